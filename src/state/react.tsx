@@ -1,0 +1,95 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { type HolderClass, HolderScope } from './holder_scope';
+import type { StateHolder } from './state_holder';
+
+const ScopeContext = createContext<HolderScope | undefined>(undefined);
+
+/** Makes the holders of an existing scope (for example a route's) available below it. */
+export function HolderScopeProvider({ scope, children }: { scope: HolderScope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+export interface ProvidedHolder {
+  type: HolderClass<StateHolder<unknown>>;
+  create: () => StateHolder<unknown>;
+  /** Create at once instead of at first use. */
+  eager?: boolean;
+}
+
+export function provide<H extends StateHolder<unknown>>(
+  type: HolderClass<H>,
+  create: () => H,
+  options: { eager?: boolean } = {},
+): ProvidedHolder {
+  return { type, create, eager: options.eager };
+}
+
+/**
+ * Provides holders to the views below it: each is created at its first use (or at once when
+ * eager) and closed when this provider unmounts.
+ */
+export function BlocProvider({ holders, children }: { holders: ProvidedHolder[]; children: ReactNode }) {
+  const parent = useContext(ScopeContext);
+  const [scope] = useState(() => {
+    const created = new HolderScope(parent);
+    for (const h of holders) created.register(h.type, h.create);
+    for (const h of holders) if (h.eager) created.get(h.type);
+    return created;
+  });
+  useEffect(() => () => scope.close(), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The nearest provided holder of the given class. */
+export function useBloc<H extends StateHolder<unknown>>(type: HolderClass<H>): H {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error(`No provider of ${type.name}`);
+  return scope.get(type);
+}
+
+/** The holder's current state; the view re-renders on every new state. */
+export function useBlocState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(() => onChange()),
+    () => holder.state,
+  );
+}
+
+/**
+ * Runs the listener once per new state, synchronously when it is emitted (before any view
+ * re-renders for it). Subscribes during the first render so no early state is missed.
+ */
+export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  const subscription = useRef<{ holder: StateHolder<S>; unsubscribe: () => void } | undefined>(undefined);
+  if (subscription.current?.holder !== holder) {
+    subscription.current?.unsubscribe();
+    subscription.current = { holder, unsubscribe: holder.subscribe((state) => latest.current(state)) };
+  }
+  useEffect(
+    () => () => {
+      subscription.current?.unsubscribe();
+      subscription.current = undefined;
+    },
+    [],
+  );
+}
+
+export function BlocBuilder<S>({
+  holder,
+  builder,
+}: {
+  holder: StateHolder<S>;
+  builder: (state: S) => ReactNode;
+}) {
+  return <>{builder(useBlocState(holder))}</>;
+}

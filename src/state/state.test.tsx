@@ -1,0 +1,165 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Bloc } from './bloc';
+import { Cubit } from './cubit';
+import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from './react';
+
+class Load {
+  constructor(
+    readonly name: string,
+    readonly wait: Promise<void>,
+  ) {}
+}
+class Ping {}
+
+class Step {
+  constructor(readonly text: string) {}
+}
+
+class Point {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+  ) {}
+  equals(other: unknown): boolean {
+    return other instanceof Point && other.x === this.x && other.y === this.y;
+  }
+}
+
+class StepBloc extends Bloc<Load | Ping, Step> {
+  constructor() {
+    super(new Step('initial'));
+    this.on(Load, async (event, emit) => {
+      emit(new Step(`${event.name} started`));
+      await event.wait;
+      emit(new Step(`${event.name} done`));
+    });
+    this.on(Ping, (_event, emit) => emit(new Step('pong')));
+  }
+}
+
+class ValueCubit<S> extends Cubit<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+  set(value: S) {
+    this.emit(value);
+  }
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function record<S>(holder: { subscribe(l: (s: S) => void): () => void }): S[] {
+  const seen: S[] = [];
+  holder.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+describe('Bloc', () => {
+  it('starts each handler at once so handlers overlap, each emitting in its own order', async () => {
+    const bloc = new StepBloc();
+    const seen = record(bloc);
+    const slow = deferred();
+    const fast = deferred();
+    bloc.add(new Load('slow', slow.promise));
+    bloc.add(new Load('fast', fast.promise));
+    bloc.add(new Ping());
+    fast.resolve();
+    await fast.promise;
+    await Promise.resolve();
+    slow.resolve();
+    await slow.promise;
+    await Promise.resolve();
+    expect(seen.map((s) => s.text)).toEqual([
+      'slow started',
+      'fast started',
+      'pong',
+      'fast done',
+      'slow done',
+    ]);
+  });
+
+  it('ignores emits and events after close', async () => {
+    const bloc = new StepBloc();
+    const seen = record(bloc);
+    const gate = deferred();
+    bloc.add(new Load('late', gate.promise));
+    bloc.close();
+    gate.resolve();
+    await gate.promise;
+    await Promise.resolve();
+    bloc.add(new Ping());
+    expect(seen.map((s) => s.text)).toEqual(['late started']);
+    expect(bloc.state.text).toBe('late started');
+  });
+});
+
+describe('equal states', () => {
+  it.each([
+    ['the same object', () => new Step('a'), (s: unknown) => s, 1],
+    ['an equal-looking object without value equality', () => new Step('a'), () => new Step('a'), 2],
+    ['a value-equal state', () => new Point(1, 2), () => new Point(1, 2), 1],
+    ['a different value', () => new Point(1, 2), () => new Point(2, 1), 2],
+  ])('after %s the listener has seen the right count', (_name, first, second, expected) => {
+    const cubit = new ValueCubit<unknown>(undefined);
+    const seen = record(cubit);
+    const a = first();
+    cubit.set(a);
+    cubit.set(second(a));
+    expect(seen).toHaveLength(expected);
+  });
+});
+
+describe('React bindings', () => {
+  it('creates a provided holder at first use and closes it on unmount', () => {
+    let created = 0;
+    let holder: ValueCubit<number> | undefined;
+    const make = () => {
+      created += 1;
+      holder = new ValueCubit(0);
+      return holder;
+    };
+    function Reader() {
+      const cubit = useBloc(ValueCubit<number>);
+      return <span>value {useBlocState(cubit)}</span>;
+    }
+    const view = render(
+      <BlocProvider holders={[provide(ValueCubit<number>, make)]}>
+        <span>no reader yet</span>
+      </BlocProvider>,
+    );
+    expect(created).toBe(0);
+    view.rerender(
+      <BlocProvider holders={[provide(ValueCubit<number>, make)]}>
+        <Reader />
+      </BlocProvider>,
+    );
+    expect(created).toBe(1);
+    expect(screen.getByText('value 0')).toBeTruthy();
+    view.unmount();
+    expect(holder?.isClosed).toBe(true);
+  });
+
+  it('runs a listener once per new state, before the view re-renders with it', () => {
+    const cubit = new ValueCubit(0);
+    const log: string[] = [];
+    function View() {
+      const value = useBlocState(cubit);
+      useBlocListener(cubit, (state) => log.push(`listen ${state}`));
+      log.push(`render ${value}`);
+      return <span>{value}</span>;
+    }
+    render(<View />);
+    act(() => cubit.set(1));
+    act(() => cubit.set(1));
+    act(() => cubit.set(2));
+    expect(log).toEqual(['render 0', 'listen 1', 'render 1', 'listen 2', 'render 2']);
+  });
+});
