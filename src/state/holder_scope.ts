@@ -1,9 +1,8 @@
-import type { StateHolder } from './state_holder';
-
 // biome-ignore lint/suspicious/noExplicitAny: holder classes have constructors of any shape
 export type HolderClass<H> = abstract new (...args: any[]) => H;
 
-type AnyHolder = StateHolder<unknown>;
+/** Anything a scope can own: state holders are closed with their scope. */
+export type AnyHolder = { close(): void };
 
 interface Entry {
   create: () => AnyHolder;

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { type HolderClass, HolderScope } from './holder_scope';
+import { type AnyHolder, type HolderClass, HolderScope } from './holder_scope';
 import type { StateHolder } from './state_holder';
 
 const ScopeContext = createContext<HolderScope | undefined>(undefined);
@@ -18,13 +18,13 @@ export function HolderScopeProvider({ scope, children }: { scope: HolderScope; c
 }
 
 export interface ProvidedHolder {
-  type: HolderClass<StateHolder<unknown>>;
-  create: () => StateHolder<unknown>;
+  type: HolderClass<AnyHolder>;
+  create: () => AnyHolder;
   /** Create at once instead of at first use. */
   eager?: boolean;
 }
 
-export function provide<H extends StateHolder<unknown>>(
+export function provide<H extends AnyHolder>(
   type: HolderClass<H>,
   create: () => H,
   options: { eager?: boolean } = {},
@@ -49,7 +49,7 @@ export function BlocProvider({ holders, children }: { holders: ProvidedHolder[];
 }
 
 /** The nearest provided holder of the given class. */
-export function useBloc<H extends StateHolder<unknown>>(type: HolderClass<H>): H {
+export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error(`No provider of ${type.name}`);
   return scope.get(type);
