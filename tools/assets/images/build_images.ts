@@ -1,0 +1,40 @@
+// Writes the marker and map-type pictures: npx tsx tools/assets/images/build_images.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import jpeg from 'jpeg-js';
+import { hybridMap, opaqueRgba, satelliteMap, streetMap, THUMB_SIZE } from './map_thumbs.ts';
+import { coach, minibus, schoolBus, trailDot } from './markers.ts';
+
+const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/images');
+
+/** Every picture by file name, encoded. */
+export function buildImages(): Map<string, Buffer> {
+  const satellite = jpeg.encode(
+    { data: opaqueRgba(satelliteMap()), width: THUMB_SIZE, height: THUMB_SIZE },
+    88,
+  );
+  return new Map([
+    ['bus_marker.png', schoolBus().png()],
+    ['bus_marker_2.png', coach().png()],
+    ['bus_marker_3.png', minibus().png()],
+    ['bus_marker_old_2.png', trailDot().png()],
+    ['normal_map.png', streetMap().png()],
+    ['satellite_map.jpg', satellite.data],
+    ['hybrid_map.png', hybridMap().png()],
+  ]);
+}
+
+export function writeImages(dir = OUT_DIR): string[] {
+  mkdirSync(dir, { recursive: true });
+  const written: string[] = [];
+  for (const [name, bytes] of buildImages()) {
+    writeFileSync(join(dir, name), bytes);
+    written.push(name);
+  }
+  return written;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  console.log(`images: ${writeImages().join(', ')}`);
+}
