@@ -78,7 +78,9 @@ describe('Android preference backends', () => {
 
   it('goes on after a failed call', async () => {
     const app = new AndroidAppPrefBackend();
-    await expect(new AndroidNativePrefBackend('NativeStorage').write()).rejects.toThrow();
+    await expect(
+      new AndroidNativePrefBackend('NativeStorage').write('params', { type: 'string', value: 'x' }),
+    ).rejects.toThrow();
     await app.write('introCompletedKey', { type: 'bool', value: true });
     expect((await app.loadAll()).size).toBe(1);
   });

@@ -67,7 +67,7 @@ export class AndroidNativePrefBackend implements PrefBackend {
     });
   }
 
-  async write(): Promise<void> {
+  async write(_key: string, _entry: PrefEntry): Promise<void> {
     throw new Error('The native store is read-only');
   }
 

@@ -55,7 +55,7 @@ export class WebNativePrefBackend implements PrefBackend {
     return entries;
   }
 
-  async write(): Promise<void> {
+  async write(_key: string, _entry: PrefEntry): Promise<void> {
     throw new Error('The native store is read-only');
   }
 
