@@ -1,0 +1,41 @@
+import { DriverMaidDetails } from '../../data/podos/driver_maid_details';
+import { RouteDetails } from '../../data/podos/route_details';
+import {
+  absentOnFailure,
+  dataObject,
+  firstOfData,
+  type RepoOptions,
+  requestPath,
+  storedUser,
+  TrackingRequests,
+} from './request';
+
+/** The route of a trip and its crew. */
+export class RoutesRepo {
+  private readonly requests: TrackingRequests;
+
+  constructor(options: RepoOptions = {}) {
+    this.requests = new TrackingRequests(options);
+  }
+
+  /** The service is always asked for the pickup form of the route, whatever the trip. */
+  getRouteDetails(gegId: number): Promise<RouteDetails | undefined> {
+    return absentOnFailure(async () => {
+      const u = storedUser();
+      const envelope = await this.requests.send(
+        requestPath`/geofenceGroupDetails/getRouteDetailsV2?orgId=${u.orgId}&depId=${u.depId}&&gegId=${gegId}&pickupDrop=P`,
+      );
+      return RouteDetails.fromJson(dataObject(envelope));
+    });
+  }
+
+  getDriverMaidDetails(gegId: number, pickupDrop: string): Promise<DriverMaidDetails | undefined> {
+    return absentOnFailure(async () => {
+      const u = storedUser();
+      const envelope = await this.requests.send(
+        requestPath`/driver/getRouteDriverMaidDetailsV2?orgId=${u.orgId}&depId=${u.depId}&&gegId=${gegId}&pickupDrop=${pickupDrop}`,
+      );
+      return DriverMaidDetails.fromJson(firstOfData(envelope));
+    });
+  }
+}

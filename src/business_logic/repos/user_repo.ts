@@ -1,0 +1,69 @@
+import { Essentials } from '../../data/helpers/essentials';
+import { PrefKeys } from '../../data/helpers/pref_keys';
+import { PrefsUtil } from '../../data/helpers/pref_util';
+import { Notifications } from '../../data/podos/notifications';
+import { User } from '../../data/podos/user';
+import {
+  absentOnFailure,
+  dataArray,
+  dataObject,
+  type RepoOptions,
+  requestPath,
+  storedUser,
+  TrackingRequests,
+} from './request';
+
+/** Sign-in, user data, device token and notifications. */
+export class UserRepo {
+  private readonly requests: TrackingRequests;
+
+  constructor(options: RepoOptions = {}) {
+    this.requests = new TrackingRequests(options);
+  }
+
+  authenticateUser(userName: string, password: string): Promise<User | undefined> {
+    return absentOnFailure(async () => {
+      const envelope = await this.requests.send(
+        requestPath`/users/authenticateUserJsonV2?pwd=${password}&usrName=${userName}`,
+      );
+      return User.fromJson(dataObject(envelope));
+    });
+  }
+
+  getUserLoginData(usrId: number): Promise<User | undefined> {
+    return absentOnFailure(async () => {
+      const envelope = await this.requests.send(requestPath`/users/getDetailsByUsrId?usrId=${usrId}`);
+      return User.fromJson(dataObject(envelope));
+    });
+  }
+
+  /** Registers this device's push token for the signed-in user; true when the service accepted it. */
+  async saveDeviceToken(): Promise<boolean> {
+    const sent = await absentOnFailure(async () => {
+      let token = PrefsUtil.getData(PrefKeys.deviceToken);
+      if (token !== undefined && typeof token !== 'string') return false;
+      if (!token) {
+        token = await Essentials.firebaseMessaging?.getToken();
+        if (!token) return false;
+        await PrefsUtil.saveData(PrefKeys.deviceToken, token);
+      }
+      const user = storedUser();
+      await this.requests.send(
+        requestPath`/users/setRidelarkFcmAndroidIdV1?usr=${user.usrId}&androidId=${token}&processId=99`,
+      );
+      await PrefsUtil.saveData(PrefKeys.isDeviceTokenSentToServer, true);
+      return true;
+    });
+    return sent ?? false;
+  }
+
+  getNotifications(): Promise<Notifications[] | undefined> {
+    return absentOnFailure(async () => {
+      const u = storedUser();
+      const envelope = await this.requests.send(
+        requestPath`/alertSystem/getNotificationsDataV3?asset1=${u.usrAssetId}&asset2=${u.usrAssetId1}&asset3=${u.usrAssetId2}&asset4=${u.usrAssetId3}&asset5=${u.usrAssetId4}&maxResults=20`,
+      );
+      return dataArray(envelope).map(Notifications.fromJson);
+    });
+  }
+}
