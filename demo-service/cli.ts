@@ -1,0 +1,48 @@
+// Runs the demo tracking service on its own:
+//   npx tsx demo-service/cli.ts --port 8787 [--seed 1] [--control]
+
+import { parseArgs } from 'node:util';
+import { describeDemoUsers, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID, startDemoService } from './server';
+
+function wholeNumber(text: string | undefined, name: string, fallback: number): number {
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text)) throw new Error(`--${name} must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
+async function main() {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      seed: { type: 'string' },
+      control: { type: 'boolean', default: false },
+    },
+  });
+  const port = wholeNumber(values.port, 'port', 8787);
+  if (port > 65535) throw new Error('--port must be at most 65535');
+  const service = await startDemoService({
+    port,
+    seed: wholeNumber(values.seed, 'seed', 1),
+    control: values.control,
+  });
+
+  console.log(`Demo tracking service at ${service.url}`);
+  if (values.control) console.log(`Control API at ${service.url.replace(/\/webservices$/, '/__demo/')}`);
+  console.log(`Always moving: vehicle ${MOVING_VEHICLE_ID}; always parked: vehicle ${STATIONARY_VEHICLE_ID}.`);
+  console.log('Demo sign-ins (user name, password):');
+  console.log(describeDemoUsers());
+
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
