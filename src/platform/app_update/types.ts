@@ -1,0 +1,13 @@
+export interface StoreVersion {
+  version: string;
+  releaseNotes?: string;
+  /** Set when the store itself says whether this is newer than the installed build; otherwise compare versions. */
+  newer?: boolean;
+}
+
+/** The app-store listing of this app (Google Play on Android). */
+export interface AppUpdate {
+  /** The version the store offers, or undefined when it offers none or cannot be asked. */
+  getStoreVersion(): Promise<StoreVersion | undefined>;
+  openStoreListing(): Promise<void>;
+}
