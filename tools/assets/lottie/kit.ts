@@ -30,7 +30,8 @@ function isKeys<T extends number | Vec>(v: Value<T>): v is readonly Key<T>[] {
 export function prop<T extends number | Vec>(value: Value<T>): Json {
   if (!isKeys(value)) return { a: 0, k: value };
   const k = value.map((key, idx): Json => {
-    const s = typeof key.v === 'number' ? [key.v] : [...key.v];
+    const v: number | Vec = key.v;
+    const s = typeof v === 'number' ? [v] : [...v];
     if (idx === value.length - 1) return { t: key.t, s };
     if (key.ease === 'hold') return { t: key.t, s, h: 1 };
     const [ox, oy, ix, iy] = EASES[key.ease ?? 'inOut'];

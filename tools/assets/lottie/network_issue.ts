@@ -27,7 +27,7 @@ function arc(r: number): PathBuilder {
 /** Opacity of the lit colour over one loop for the n-th piece (0 = the dot). */
 function litKeys(n: number): Key<number>[] {
   const on = 6 + n * 12;
-  return [
+  const keys: Key<number>[] = [
     { t: 0, v: 0, ease: 'hold' },
     { t: on, v: 0, ease: 'out' },
     { t: on + 10, v: 100, ease: 'hold' },
@@ -37,7 +37,8 @@ function litKeys(n: number): Key<number>[] {
     { t: 78 - n * 4, v: 90, ease: 'linear' },
     { t: 84 - n * 4 + 6, v: 0, ease: 'hold' },
     { t: FRAMES, v: 0 },
-  ].sort((a, b) => a.t - b.t);
+  ];
+  return keys.sort((a, b) => a.t - b.t);
 }
 
 function piece(n: number): LayerSpec {
