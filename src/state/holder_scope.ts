@@ -1,5 +1,5 @@
-// biome-ignore lint/suspicious/noExplicitAny: holder classes have constructors of any shape
-export type HolderClass<H> = abstract new (...args: any[]) => H;
+/** A holder's class, used as its key; private constructors are fine (singletons). */
+export type HolderClass<H> = { readonly prototype: H; readonly name: string };
 
 /** Anything a scope can own: state holders are closed with their scope. */
 export type AnyHolder = { close(): void };

@@ -1,0 +1,57 @@
+/**
+ * What the helpers of `Util` need from the view layer: the navigator, the dialog host, the
+ * banner and the loading overlay. The view layer registers its implementation at start-up,
+ * so these helpers can be called from anywhere without importing views.
+ */
+
+/** The route a view belongs to: the "context" that navigation helpers take. */
+export interface RouteContext {
+  readonly id: number;
+  readonly name: string;
+  readonly arguments: unknown;
+}
+
+export interface DialogButtonSpec {
+  label: string;
+  /** Background of the button; the caller's own look. */
+  color?: string;
+  textColor?: string;
+  onPress: () => void;
+}
+
+export interface MessageDialogRequest {
+  message: string;
+  buttons: DialogButtonSpec[];
+  orientation: 'row' | 'column';
+}
+
+export interface Navigation {
+  /** Opens the named route on top; false when the name gives no route. */
+  push(name: string, args?: unknown): boolean;
+  /** Opens the named route and removes the given one (the top route when none is given). */
+  pushReplacing(current: RouteContext | undefined, name: string, args?: unknown): boolean;
+  /** Opens the named route and removes every other one. */
+  pushAndRemoveAll(name: string, args?: unknown): boolean;
+  /** Closes the given route, or the top route when none is given. */
+  pop(route?: RouteContext): void;
+  isOnTop(route: RouteContext): boolean;
+  isInStack(route: RouteContext): boolean;
+}
+
+export interface UiHost {
+  navigation: Navigation;
+  showMessageDialog(request: MessageDialogRequest): void;
+  showAlert(message: string, shownMs: number): void;
+  setLoadingOverlay(visible: boolean): void;
+}
+
+let host: UiHost | undefined;
+
+export function setUiHost(value: UiHost): void {
+  host = value;
+}
+
+export function uiHost(): UiHost {
+  if (!host) throw new Error('The view layer has not registered its host yet');
+  return host;
+}

@@ -1,0 +1,187 @@
+import { config } from '../../config';
+import { accent, black, grey } from '../theme/colors';
+import { NativePrefsUtil } from './native_pref_util';
+import { PrefKeys } from './pref_keys';
+import { PrefsUtil } from './pref_util';
+import { type DialogButtonSpec, type RouteContext, uiHost } from './ui_host';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The platform services that the helpers below use; registered at start-up. */
+export interface UtilPlatform {
+  canOpenUrl(url: string): Promise<boolean>;
+  openUrl(url: string): Promise<void>;
+  openDirections(url: string): Promise<void>;
+  isLocationPermissionGranted(): Promise<boolean>;
+  getCurrentPosition(timeoutMs: number): Promise<Position>;
+  loadAssetBytes(path: string): Promise<Uint8Array>;
+  decodeToWidthAsPng(bytes: Uint8Array, width: number): Promise<Uint8Array | undefined>;
+  /** Whether the platform reports any network kind now. */
+  isConnected(): Promise<boolean>;
+  onConnectivityChange(listener: (connected: boolean) => void): void;
+}
+
+let platform: UtilPlatform | undefined;
+
+export const positionTimeoutMs = 60_000;
+export const logoutMessage = 'Are you sure you want to log out?';
+
+/** A number in its shortest round-trip form, always with a decimal point (12.0, 77.5946). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+export function directionsUrl(fromLat: number, fromLng: number, toLat: number, toLng: number): string {
+  const query = `saddr=${decimalText(fromLat)},${decimalText(fromLng)}&daddr=${decimalText(toLat)},${decimalText(toLng)}`;
+  return encodeURI(`${config.googleMapsUrl}/maps?${query}`);
+}
+
+function services(): UtilPlatform {
+  if (!platform) throw new Error('Platform services are not registered yet');
+  return platform;
+}
+
+export const dialogButtonColors = { yes: accent, no: grey, cancel: accent, text: black } as const;
+
+export class Util {
+  static registerPlatform(value: UtilPlatform): void {
+    platform = value;
+  }
+
+  // Navigation
+
+  static pushNewWidget(
+    _context: RouteContext | undefined,
+    name: string,
+    options: { arguments?: unknown } = {},
+  ): void {
+    uiHost().navigation.push(name, options.arguments);
+  }
+
+  static pushNewWidgetAndReplaceCurrent(
+    context: RouteContext | undefined,
+    name: string,
+    options: { arguments?: unknown } = {},
+  ): void {
+    uiHost().navigation.pushReplacing(context, name, options.arguments);
+  }
+
+  static pushAndRemoveUntilNewWidget(_context?: RouteContext): void {
+    uiHost().navigation.pushAndRemoveAll('/login');
+  }
+
+  static popCurrentWidget(context?: RouteContext): void {
+    uiHost().navigation.pop(context);
+  }
+
+  /** True when something lies above the given route, or when the view is in no route. */
+  static isThereCurrentDialogShowing(context: RouteContext | undefined): boolean {
+    if (!context) return true;
+    const navigation = uiHost().navigation;
+    return !navigation.isInStack(context) || !navigation.isOnTop(context);
+  }
+
+  /** Closes the top route of the root stack: the dialog shown on top. */
+  static closeTopDialog(): void {
+    uiHost().navigation.pop();
+  }
+
+  // Dialogs and banner
+
+  static showMessage(_context: RouteContext | undefined, message: string): void {
+    uiHost().showMessageDialog({
+      message,
+      orientation: 'row',
+      buttons: [{ label: 'Cancel', color: accent, textColor: black, onPress: () => Util.closeTopDialog() }],
+    });
+  }
+
+  static showMessageWithButtons(
+    _context: RouteContext | undefined,
+    message: string,
+    buttons: DialogButtonSpec[],
+    options: { orientation?: 'row' | 'column' } = {},
+  ): void {
+    uiHost().showMessageDialog({ message, buttons, orientation: options.orientation ?? 'row' });
+  }
+
+  static showAlert(
+    _context: RouteContext | undefined,
+    message: string,
+    options: { seconds?: number } = {},
+  ): void {
+    uiHost().showAlert(message, (options.seconds ?? 1) * 1000 + 200);
+  }
+
+  static showLoadingOverlay(visible: boolean): void {
+    uiHost().setLoadingOverlay(visible);
+  }
+
+  static showLogoutConfirmation(context: RouteContext | undefined, action?: () => void): void {
+    Util.showMessageWithButtons(context, logoutMessage, [
+      {
+        label: 'Yes',
+        color: accent,
+        textColor: black,
+        onPress: () => {
+          void Util.logout(action);
+        },
+      },
+      { label: 'No', color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
+    ]);
+  }
+
+  /** Clears both stores except the intro flag and the device token, then leaves only "/login". */
+  static async logout(action?: () => void): Promise<void> {
+    const introCompleted = PrefsUtil.getData(PrefKeys.introCompletedKey) ?? false;
+    const token = PrefsUtil.getData(PrefKeys.deviceToken) ?? '';
+    await PrefsUtil.prefs.clear();
+    await NativePrefsUtil.prefs.clear();
+    if (introCompleted === true) await PrefsUtil.saveData(PrefKeys.introCompletedKey, true);
+    if (typeof token === 'string' && token !== '') await PrefsUtil.saveData(PrefKeys.deviceToken, token);
+    action?.();
+    Util.closeTopDialog();
+    Util.pushAndRemoveUntilNewWidget();
+  }
+
+  /**
+   * Reports the present connectivity, then every change, for the rest of the process. Completes
+   * once the first report is made and the subscription is in place.
+   */
+  static async observeNetwork(notify: (isConnected: boolean) => void): Promise<void> {
+    notify(await services().isConnected());
+    services().onConnectivityChange(notify);
+  }
+
+  // Phone, maps and location
+
+  static async launchTelephoneCall(number: string): Promise<void> {
+    const link = `tel:${number}`;
+    if (!(await services().canOpenUrl(link))) throw new Error(`Could not launch ${number}`);
+    await services().openUrl(link);
+  }
+
+  static routeOnGoogleMapEvent(fromLat: number, fromLng: number, toLat: number, toLng: number): void {
+    void services()
+      .openDirections(directionsUrl(fromLat, fromLng, toLat, toLng))
+      .catch(() => undefined);
+  }
+
+  static getCurrentPosition(): Promise<Position> {
+    return services().getCurrentPosition(positionTimeoutMs);
+  }
+
+  static isLocationPermissionGranted(): Promise<boolean> {
+    return services().isLocationPermissionGranted();
+  }
+
+  /** PNG bytes of the asset image scaled to the width (truncated to an integer). */
+  static async getBytesFromAsset(path: string, width: number): Promise<Uint8Array | undefined> {
+    const bytes = await services().loadAssetBytes(path);
+    return services().decodeToWidthAsPng(bytes, Math.trunc(width));
+  }
+}

@@ -1,0 +1,199 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { AppTheme } from './app_theme';
+import { accent, black, grey, grey300, grey700, grey900, white } from './colors';
+import {
+  fontFamily,
+  headerTextTheme,
+  headerTextThemeDark,
+  mediumTextTheme,
+  mediumTextThemeDark,
+  normalTextTheme,
+  normalTextThemeDark,
+  smallTextTheme,
+  smallTextThemeDark,
+  type TextStyle,
+} from './text_styles';
+
+interface Look {
+  dark: boolean;
+  header: TextStyle;
+  small: TextStyle;
+  medium: TextStyle;
+  normal: TextStyle;
+  /** Black in light, white in dark: secondary colour, dividers, outlines, cursor. */
+  ink: string;
+  page: string;
+  canvas: string;
+  card: string;
+  highlight: string;
+  inputLabel: string;
+  /** Icons of the app bar, list rows and input fields. */
+  chromeIcon: string;
+}
+
+const light: Look = {
+  dark: false,
+  header: headerTextTheme,
+  small: smallTextTheme,
+  medium: mediumTextTheme,
+  normal: normalTextTheme,
+  ink: black,
+  page: white,
+  canvas: white,
+  card: white,
+  highlight: 'rgba(0, 0, 0, 0.5)',
+  inputLabel: grey700,
+  chromeIcon: black,
+};
+
+const dark: Look = {
+  dark: true,
+  header: headerTextThemeDark,
+  small: smallTextThemeDark,
+  medium: mediumTextThemeDark,
+  normal: normalTextThemeDark,
+  ink: white,
+  page: grey900,
+  canvas: grey,
+  card: black,
+  highlight: 'rgba(255, 255, 255, 0.5)',
+  inputLabel: 'rgba(255, 255, 255, 0.54)',
+  chromeIcon: white,
+};
+
+function buildTheme(look: Look): Theme {
+  return createTheme({
+    palette: {
+      mode: look.dark ? 'dark' : 'light',
+      primary: { main: accent, light: accent, contrastText: black },
+      secondary: { main: look.ink },
+      background: { default: look.page, paper: look.canvas },
+      card: look.card,
+      highlight: look.highlight,
+      divider: look.ink,
+      action: { hover: grey300, selected: grey },
+    },
+    typography: {
+      fontFamily,
+      titleLarge: look.header,
+      titleMedium: look.small,
+      bodyLarge: look.medium,
+      bodyMedium: look.normal,
+      labelLarge: look.normal,
+      appBarTitle: look.normal,
+      inputLabel: { ...look.normal, color: look.inputLabel },
+      button: { ...look.normal, textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: look.page, caretColor: look.ink } },
+      },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            titleLarge: 'h2',
+            titleMedium: 'h3',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'span',
+            appBarTitle: 'h1',
+            inputLabel: 'span',
+          },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { color: black } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent' },
+        styleOverrides: {
+          root: {
+            backgroundColor: 'transparent',
+            color: look.chromeIcon,
+            '& .MuiSvgIcon-root': { color: look.chromeIcon },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 15 },
+        styleOverrides: { root: { borderRadius: 15, backgroundColor: look.card } },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiButtonBase: {
+        styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: look.highlight } } },
+      },
+      MuiButton: {
+        defaultProps: { variant: 'contained', disableElevation: false },
+        styleOverrides: {
+          contained: {
+            backgroundColor: accent,
+            color: look.normal.color,
+            borderRadius: 15,
+            border: 'none',
+            '&:hover, &:active, &:focus, &.Mui-disabled': { backgroundColor: accent },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { ...look.normal, color: look.inputLabel, '&.Mui-focused': { color: accent } },
+        },
+      },
+      MuiInputBase: { styleOverrides: { input: { caretColor: look.ink } } },
+      MuiInputAdornment: {
+        styleOverrides: {
+          root: { color: look.chromeIcon, '& .MuiSvgIcon-root': { color: look.chromeIcon } },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: 10,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: look.ink, borderWidth: 1 },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: look.ink },
+            '&.Mui-focused': { borderRadius: 15 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1 },
+          },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: look.ink } } },
+      MuiSwitch: {
+        styleOverrides: {
+          switchBase: {
+            '&.Mui-checked': { color: accent },
+            '&.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: { backgroundColor: accent, color: look.ink, '&:hover': { backgroundColor: accent } },
+        },
+      },
+      MuiCircularProgress: { defaultProps: { color: 'primary' } },
+      MuiLinearProgress: { defaultProps: { color: 'primary' } },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-selected': { backgroundColor: grey } } } },
+      MuiListItemIcon: {
+        styleOverrides: {
+          root: { color: look.chromeIcon, '& .MuiSvgIcon-root': { color: look.chromeIcon } },
+        },
+      },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: look.canvas } } },
+    },
+  });
+}
+
+let table: Readonly<Record<AppTheme, Theme>> | undefined;
+
+/** The theme data of each choice, built once at first use; the same object on every lookup. */
+export function appThemeData(): Readonly<Record<AppTheme, Theme>> {
+  table ??= Object.freeze({
+    [AppTheme.lightTheme]: buildTheme(light),
+    [AppTheme.darkTheme]: buildTheme(dark),
+  });
+  return table;
+}
+
+/** Black for the light theme, white for the dark one: for colours a page picks itself. */
+export function inkFor(theme: AppTheme): string {
+  return theme === AppTheme.darkTheme ? white : black;
+}

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import type { RouteContext } from '../data/helpers/ui_host';
+import type { HolderScope } from '../state/holder_scope';
+
+export interface RouteSpec {
+  name: string;
+  arguments: unknown;
+  kind: 'page' | 'dialog';
+  /** Fade-in and fade-out durations. */
+  inMs: number;
+  outMs: number;
+  /** The route's state holders: created at first use, closed when the route is removed. */
+  scope?: HolderScope;
+  build: (route: RouteEntry) => ReactNode;
+  /** Whether the system back key closes a dialog (pages always pop). */
+  closesOnBack?: boolean;
+}
+
+export type RoutePhase = 'entering' | 'shown' | 'leaving';
+
+/** Answers a back request: true when it was handled and the route must stay. */
+export type BackHandler = () => boolean;
+
+let nextId = 1;
+
+export class RouteEntry implements RouteContext {
+  readonly id = nextId++;
+  phase: RoutePhase = 'entering';
+  readonly backHandlers: BackHandler[] = [];
+
+  constructor(readonly spec: RouteSpec) {}
+
+  get name(): string {
+    return this.spec.name;
+  }
+
+  get arguments(): unknown {
+    return this.spec.arguments;
+  }
+}
+
+export type RouteResolver = (name: string, args: unknown) => RouteSpec | undefined;
+
+export interface RouteObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop(route: RouteEntry, previous: RouteEntry | undefined): void;
+}
+
+/**
+ * The root stack of pages and dialogs. Removed routes stay in `rendered` while they fade
+ * out; their state holders are closed at once.
+ */
+export class AppNavigator {
+  private stack: RouteEntry[] = [];
+  private leaving: RouteEntry[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(
+    private readonly resolve: RouteResolver,
+    private readonly observer?: RouteObserver,
+    private readonly schedule: (fn: () => void, ms: number) => void = (fn, ms) => {
+      setTimeout(fn, ms);
+    },
+  ) {}
+
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  /** Everything to draw, bottom first: the stack, then routes that are fading out. */
+  get rendered(): readonly RouteEntry[] {
+    return [...this.stack, ...this.leaving];
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  get snapshot(): number {
+    return this.version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  push(name: string, args?: unknown): RouteEntry | undefined {
+    const spec = this.resolve(name, args);
+    return spec ? this.pushSpec(spec) : undefined;
+  }
+
+  pushSpec(spec: RouteSpec): RouteEntry {
+    const entry = new RouteEntry(spec);
+    const previous = this.top;
+    this.stack.push(entry);
+    this.observer?.didPush(entry, previous);
+    this.schedule(() => {
+      if (entry.phase === 'entering') {
+        entry.phase = 'shown';
+        this.changed();
+      }
+    }, spec.inMs);
+    this.changed();
+    return entry;
+  }
+
+  /** Opens the route, then removes `current` (the top route when none is given). */
+  pushReplacing(current: RouteContext | undefined, name: string, args?: unknown): RouteEntry | undefined {
+    const replaced = current ? this.find(current) : this.top;
+    const entry = this.push(name, args);
+    if (entry && replaced) this.remove(replaced);
+    return entry;
+  }
+
+  pushAndRemoveAll(name: string, args?: unknown): RouteEntry | undefined {
+    const others = [...this.stack];
+    const entry = this.push(name, args);
+    if (entry) for (const route of others) this.remove(route);
+    return entry;
+  }
+
+  pop(route?: RouteContext): void {
+    const entry = route ? this.find(route) : this.top;
+    if (entry) this.remove(entry);
+  }
+
+  isOnTop(route: RouteContext): boolean {
+    return this.top?.id === route.id;
+  }
+
+  isInStack(route: RouteContext): boolean {
+    return this.find(route) !== undefined;
+  }
+
+  /**
+   * The system back key: the top route's own handlers first, then close the top route
+   * unless it is the last page. Gives false when nothing took the request (leave the app).
+   */
+  handleBack(): boolean {
+    const top = this.top;
+    if (!top) return false;
+    for (const handler of [...top.backHandlers].reverse()) if (handler()) return true;
+    if (top.spec.kind === 'dialog') {
+      if (top.spec.closesOnBack !== false) this.remove(top);
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.remove(top);
+    return true;
+  }
+
+  private find(route: RouteContext): RouteEntry | undefined {
+    return this.stack.find((entry) => entry.id === route.id);
+  }
+
+  private remove(entry: RouteEntry): void {
+    const index = this.stack.indexOf(entry);
+    if (index < 0) return;
+    this.stack.splice(index, 1);
+    entry.phase = 'leaving';
+    entry.spec.scope?.close();
+    this.observer?.didPop(entry, this.top);
+    this.leaving.push(entry);
+    this.schedule(() => {
+      this.leaving = this.leaving.filter((e) => e !== entry);
+      this.changed();
+    }, entry.spec.outMs);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ErrorPage } from '../screens/error/error_page';
+import { NetworkErrorPage } from '../screens/error/network_error_page';
+import { HolderScope } from '../state/holder_scope';
+import { HolderScopeProvider } from '../state/react';
+import { AppInitializer } from '../widgets/app_initializer';
+import { BlocInitializer } from '../widgets/bloc_initializer';
+import { Starting } from '../widgets/starting';
+import type { RouteSpec } from './navigator';
+
+export interface RouteRequest {
+  name: string;
+  arguments?: unknown;
+}
+
+interface TableEntry {
+  /** Registers the page's state holders in order; each is created at its first use. */
+  holders?: (scope: HolderScope) => void;
+  page: (args: unknown) => ReactNode;
+}
+
+const defaultFadeMs = 200;
+
+function optionalAction(args: unknown): (() => void) | undefined {
+  return typeof args === 'function' ? (args as () => void) : undefined;
+}
+
+const table: Record<string, TableEntry> = {
+  '/error': { page: (args) => <ErrorPage retryAction={optionalAction(args)} /> },
+  '/noNetworkError': {
+    page: (args) => {
+      if (args !== undefined && typeof args !== 'function')
+        throw new TypeError('The action must be callable');
+      return <NetworkErrorPage />;
+    },
+  },
+  '/app_initializer': { page: () => <AppInitializer /> },
+  '/app_start': { page: () => <Starting /> },
+  '/bloc_initializer': { page: () => <BlocInitializer /> },
+};
+
+const reserved = new Set(['/place_geo_fence']);
+
+export const PageRouting = {
+  /** The page route for a table entry, or undefined for any other name (no fallback page). */
+  onRouteGenerated(request: RouteRequest): RouteSpec | undefined {
+    if (reserved.has(request.name) || !Object.hasOwn(table, request.name)) return undefined;
+    const entry = table[request.name];
+    const scope = new HolderScope();
+    entry.holders?.(scope);
+    const isLogin = request.name === '/login';
+    return {
+      name: request.name,
+      arguments: request.arguments,
+      kind: 'page',
+      inMs: isLogin ? 1000 : defaultFadeMs,
+      outMs: isLogin ? 500 : defaultFadeMs,
+      scope,
+      build: () => <HolderScopeProvider scope={scope}>{entry.page(request.arguments)}</HolderScopeProvider>,
+    };
+  },
+};

@@ -1,0 +1,63 @@
+import { Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { Essentials } from '../../data/helpers/essentials';
+import { PrefKeys } from '../../data/helpers/pref_keys';
+import { PrefsUtil } from '../../data/helpers/pref_util';
+import { AnimationType } from '../../data/others/animation_type';
+import { AnimatorWidget } from '../../widgets/animator_widget';
+import { LottieView } from '../../widgets/lottie_view';
+
+export function appAnimationsEnabled(): boolean {
+  const value = PrefsUtil.getData(PrefKeys.areAppAnimationsEnabled);
+  return value === undefined ? true : value === true;
+}
+
+export const statusPageStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  boxSizing: 'border-box',
+} as const;
+
+export interface ErrorPageProps {
+  retryAction?: () => void;
+  errorMessage?: string;
+}
+
+export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
+  const theme = useTheme();
+  return (
+    <div
+      data-testid="error-page"
+      style={{ ...statusPageStyle, backgroundColor: theme.palette.background.default }}
+    >
+      <div style={{ width: '100%' }}>
+        <AnimatorWidget
+          animationType={AnimationType.fadeInLeft}
+          delayMilliseconds={500}
+          durationSeconds={1}
+          offset={100}
+          isWidgetEnabled={appAnimationsEnabled()}
+          child={<LottieView asset="assets/lottie/data_not_found.json" height={Essentials.screenWidth_0_6} />}
+        />
+      </div>
+      <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
+      {errorMessage ? (
+        <Typography variant="bodyMedium" sx={{ px: 2 }}>
+          {errorMessage}
+        </Typography>
+      ) : null}
+      <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
+      <div style={{ width: Essentials.screenWidth_0_5 }}>
+        <Button variant="contained" fullWidth onClick={() => retryAction?.()}>
+          <Typography variant="bodyMedium">Retry</Typography>
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,95 @@
+import { Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useState } from 'react';
+import { config } from '../config';
+import type { DialogButtonSpec, MessageDialogRequest } from '../data/helpers/ui_host';
+
+const blueGrey = '#607D8B';
+
+function DialogButton({ spec, inRow }: { spec: DialogButtonSpec; inRow: boolean }) {
+  return (
+    <Button
+      variant="contained"
+      onClick={spec.onPress}
+      sx={{
+        flex: inRow ? 1 : undefined,
+        width: inRow ? undefined : '100%',
+        mx: inRow ? '2px' : 0,
+        my: inRow ? 0 : '2px',
+        height: 40,
+        borderRadius: '6px',
+        border: 'none',
+        backgroundColor: spec.color,
+        color: spec.textColor ?? '#000000',
+        '&:hover, &:active, &:focus': { backgroundColor: spec.color },
+      }}
+    >
+      <Typography variant="bodyMedium" sx={{ color: spec.textColor ?? '#000000' }}>
+        {spec.label}
+      </Typography>
+    </Button>
+  );
+}
+
+/** A message dialog titled with the app's name, at the bottom centre of the screen. */
+export function MessageDialog({
+  request,
+  onDismiss,
+}: {
+  request: MessageDialogRequest;
+  onDismiss: () => void;
+}) {
+  const theme = useTheme();
+  const titleId = useId();
+  const messageId = useId();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const inRow = request.orientation === 'row';
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the darkened backdrop closes the dialog like a tap outside */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the back key closes the dialog as well */}
+      <div
+        data-testid="dialog-barrier"
+        onClick={onDismiss}
+        style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.87)' }}
+      />
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          bottom: 16,
+          width: 'min(92%, 460px)',
+          transform: `translate(-50%, ${shown ? '0' : '100vh'})`,
+          transition: 'transform 200ms ease-out',
+          borderRadius: 10,
+          border: `1px solid ${blueGrey}`,
+          backgroundColor: theme.palette.mode === 'dark' ? '#424242' : '#FFFFFF',
+          padding: 20,
+          boxSizing: 'border-box',
+          textAlign: 'center',
+        }}
+      >
+        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ m: 0, mb: 1 }}>
+          {config.appName}
+        </Typography>
+        <Typography id={messageId} variant="bodyMedium" sx={{ mb: 2, whiteSpace: 'pre-line' }}>
+          {request.message}
+        </Typography>
+        <div style={{ display: 'flex', flexDirection: inRow ? 'row' : 'column' }}>
+          {request.buttons.map((spec, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: buttons are fixed for the dialog's life
+            <DialogButton key={index} spec={spec} inRow={inRow} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

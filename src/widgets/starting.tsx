@@ -1,0 +1,100 @@
+import { CssBaseline } from '@mui/material';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { backKeyService } from '../app_wiring';
+import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
+import { Essentials } from '../data/helpers/essentials';
+import { setUiHost } from '../data/helpers/ui_host';
+import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
+import { AppNavigator } from '../routing/navigator';
+import { NavigatorContext } from '../routing/navigator_context';
+import { NavigatorView, useBrowserBackButton } from '../routing/navigator_view';
+import { PageRouting } from '../routing/page_routing';
+import { routeObserver } from '../routing/route_observer';
+import { useBloc, useBlocState } from '../state/react';
+import { AlertBannerHost, BannerStore } from './alert_banner';
+import { LoadingAnimatorWidget } from './loading_animator';
+import { LoadingOverlay } from './loading_overlay';
+
+export const firstRoute = '/intro';
+
+const sized = new WeakMap<Theme, Theme>();
+
+/** The theme data with the frame's text sizes, taken from the layout metrics; made once per theme. */
+export function frameTheme(theme: Theme): Theme {
+  let result = sized.get(theme);
+  if (!result) {
+    result = createTheme(theme, {
+      typography: {
+        bodyLarge: { fontSize: Essentials.screenWidth_0_05 },
+        bodyMedium: { fontSize: Essentials.screenWidth_0_04 },
+        labelLarge: { fontSize: Essentials.screenWidth_0_04 },
+        button: { fontSize: Essentials.screenWidth_0_04 },
+        titleLarge: { fontSize: Essentials.screenWidth_0_06 },
+        appBarTitle: { fontSize: Essentials.screenWidth_0_05 },
+        inputLabel: { fontSize: Essentials.screenWidth_0_04 },
+      },
+    });
+    sized.set(theme, result);
+  }
+  return result;
+}
+
+function OverlayHost({ store }: { store: LoadingOverlayStore }) {
+  const visible = useSyncExternalStore(
+    (onChange) => store.subscribe(onChange),
+    () => store.visible,
+  );
+  return visible ? <LoadingOverlay /> : null;
+}
+
+/** The application frame: theme, root navigator, banner and loading overlay. */
+export function Starting() {
+  const themeState = useBlocState(useBloc(ThemeBloc));
+  const [frame] = useState(() => {
+    const navigator = new AppNavigator(
+      (name, args) => PageRouting.onRouteGenerated({ name, arguments: args }),
+      routeObserver,
+    );
+    const banner = new BannerStore();
+    const overlay = new LoadingOverlayStore();
+    return { navigator, banner, overlay };
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is set up once
+  useEffect(() => {
+    setUiHost(createUiHost(frame.navigator, (m, ms) => frame.banner.show(m, ms), frame.overlay));
+    frame.navigator.push(firstRoute);
+  }, []);
+
+  const onBack = useCallback(() => {
+    if (!frame.navigator.handleBack()) void backKeyService().exitApp();
+  }, [frame]);
+  useBrowserBackButton(onBack);
+  useEffect(() => backKeyService().onBackButton(onBack), [onBack]);
+
+  if (!(themeState instanceof ThemeStateLoaded)) return <LoadingAnimatorWidget />;
+  const theme = frameTheme(themeState.themeData);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorContext.Provider value={frame.navigator}>
+        <div
+          data-testid="app-frame"
+          data-theme={themeState.themeCode}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            maxWidth: '100vw',
+            backgroundColor: theme.palette.background.default,
+            transition: 'background-color 200ms linear, color 200ms linear',
+          }}
+        >
+          <NavigatorView navigator={frame.navigator} />
+          <AlertBannerHost store={frame.banner} />
+          <OverlayHost store={frame.overlay} />
+        </div>
+      </NavigatorContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,149 @@
+import { Button, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useId } from 'react';
+import { config } from '../config';
+import { PrefsUtil } from '../data/helpers/pref_util';
+import type { RouteEntry } from '../routing/navigator';
+import { useNavigator } from '../routing/navigator_context';
+
+export interface StoreRelease {
+  version: string;
+  releaseNotes?: string;
+}
+
+export interface UpdateChecker {
+  installedVersion(): Promise<string>;
+  storeRelease(): Promise<StoreRelease | undefined>;
+  openStoreListing(): Promise<void>;
+}
+
+export const promptIntervalMs = 259_200 * 1000;
+// The prompt's own bookkeeping; cleared with everything else at logout.
+const lastPromptKey = 'updatePrompt.lastShownAt';
+const lastVersionKey = 'updatePrompt.lastVersion';
+
+/** Compares dotted version numbers; missing parts count as 0. */
+export function isNewerVersion(store: string, installed: string): boolean {
+  const a = store.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const b = installed.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const diff = (a[i] ?? 0) - (b[i] ?? 0);
+    if (diff !== 0) return diff > 0;
+  }
+  return false;
+}
+
+export function shouldPrompt(release: StoreRelease | undefined, installed: string, now: number): boolean {
+  if (!release || !isNewerVersion(release.version, installed)) return false;
+  const last = PrefsUtil.getData(lastPromptKey);
+  return typeof last !== 'number' || now - last >= promptIntervalMs;
+}
+
+function UpdateDialog({
+  release,
+  installed,
+  onLater,
+  onUpdate,
+}: {
+  release: StoreRelease;
+  installed: string;
+  onLater: () => void;
+  onUpdate: () => void;
+}) {
+  const theme = useTheme();
+  const titleId = useId();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0, 0, 0, 0.54)' }} />
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{
+          position: 'relative',
+          width: 'min(86%, 420px)',
+          padding: 24,
+          borderRadius: 4,
+          boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
+          backgroundColor: theme.palette.mode === 'dark' ? '#424242' : '#FFFFFF',
+        }}
+      >
+        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 2, fontSize: 20 }}>
+          Update App?
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mb: 1 }}>
+          {`A new version of ${config.appName} is available! Version ${release.version} is now available-you have ${installed}.`}
+        </Typography>
+        <Typography variant="bodyMedium">Would you like to update it now?</Typography>
+        {release.releaseNotes ? (
+          <>
+            <Typography variant="bodyLarge" sx={{ mt: 2 }}>
+              Release Notes
+            </Typography>
+            <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
+              {release.releaseNotes}
+            </Typography>
+          </>
+        ) : null}
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+          <Button variant="text" onClick={onLater}>
+            LATER
+          </Button>
+          <Button variant="text" onClick={onUpdate}>
+            UPDATE NOW
+          </Button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Checks the app store once when the wrapped view first shows, and offers a newer version. */
+export function UpdatePrompt({ checker, children }: { checker: UpdateChecker; children: ReactNode }) {
+  const navigator = useNavigator();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked once, when the view first appears
+  useEffect(() => {
+    let cancelled = false;
+    let entry: RouteEntry | undefined;
+    void (async () => {
+      const [installed, release] = await Promise.all([checker.installedVersion(), checker.storeRelease()]);
+      if (cancelled || !release || !shouldPrompt(release, installed, Date.now())) return;
+      await PrefsUtil.saveData(lastPromptKey, Date.now());
+      await PrefsUtil.saveData(lastVersionKey, release.version);
+      const close = () => {
+        if (entry) navigator.pop(entry);
+      };
+      entry = navigator.pushSpec({
+        name: '/update_prompt',
+        arguments: undefined,
+        kind: 'dialog',
+        inMs: 200,
+        outMs: 200,
+        closesOnBack: false,
+        build: () => (
+          <UpdateDialog
+            release={release}
+            installed={installed}
+            onLater={close}
+            onUpdate={() => {
+              void checker.openStoreListing().catch(() => undefined);
+              close();
+            }}
+          />
+        ),
+      });
+    })().catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  return <>{children}</>;
+}

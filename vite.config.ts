@@ -1,0 +1,24 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, type ProxyOptions } from 'vite';
+import packageJson from './package.json' with { type: 'json' };
+
+// The tracking service's base URL, with its "/webservices" prefix; the demo service by default.
+const trackingServiceUrl = process.env.TRACKING_SERVICE_URL ?? 'http://127.0.0.1:8787/webservices';
+
+const proxy: Record<string, ProxyOptions> = {
+  '/webservices': {
+    target: trackingServiceUrl,
+    changeOrigin: true,
+    rewrite: (path) => path.replace(/^\/webservices/, ''),
+  },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
+  },
+  server: { host: '127.0.0.1', port: 5173, proxy },
+  preview: { host: '127.0.0.1', port: 4173, proxy },
+  build: { target: 'es2022', assetsDir: 'bundle', chunkSizeWarningLimit: 1500 },
+});
