@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
@@ -72,7 +72,10 @@ describe('any answer', () => {
     await PrefsUtil.saveData(PrefKeys.deviceToken, 'tok');
   });
 
-  it('gives a record or nothing, and never throws', async () => {
+  it('gives a record or nothing, and never throws or logs', async () => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
     await fc.assert(
       fc.asyncProperty(answer, async (reply) => {
         const options = { http: clientAnswering(reply), baseUrl: 'http://service.test/webservices' };
@@ -98,5 +101,6 @@ describe('any answer', () => {
       }),
       { numRuns: 400 },
     );
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
   });
 });
