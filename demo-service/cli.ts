@@ -28,7 +28,9 @@ async function main() {
 
   console.log(`Demo tracking service at ${service.url}`);
   if (values.control) console.log(`Control API at ${service.url.replace(/\/webservices$/, '/__demo/')}`);
-  console.log(`Always moving: vehicle ${MOVING_VEHICLE_ID}; always parked: vehicle ${STATIONARY_VEHICLE_ID}.`);
+  console.log(
+    `Always moving: vehicle ${MOVING_VEHICLE_ID}; always parked: vehicle ${STATIONARY_VEHICLE_ID}.`,
+  );
   console.log('Demo sign-ins (user name, password):');
   console.log(describeDemoUsers());
 

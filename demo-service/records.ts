@@ -80,7 +80,6 @@ export function userJson(u: DemoUser): Json {
 
 /** A bus's notifications at `ctx.now`, newest first: injected ones and stop events. */
 export function noticesOf(bus: Bus, ctx: Context, max: number): Notice[] {
-  const route = routeOfBus(bus);
   const events = ctx.sim.eventsBefore(bus, ctx.now, max).map(
     (e): Notice =>
       e.kind === 'reached'
