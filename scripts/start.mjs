@@ -1,0 +1,28 @@
+// `npm start`: installs what is missing, starts the demo tracking service and the app.
+import { spawn } from 'node:child_process';
+import { ensurePackages, root } from './ensure.mjs';
+
+ensurePackages();
+const demoPort = process.env.DEMO_SERVICE_PORT ?? '8787';
+const trackingUrl = process.env.TRACKING_SERVICE_URL ?? `http://127.0.0.1:${demoPort}/webservices`;
+const children = [];
+
+function start(args, env = {}) {
+  const child = spawn('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  children.push(child);
+  child.on('exit', (code) => {
+    for (const other of children) if (other !== child) other.kill();
+    process.exit(code ?? 0);
+  });
+}
+
+if (!process.env.TRACKING_SERVICE_URL) start(['tsx', 'demo-service/cli.ts', '--port', demoPort]);
+start(['vite', '--mode', 'demo', '--port', process.env.PORT ?? '5173', '--strictPort'], {
+  TRACKING_SERVICE_URL: trackingUrl,
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,22 @@
+// `npm test`: installs what is missing, then type-checks, lints, runs the unit and component
+// tests, builds the demo app and runs the browser tests against it.
+import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
+
+const steps = [
+  ['type-check', 'npx', ['tsc', '--noEmit', '-p', '.']],
+  ['lint and format', 'npx', ['biome', 'ci', '.']],
+  ['layer rules', 'node', ['scripts/check_layers.mjs']],
+  ['unit and component tests', 'npx', ['vitest', 'run']],
+  ['demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n== ${name}`);
+  run(command, args, { env });
+}
+console.log('\nAll checks passed.');
