@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const demoPort = 8790;
-const appPort = 4174;
+// Overridable so that several checkouts can run their browser tests side by side.
+const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8790);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
+const distDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir}`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       env: { TRACKING_SERVICE_URL: `http://127.0.0.1:${demoPort}/webservices` },

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const demoServiceUrl = 'http://127.0.0.1:8790';
+export const demoServiceUrl = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8790}`;
 
 /** Preference entries as the app stores them in the browser. */
 export type StoredPref =
