@@ -185,8 +185,8 @@ export function busAnimation() {
     frames: FRAMES,
     layers: [
       speedLine(160, 30, 0),
-      speedLine(188, 22, 9),
-      speedLine(216, 34, 16),
+      speedLine(188, 22, 5),
+      speedLine(216, 34, 10),
       puff,
       ...WHEELS.map(wheel),
       {

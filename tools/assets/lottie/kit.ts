@@ -292,6 +292,7 @@ export function repeatKeys<T extends number | Vec>(
   period: number,
   frames: number,
 ): Key<T>[] {
+  if (cycle.some((k) => k.t < 0 || k.t >= period)) throw new Error('a cycle key lies outside its period');
   const keys: Key<T>[] = [];
   for (let start = 0; start < frames - 1e-9; start += period) {
     for (const k of cycle) {
