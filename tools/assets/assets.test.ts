@@ -24,12 +24,18 @@ function keyframeProblems(prop: Json, where: string, ip: number, op: number): st
   if (!Array.isArray(keys) || keys.length < 2)
     return [...problems, `${where}: animated with fewer than 2 keys`];
   let dims = -1;
-  keys.forEach((k: unknown, i) => {
-    if (!isObj(k) || typeof k.t !== 'number') return problems.push(`${where}[${i}]: no time`);
-    if (i > 0 && k.t <= (keys[i - 1] as Json).t) problems.push(`${where}[${i}]: time not increasing`);
+  for (const [i, k] of keys.entries()) {
+    if (!isObj(k) || typeof k.t !== 'number') {
+      problems.push(`${where}[${i}]: no time`);
+      continue;
+    }
+    if (i > 0 && k.t <= ((keys[i - 1] as Json).t as number))
+      problems.push(`${where}[${i}]: time not increasing`);
     if (k.t < ip || k.t > op) problems.push(`${where}[${i}]: time ${k.t} outside ${ip}..${op}`);
-    if (!Array.isArray(k.s) || k.s.some((n) => typeof n !== 'number' && !isObj(n)))
-      return problems.push(`${where}[${i}]: bad value`);
+    if (!Array.isArray(k.s) || k.s.some((n) => typeof n !== 'number' && !isObj(n))) {
+      problems.push(`${where}[${i}]: bad value`);
+      continue;
+    }
     if (dims >= 0 && k.s.length !== dims) problems.push(`${where}[${i}]: value size changes`);
     dims = k.s.length;
     const last = i === keys.length - 1;
@@ -37,7 +43,7 @@ function keyframeProblems(prop: Json, where: string, ip: number, op: number): st
       const easeOk = (e: unknown) => isObj(e) && Array.isArray(e.x) && Array.isArray(e.y) && e.x.length > 0;
       if (!easeOk(k.i) || !easeOk(k.o)) problems.push(`${where}[${i}]: missing easing`);
     }
-  });
+  }
   return problems;
 }
 
@@ -54,7 +60,10 @@ function lottieProblems(anim: Json): string[] {
   if (inds.size !== layers.length) problems.push('layer indices repeat');
   const shapeTypes = new Set(['gr', 'rc', 'el', 'sh', 'fl', 'st', 'tm', 'tr']);
   const walk = (node: unknown, where: string): void => {
-    if (Array.isArray(node)) return node.forEach((n, i) => walk(n, `${where}[${i}]`));
+    if (Array.isArray(node)) {
+      for (const [i, n] of node.entries()) walk(n, `${where}[${i}]`);
+      return;
+    }
     if (!isObj(node)) return;
     if ('a' in node && 'k' in node) problems.push(...keyframeProblems(node, where, ip, op));
     if (typeof node.ty === 'string' && where.includes('shapes') && !shapeTypes.has(node.ty))
