@@ -1,0 +1,5 @@
+package com.ridelark.parent;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
