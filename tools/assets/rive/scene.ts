@@ -142,8 +142,8 @@ const introItems: Item[] = [
   ),
   group('Sun', { x: 338, y: 60 }, [
     group('SunHalo', {}, [
-      shape(0xffffe48a, [circle(0, 0, 54)], { opacity: 0.22 }),
-      shape(0xffffe48a, [circle(0, 0, 40)], { opacity: 0.45 }),
+      shape(0xffffffff, [circle(0, 0, 54)], { opacity: 0.28 }),
+      shape(0xfffff2b3, [circle(0, 0, 40)], { opacity: 0.9 }),
     ]),
     shape(C.sun, [circle(0, 0, 27)]),
     shape(0xffffe88f, [circle(-7, -7, 12)], { opacity: 0.8 }),
@@ -206,7 +206,6 @@ const introItems: Item[] = [
   bush(196, 711, 0.8),
   bush(262, 711, 0.7),
   streetLamp(104, 709),
-  streetLamp(244, 709),
   // bus-stop sign by the school gate
   group(undefined, { x: 384, y: 709 }, [
     shape(0xff4a5260, [rect(-1.2, -40, 2.4, 40, 1)]),
@@ -453,12 +452,13 @@ const routeDots = (() => {
 })();
 
 const detailsItems: Item[] = [
-  group('BlobTL', { x: 30, y: 30 }, [
-    stroked({ color: C.accent, width: 2 }, [circle(0, 0, 58)], { opacity: 0.45 }),
-    shape(C.accent, [circle(0, 0, 44)], { opacity: 0.92 }),
-    shape(0xffffd45c, [circle(10, 10, 20)], { opacity: 0.75 }),
+  group('BlobTL', { x: 36, y: 36 }, [
+    stroked({ color: C.accent, width: 2 }, [circle(0, 0, 33)], { opacity: 0.5 }),
+    shape(C.accent, [circle(0, 0, 25)], { opacity: 0.95 }),
+    shape(0xffffd45c, [circle(6, 6, 11)], { opacity: 0.8 }),
   ]),
-  dotGrid('DotsTR', 226, 40, 4, 3, 14),
+  shape(0xffffd45c, [circle(74, 22, 6)], { opacity: 0.9 }),
+  dotGrid('DotsTR', 214, 44, 4, 3, 13),
   shape(
     C.accent,
     routeDots.slice(1, -1).map(([x, y]) => circle(x, y, 2.2)),
@@ -486,13 +486,13 @@ const detailsItems: Item[] = [
   sparkle('Sparkle1', 62, 138, 7),
   sparkle('Sparkle2', 246, 330, 6),
   sparkle('Sparkle3', 240, 120, 4),
-  dotGrid('DotsBL', 48, 392, 4, 3, 14),
-  group('BlobBR', { x: 272, y: 452 }, [
-    stroked({ color: C.accent, width: 2 }, [circle(0, 0, 70)], { opacity: 0.4 }),
-    shape(C.accent, [circle(0, 0, 54)], { opacity: 0.92 }),
-    shape(0xffffd45c, [circle(-14, -12, 22)], { opacity: 0.7 }),
+  dotGrid('DotsBL', 46, 396, 4, 3, 13),
+  group('BlobBR', { x: 262, y: 442 }, [
+    stroked({ color: C.accent, width: 2 }, [circle(0, 0, 34)], { opacity: 0.45 }),
+    shape(C.accent, [circle(0, 0, 26)], { opacity: 0.95 }),
+    shape(0xffffd45c, [circle(-7, -6, 11)], { opacity: 0.75 }),
   ]),
-  shape(0xffffd45c, [circle(222, 458, 14)], { opacity: 0.9 }),
+  shape(0xffffd45c, [circle(222, 462, 7)], { opacity: 0.9 }),
   // a small bus on a road line near the bottom of the card
   shape(0xff9aa3b0, [rect(104, 430, 94, 3, 1.5)], { opacity: 0.55 }),
   schoolBus('MiniBus', { x: 150, y: 430, scale: 0.34 }),
@@ -514,8 +514,8 @@ const detailsAnimations: AnimationSpec[] = [
     loop: 'loop',
     tracks: [
       ...(['scaleX', 'scaleY'] as const).flatMap((prop) => [
-        { target: 'BlobTL', prop, keys: loopKeys(FLOAT_FRAMES, [1, 1.06, 1]) },
-        { target: 'BlobBR', prop, keys: loopKeys(FLOAT_FRAMES, [1.05, 1, 1.05]) },
+        { target: 'BlobTL', prop, keys: loopKeys(FLOAT_FRAMES, [1, 1.08, 1]) },
+        { target: 'BlobBR', prop, keys: loopKeys(FLOAT_FRAMES, [1.08, 1, 1.08]) },
       ]),
       { target: 'Pin', prop: 'y', keys: loopKeys(FLOAT_FRAMES, [72, 66, 72, 66, 72]) },
       { target: 'Sparkle1', prop: 'opacity', keys: loopKeys(FLOAT_FRAMES, [1, 0.25, 1]) },
@@ -553,11 +553,12 @@ const genericItems: Item[] = [
     [rect(0, 0, 400, 740)],
   ),
   group('GSun', { x: 334, y: 96 }, [
-    shape(0xffffedb3, [circle(0, 0, 86)], { opacity: 0.35 }),
-    shape(0xffffe08a, [circle(0, 0, 60)], { opacity: 0.45 }),
+    shape(0xfffff6dc, [circle(0, 0, 86)], { opacity: 0.7 }),
+    shape(0xffffeaa6, [circle(0, 0, 60)], { opacity: 0.8 }),
     shape(0xffffd65a, [circle(0, 0, 34)]),
   ]),
   ...genericClouds.map((c) => cloud(c.name, c.x, c.y, c.s, c.o)),
+  group(undefined, {}, [bird('GBird1', 150, 150, 0.8), bird('GBird2', 172, 162, 0.6)]),
   ...skyline(G_ROAD_TOP - 6, 0xffcfe0ee, 0xffeef5fb, [
     [0, 30, 96],
     [34, 24, 70],

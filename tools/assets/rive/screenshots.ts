@@ -50,7 +50,7 @@ async function main(): Promise<void> {
     ],
   });
   const open = async (w: number, h: number) => {
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 2 });
     await serveRive(page, riv);
     return page;
   };
