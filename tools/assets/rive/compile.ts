@@ -10,7 +10,7 @@ export interface Gradient {
   stops: Array<[position: number, color: Color]>;
 }
 
-export interface StrokeSpec {
+export interface StrokeDef {
   color: Color;
   width: number;
   cap?: 'butt' | 'round' | 'square';
@@ -27,7 +27,7 @@ export interface Vertex {
   out?: [number, number];
 }
 
-export type PathSpec =
+export type PathDef =
   | { kind: 'rect'; x: number; y: number; w: number; h: number; r?: number }
   | { kind: 'ellipse'; cx: number; cy: number; rx: number; ry: number }
   /** Apex at the top centre of the box. */
@@ -44,20 +44,20 @@ interface Transformable {
   opacity?: number;
 }
 
-export interface ShapeSpec extends Transformable {
+export interface ShapeDef extends Transformable {
   kind: 'shape';
-  paths: PathSpec[];
+  paths: PathDef[];
   fill?: Color | Gradient;
-  stroke?: StrokeSpec;
+  stroke?: StrokeDef;
 }
 
-export interface GroupSpec extends Transformable {
+export interface GroupDef extends Transformable {
   kind: 'group';
   /** Painter's order: the first child is drawn first (at the back). */
   children: Item[];
 }
 
-export type Item = ShapeSpec | GroupSpec;
+export type Item = ShapeDef | GroupDef;
 
 export type Ease = 'linear' | 'hold' | 'in' | 'out' | 'inOut';
 export type AnimProp = 'x' | 'y' | 'rotation' | 'scaleX' | 'scaleY' | 'opacity';
@@ -75,7 +75,7 @@ export interface Track {
   keys: Key[];
 }
 
-export interface AnimationSpec {
+export interface AnimationDef {
   name: string;
   frames: number;
   fps?: number;
@@ -89,31 +89,31 @@ export interface Condition {
   value: number;
 }
 
-export interface TransitionSpec {
+export interface TransitionDef {
   /** The target state, named by the animation it plays. */
   to: string;
   when: Condition[];
   mixMs?: number;
 }
 
-export interface StateSpec {
+export interface StateDef {
   animation: string;
-  transitions: TransitionSpec[];
+  transitions: TransitionDef[];
 }
 
-export interface StateMachineSpec {
+export interface StateMachineDef {
   name: string;
   inputs: Array<{ name: string; value: number }>;
-  layer: { name: string; entry: string; states: StateSpec[] };
+  layer: { name: string; entry: string; states: StateDef[] };
 }
 
-export interface ArtboardSpec {
+export interface ArtboardDef {
   name: string;
   width: number;
   height: number;
   items: Item[];
-  animations: AnimationSpec[];
-  stateMachines: StateMachineSpec[];
+  animations: AnimationDef[];
+  stateMachines: StateMachineDef[];
 }
 
 const animProp: Record<AnimProp, PropDef> = {
@@ -181,11 +181,11 @@ export function expandKeys(keys: Key[]): Array<{ f: number; v: number; hold: boo
 }
 
 interface Flat {
-  shape: ShapeSpec;
+  shape: ShapeDef;
   parent: number;
 }
 
-export function compileArtboard(ab: ArtboardSpec): RivObject[] {
+export function compileArtboard(ab: ArtboardDef): RivObject[] {
   const objects: RivObject[] = [
     obj(T.artboard, [
       [P.name, ab.name],
@@ -261,7 +261,7 @@ export function compileArtboard(ab: ArtboardSpec): RivObject[] {
 
 type Emit = (type: number, parent: number, props: Props) => number;
 
-function emitPath(p: PathSpec, shape: number, emit: Emit): void {
+function emitPath(p: PathDef, shape: number, emit: Emit): void {
   switch (p.kind) {
     case 'rect': {
       const props: Props = [
@@ -335,7 +335,7 @@ function emitColor(c: Color | Gradient, paint: number, emit: Emit): void {
   }
 }
 
-function compileAnimation(a: AnimationSpec, byName: Map<string, number>, ab: string): RivObject[] {
+function compileAnimation(a: AnimationDef, byName: Map<string, number>, ab: string): RivObject[] {
   const out: RivObject[] = [
     obj(T.linearAnimation, [
       [P.animationName, a.name],
@@ -367,7 +367,7 @@ function compileAnimation(a: AnimationSpec, byName: Map<string, number>, ab: str
   return out;
 }
 
-function compileStateMachine(sm: StateMachineSpec, animIndex: Map<string, number>, ab: string): RivObject[] {
+function compileStateMachine(sm: StateMachineDef, animIndex: Map<string, number>, ab: string): RivObject[] {
   const out: RivObject[] = [obj(T.stateMachine, [[P.animationName, sm.name]])];
   const inputIndex = new Map<string, number>();
   sm.inputs.forEach((input, i) => {
@@ -392,7 +392,7 @@ function compileStateMachine(sm: StateMachineSpec, animIndex: Map<string, number
     if (i === undefined) throw new Error(`${ab}/${sm.name}: no state ${name}`);
     return i;
   };
-  const transition = (t: TransitionSpec): RivObject[] => {
+  const transition = (t: TransitionDef): RivObject[] => {
     const props: Props = [[P.stateToId, target(t.to)]];
     if (t.mixMs) props.push([P.transitionDuration, t.mixMs]);
     return [
@@ -419,6 +419,6 @@ function compileStateMachine(sm: StateMachineSpec, animIndex: Map<string, number
   return out;
 }
 
-export function compileFile(artboards: ArtboardSpec[]): RivObject[] {
+export function compileFile(artboards: ArtboardDef[]): RivObject[] {
   return [obj(T.backboard, []), ...artboards.flatMap(compileArtboard)];
 }

@@ -1,7 +1,7 @@
 // Drawing helpers and the reusable pieces of the scenes (bus, school, trees, clouds...).
-import type { Color, Gradient, GroupSpec, Item, PathSpec, ShapeSpec, StrokeSpec, Vertex } from './compile';
+import type { Color, Gradient, GroupDef, Item, PathDef, ShapeDef, StrokeDef, Vertex } from './compile';
 
-export const rect = (x: number, y: number, w: number, h: number, r = 0): PathSpec => ({
+export const rect = (x: number, y: number, w: number, h: number, r = 0): PathDef => ({
   kind: 'rect',
   x,
   y,
@@ -9,21 +9,21 @@ export const rect = (x: number, y: number, w: number, h: number, r = 0): PathSpe
   h,
   r,
 });
-export const circle = (cx: number, cy: number, r: number): PathSpec => ({
+export const circle = (cx: number, cy: number, r: number): PathDef => ({
   kind: 'ellipse',
   cx,
   cy,
   rx: r,
   ry: r,
 });
-export const ellipse = (cx: number, cy: number, rx: number, ry: number): PathSpec => ({
+export const ellipse = (cx: number, cy: number, rx: number, ry: number): PathDef => ({
   kind: 'ellipse',
   cx,
   cy,
   rx,
   ry,
 });
-export const tri = (x: number, y: number, w: number, h: number): PathSpec => ({
+export const tri = (x: number, y: number, w: number, h: number): PathDef => ({
   kind: 'triangle',
   x,
   y,
@@ -32,17 +32,14 @@ export const tri = (x: number, y: number, w: number, h: number): PathSpec => ({
 });
 
 /** A polygon; a third number on a point rounds that corner. */
-export const poly = (
-  points: Array<[number, number] | [number, number, number]>,
-  closed = true,
-): PathSpec => ({
+export const poly = (points: Array<[number, number] | [number, number, number]>, closed = true): PathDef => ({
   kind: 'path',
   closed,
   vertices: points.map(([x, y, r]) => ({ x, y, r })),
 });
 
 /** A smooth curve through the points (Catmull-Rom turned into cubic handles). */
-export function smooth(points: Array<[number, number]>, closed: boolean, tension = 1): PathSpec {
+export function smooth(points: Array<[number, number]>, closed: boolean, tension = 1): PathDef {
   const n = points.length;
   const at = (i: number) => points[closed ? (i + n) % n : Math.max(0, Math.min(n - 1, i))];
   const vertices: Vertex[] = points.map(([x, y], i) => {
@@ -56,7 +53,7 @@ export function smooth(points: Array<[number, number]>, closed: boolean, tension
 }
 
 /** A filled band whose top edge is a smooth curve through the points, closed down to `bottom`. */
-export function hillBand(points: Array<[number, number]>, bottom: number): PathSpec {
+export function hillBand(points: Array<[number, number]>, bottom: number): PathDef {
   const top = smooth(points, false);
   if (top.kind !== 'path') throw new Error('unreachable');
   const first = points[0];
@@ -70,20 +67,20 @@ export function hillBand(points: Array<[number, number]>, bottom: number): PathS
 
 export function shape(
   fill: Color | Gradient | undefined,
-  paths: PathSpec[],
-  extra: Partial<Omit<ShapeSpec, 'kind' | 'paths' | 'fill'>> = {},
-): ShapeSpec {
+  paths: PathDef[],
+  extra: Partial<Omit<ShapeDef, 'kind' | 'paths' | 'fill'>> = {},
+): ShapeDef {
   return { kind: 'shape', fill, paths, ...extra };
 }
 
-export const stroked = (stroke: StrokeSpec, paths: PathSpec[], extra: Partial<ShapeSpec> = {}): ShapeSpec =>
+export const stroked = (stroke: StrokeDef, paths: PathDef[], extra: Partial<ShapeDef> = {}): ShapeDef =>
   shape(undefined, paths, { stroke, ...extra });
 
 export function group(
   name: string | undefined,
-  at: Partial<Omit<GroupSpec, 'kind'>>,
+  at: Partial<Omit<GroupDef, 'kind'>>,
   children: Item[],
-): GroupSpec {
+): GroupDef {
   return { kind: 'group', name, ...at, children };
 }
 
@@ -129,7 +126,7 @@ export const C = {
 // ---------------------------------------------------------------- pieces
 
 /** The top half of a disc, flat side down at cy. */
-function halfDisc(cx: number, cy: number, r: number): PathSpec {
+function halfDisc(cx: number, cy: number, r: number): PathDef {
   const pts: Array<[number, number]> = [];
   for (let i = 0; i <= 16; i++) {
     const a = Math.PI + (i / 16) * Math.PI;
@@ -139,7 +136,7 @@ function halfDisc(cx: number, cy: number, r: number): PathSpec {
 }
 
 /** Plus-shaped spokes look the same after every quarter turn, so wheel loops can restart unseen. */
-function wheel(name: string, x: number, y: number, r: number): GroupSpec {
+function wheel(name: string, x: number, y: number, r: number): GroupDef {
   return group(name, { x, y }, [
     shape(C.tyre, [circle(0, 0, r)]),
     shape(C.rim, [circle(0, 0, r * 0.58)]),
@@ -154,9 +151,9 @@ export const WHEEL_RADIUS = 10;
  * The yellow school bus, facing right. Its origin is where the middle of the bus meets the road.
  * Names: `${id}`, `${id}Body` (suspension bob), `${id}WheelBack`, `${id}WheelFront`.
  */
-export function schoolBus(id: string, at: { x: number; y: number; scale?: number }): GroupSpec {
+export function schoolBus(id: string, at: { x: number; y: number; scale?: number }): GroupDef {
   const r = WHEEL_RADIUS;
-  const windows: PathSpec[] = [];
+  const windows: PathDef[] = [];
   for (let i = 0; i < 4; i++) windows.push(rect(-54 + i * 17, -49, 13, 14, 2.5));
   return group(id, { x: at.x, y: at.y, scaleX: at.scale, scaleY: at.scale }, [
     shape(C.shadow, [ellipse(2, -1, 64, 5)]),
@@ -223,14 +220,14 @@ export function schoolBus(id: string, at: { x: number; y: number; scale?: number
 }
 
 /** A fluffy cloud centred on its origin. */
-export function cloud(name: string, x: number, y: number, scale = 1, opacity = 0.95): GroupSpec {
+export function cloud(name: string, x: number, y: number, scale = 1, opacity = 0.95): GroupDef {
   return group(name, { x, y, scaleX: scale, scaleY: scale, opacity }, [
     shape(0xffe3f1fa, [rect(-38, -2, 80, 14, 7)]),
     shape(C.white, [circle(-18, -4, 14), circle(4, -12, 18), circle(24, -3, 12), rect(-36, -6, 74, 16, 8)]),
   ]);
 }
 
-export function roundTree(x: number, ground: number, size = 1): GroupSpec {
+export function roundTree(x: number, ground: number, size = 1): GroupDef {
   return group(undefined, { x, y: ground, scaleX: size, scaleY: size }, [
     shape(C.shadow, [ellipse(0, 0, 16, 3)]),
     shape(C.trunk, [rect(-3, -22, 6, 22, 2)]),
@@ -239,7 +236,7 @@ export function roundTree(x: number, ground: number, size = 1): GroupSpec {
   ]);
 }
 
-export function pineTree(x: number, ground: number, size = 1): GroupSpec {
+export function pineTree(x: number, ground: number, size = 1): GroupDef {
   return group(undefined, { x, y: ground, scaleX: size, scaleY: size }, [
     shape(C.trunk, [rect(-2.5, -12, 5, 12, 1)]),
     shape(0xff3f8f4c, [tri(-15, -40, 30, 30), tri(-12, -54, 24, 26), tri(-9, -66, 18, 22)]),
@@ -247,14 +244,14 @@ export function pineTree(x: number, ground: number, size = 1): GroupSpec {
   ]);
 }
 
-export function bush(x: number, ground: number, size = 1): GroupSpec {
+export function bush(x: number, ground: number, size = 1): GroupDef {
   return group(undefined, { x, y: ground, scaleX: size, scaleY: size }, [
     shape(C.grassDark, [circle(-8, -6, 8), circle(4, -9, 10), circle(14, -5, 7), rect(-16, -6, 36, 6)]),
     shape(C.grassLight, [circle(2, -12, 5)], { opacity: 0.7 }),
   ]);
 }
 
-export function house(x: number, ground: number, walls: Color, roof: Color, size = 1): GroupSpec {
+export function house(x: number, ground: number, walls: Color, roof: Color, size = 1): GroupDef {
   return group(undefined, { x, y: ground, scaleX: size, scaleY: size }, [
     shape(C.shadow, [rect(-30, -3, 62, 4, 2)]),
     shape(0xff9c5b48, [rect(12, -64, 8, 18, 1)]),
@@ -274,9 +271,9 @@ export function house(x: number, ground: number, walls: Color, roof: Color, size
 }
 
 /** The school, origin at the middle of its base. Names: `${id}Flag`. */
-export function school(id: string, x: number, ground: number, size = 1): GroupSpec {
-  const win = (wx: number, wy: number): PathSpec => rect(wx, wy, 16, 14, 2);
-  const winRows: PathSpec[] = [];
+export function school(id: string, x: number, ground: number, size = 1): GroupDef {
+  const win = (wx: number, wy: number): PathDef => rect(wx, wy, 16, 14, 2);
+  const winRows: PathDef[] = [];
   for (const wx of [-62, -42, 26, 46]) for (const wy of [-58, -32]) winRows.push(win(wx, wy));
   return group(id, { x, y: ground, scaleX: size, scaleY: size }, [
     shape(C.shadow, [rect(-74, -3, 150, 5, 2.5)]),
@@ -336,7 +333,7 @@ export function school(id: string, x: number, ground: number, size = 1): GroupSp
   ]);
 }
 
-export function streetLamp(x: number, ground: number): GroupSpec {
+export function streetLamp(x: number, ground: number): GroupDef {
   return group(undefined, { x, y: ground }, [
     shape(0xff4a5260, [rect(-1.5, -58, 3, 58, 1.5), rect(-1.5, -58, 14, 3, 1.5)]),
     shape(0xfffff0b3, [ellipse(11, -53, 5, 3)]),
@@ -344,7 +341,7 @@ export function streetLamp(x: number, ground: number): GroupSpec {
 }
 
 /** A flying bird as a soft "v". */
-export function bird(name: string, x: number, y: number, scale = 1): GroupSpec {
+export function bird(name: string, x: number, y: number, scale = 1): GroupDef {
   return group(name, { x, y, scaleX: scale, scaleY: scale }, [
     stroked({ color: 0xff4a5a6e, width: 2, cap: 'round', join: 'round' }, [
       {

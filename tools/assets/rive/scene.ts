@@ -1,14 +1,5 @@
 // The readable description of ridelark.riv: three artboards, their animations and the intro state machine.
-import type {
-  AnimationSpec,
-  ArtboardSpec,
-  Color,
-  Item,
-  Key,
-  PathSpec,
-  StateMachineSpec,
-  Track,
-} from './compile';
+import type { AnimationDef, ArtboardDef, Color, Item, Key, PathDef, StateMachineDef, Track } from './compile';
 import {
   bird,
   bush,
@@ -120,8 +111,8 @@ function road(top: number, bottom: number): Item[] {
 }
 
 function flowers(top: number, bottom: number): Item {
-  const white: PathSpec[] = [];
-  const yellow: PathSpec[] = [];
+  const white: PathDef[] = [];
+  const yellow: PathDef[] = [];
   for (let i = 0; i < 22; i++) {
     const x = 8 + i * 18 + ((i * 7) % 5);
     const y = top + 5 + ((i * 11) % (bottom - top - 9));
@@ -334,7 +325,7 @@ function flagWave(frames: number): Track {
   return { target: 'SchoolFlag', prop: 'scaleX', keys };
 }
 
-function drive(d: Drive, enterEase: Key['ease'] = 'inOut'): AnimationSpec {
+function drive(d: Drive, enterEase: Key['ease'] = 'inOut'): AnimationDef {
   const tracks = [
     ...busTracks('Bus', d.from, d.to, d.arrive, 1, enterEase),
     ...ambientTracks(d.frames, d.ambient),
@@ -344,7 +335,7 @@ function drive(d: Drive, enterEase: Key['ease'] = 'inOut'): AnimationSpec {
 }
 
 const [s0, s1, s2, s3] = BUS_STOPS;
-const introAnimations: AnimationSpec[] = [
+const introAnimations: AnimationDef[] = [
   // the bus drives in from the left and pulls up at the first stop
   drive({ name: STATES.idle, from: -90, to: s0, frames: 110, arrive: 80, ambient: [0, 1] }, 'out'),
   drive({ name: STATES.step1, from: s0, to: s1, frames: 84, arrive: 56, ambient: [1, 2] }),
@@ -382,7 +373,7 @@ const introAnimations: AnimationSpec[] = [
 const on = (value: number) => [{ input: STEP_INPUT, op: '==' as const, value }];
 const MIX_MS = 200;
 
-const introSM: StateMachineSpec = {
+const introSM: StateMachineDef = {
   name: INTRO_SM,
   inputs: [{ name: STEP_INPUT, value: 0 }],
   layer: {
@@ -507,7 +498,7 @@ function loopKeys(frames: number, values: number[]): Key[] {
 }
 
 const FLOAT_FRAMES = 240;
-const detailsAnimations: AnimationSpec[] = [
+const detailsAnimations: AnimationDef[] = [
   {
     name: 'Float',
     frames: FLOAT_FRAMES,
@@ -608,7 +599,7 @@ const genericItems: Item[] = [
 ];
 
 const DRIVE_FRAMES = 900;
-const genericAnimations: AnimationSpec[] = [
+const genericAnimations: AnimationDef[] = [
   {
     name: 'Drive',
     frames: DRIVE_FRAMES,
@@ -652,7 +643,7 @@ const genericAnimations: AnimationSpec[] = [
   },
 ];
 
-export const artboards: ArtboardSpec[] = [
+export const artboards: ArtboardDef[] = [
   {
     name: INTRO,
     width: 400,
