@@ -30,5 +30,6 @@ export default defineConfig({
     environment: 'node',
     // view tests opt in with a `// @vitest-environment happy-dom` docblock
     restoreMocks: true,
+    setupFiles: ['src/test_setup.ts'],
   },
 });

@@ -15,18 +15,21 @@ export function LottieView({
     let disposed = false;
     let destroy: (() => void) | undefined;
     // The light build has no eval; loaded on demand so start-up does not pay for it.
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
-      if (disposed || !container.current) return;
-      const animation = lottie.loadAnimation({
-        container: container.current,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        path: `${import.meta.env.BASE_URL}${asset}`,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-      });
-      destroy = () => animation.destroy();
-    });
+    void import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        if (disposed || !container.current) return;
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          path: `${import.meta.env.BASE_URL}${asset}`,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        destroy = () => animation.destroy();
+      })
+      // Without a player (no canvas support) the box just stays empty.
+      .catch(() => undefined);
     return () => {
       disposed = true;
       destroy?.();

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPrefBackend } from '../../platform/prefs/memory';
+import { PreferenceStore } from '../../platform/prefs/preference_store';
+import { Essentials, type EssentialsPlatform } from './essentials';
+
+function platform(width: number, height: number, rive: () => Promise<Uint8Array>): EssentialsPlatform {
+  return {
+    openAppPrefs: () => PreferenceStore.open(new MemoryPrefBackend()),
+    openNativePrefs: () => PreferenceStore.open(new MemoryPrefBackend()),
+    windowSize: () => ({ width, height }),
+    loadAssetBytes: rive,
+  };
+}
+
+const riveBytes = async () => new Uint8Array([1, 2, 3]);
+
+describe('Essentials.init', () => {
+  it.each([
+    // window width, capped width, 5 %, half
+    [600, 499, 24.95, 249.5],
+    [499, 499, 24.95, 249.5],
+    [360, 360, 18, 180],
+  ])('a window %d wide gives width %d', async (windowWidth, width, fivePercent, half) => {
+    expect(await Essentials.init(platform(windowWidth, 800, riveBytes))).toBe(true);
+    expect(Essentials.screenWidth).toBe(width);
+    expect(Essentials.screenWidth_0_05).toBeCloseTo(fivePercent, 10);
+    expect(Essentials.screenWidth_0_5).toBe(half);
+    expect(Essentials.screenWidthBy_1_2).toBeCloseTo(width / 1.2, 10);
+    // The height is never capped.
+    expect(Essentials.screenHeight).toBe(800);
+    expect(Essentials.screenHeightBy_2).toBe(400);
+    expect(Essentials.screenHeight_0_1).toBeCloseTo(80, 10);
+    expect(Essentials.riveData).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('stops at a failing step and gives false, keeping what was set before it', async () => {
+    await Essentials.init(platform(360, 800, riveBytes));
+    const failing = platform(420, 900, () => Promise.reject(new Error('missing asset')));
+    expect(await Essentials.init(failing)).toBe(false);
+    expect(Essentials.screenWidth).toBe(420);
+    // The metrics come after the asset, so they keep the earlier run's values.
+    expect(Essentials.screenWidth_0_5).toBe(180);
+  });
+});

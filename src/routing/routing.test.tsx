@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { Cubit } from '../state/cubit';
+import { HolderScope } from '../state/holder_scope';
+import { AppNavigator, type RouteSpec } from './navigator';
+import { PageRouting } from './page_routing';
+
+class CounterCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+
+const immediately = (fn: () => void) => fn();
+
+function pageSpec(name: string, scope?: HolderScope): RouteSpec {
+  return { name, arguments: undefined, kind: 'page', inMs: 200, outMs: 200, scope, build: () => name };
+}
+
+describe('PageRouting.onRouteGenerated', () => {
+  beforeAll(() => {
+    // The status pages read the animation setting and the layout metrics.
+    return import('../data/helpers/essentials').then(async ({ Essentials }) => {
+      const { PreferenceStore } = await import('../platform/prefs/preference_store');
+      const { MemoryPrefBackend } = await import('../platform/prefs/memory');
+      Essentials.prefsInstance = await PreferenceStore.open(new MemoryPrefBackend());
+    });
+  });
+
+  it.each(['/place_geo_fence', '/Error', '/error ', '/nowhere', ''])('gives no route for %j', (name) => {
+    expect(PageRouting.onRouteGenerated({ name })).toBeUndefined();
+  });
+
+  it('fades pages in and out over 200 ms', () => {
+    expect(PageRouting.onRouteGenerated({ name: '/error' })).toMatchObject({
+      inMs: 200,
+      outMs: 200,
+      kind: 'page',
+    });
+  });
+
+  it('hands the argument to the page: the error page retries with the given action', async () => {
+    let retried = 0;
+    const route = PageRouting.onRouteGenerated({ name: '/error', arguments: () => (retried += 1) });
+    const navigator = new AppNavigator(() => undefined, undefined, immediately);
+    const entry = navigator.pushSpec(route as RouteSpec);
+    render(<>{route?.build(entry)}</>);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(retried).toBe(1);
+  });
+});
+
+describe('AppNavigator', () => {
+  it('closes a route’s holders when the route is removed, and only the ones that were made', () => {
+    const navigator = new AppNavigator(() => undefined, undefined, immediately);
+    const used = new HolderScope().register(CounterCubit, () => new CounterCubit());
+    const unused = new HolderScope();
+    let made = 0;
+    unused.register(CounterCubit, () => {
+      made += 1;
+      return new CounterCubit();
+    });
+    const first = navigator.pushSpec(pageSpec('/a', used));
+    navigator.pushSpec(pageSpec('/b', unused));
+    const cubit = used.get(CounterCubit);
+    navigator.pop();
+    expect(made).toBe(0);
+    expect(cubit.isClosed).toBe(false);
+    navigator.pop(first);
+    expect(cubit.isClosed).toBe(true);
+    expect(navigator.routes).toEqual([]);
+  });
+
+  it('replaces, clears and answers the back key like the system navigator', () => {
+    const specs: Record<string, RouteSpec> = {
+      '/a': pageSpec('/a'),
+      '/b': pageSpec('/b'),
+      '/login': pageSpec('/login'),
+    };
+    const navigator = new AppNavigator((name) => specs[name], undefined, immediately);
+    const a = navigator.push('/a');
+    navigator.pushReplacing(a, '/b');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/b']);
+    // The last page: back is not taken, so the app leaves.
+    expect(navigator.handleBack()).toBe(false);
+    navigator.push('/a');
+    navigator.pushSpec({ ...pageSpec('/dialog'), kind: 'dialog' });
+    expect(navigator.isOnTop(navigator.routes[1])).toBe(false);
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/b', '/a']);
+    navigator.pushAndRemoveAll('/login');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(navigator.push('/unknown')).toBeUndefined();
+  });
+
+  it('lets the top page take the back key first, and keeps a dialog that refuses it', () => {
+    const navigator = new AppNavigator((name) => pageSpec(name), undefined, immediately);
+    navigator.push('/home');
+    const page = navigator.push('/settings');
+    let menuOpen = true;
+    page?.backHandlers.push(() => {
+      if (!menuOpen) return false;
+      menuOpen = false;
+      return true;
+    });
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+    navigator.pushSpec({ ...pageSpec('/prompt'), kind: 'dialog', closesOnBack: false });
+    expect(navigator.handleBack()).toBe(true);
+    expect(navigator.routes).toHaveLength(3);
+  });
+});
