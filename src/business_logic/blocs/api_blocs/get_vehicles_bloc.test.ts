@@ -152,14 +152,26 @@ describe('GetVehiclesBloc', () => {
     { lastNotification: 'has left the school', lastNotificationDate: 'yesterday', recent: false },
   ])('"$lastNotification" of $lastNotificationDate is recent: $recent', async (fields) => {
     const { details } = await loaded([vehicle(1, { ...fields, assetName: 'Aarav <b>(PICKUP)</b>' })]);
-    expect(details.recentNotificationsText).toBe(fields.recent ? 'Aarav <b>(PICKUP)</b> - has left the school' : '');
+    expect(details.recentNotificationsText).toBe(
+      fields.recent ? 'Aarav <b>(PICKUP)</b> - has left the school' : '',
+    );
   });
 
   it('joins the recent notifications in received order, whatever the sort does', async () => {
     const { details } = await loaded([
-      vehicle(1, { routeType: 'DROP', assetName: 'A <b>(DROP)</b>', lastNotification: 'has reached Stop 3', lastNotificationDate: ago(60) }),
+      vehicle(1, {
+        routeType: 'DROP',
+        assetName: 'A <b>(DROP)</b>',
+        lastNotification: 'has reached Stop 3',
+        lastNotificationDate: ago(60),
+      }),
       vehicle(2, { routeType: 'PICKUP', lastNotification: 'old', lastNotificationDate: ago(3600) }),
-      vehicle(3, { routeType: 'PICKUP', assetName: 'B <b>(PICKUP)</b><br>C <b>(DROP)</b>', lastNotification: 'has left', lastNotificationDate: ago(120) }),
+      vehicle(3, {
+        routeType: 'PICKUP',
+        assetName: 'B <b>(PICKUP)</b><br>C <b>(DROP)</b>',
+        lastNotification: 'has left',
+        lastNotificationDate: ago(120),
+      }),
     ]);
     expect(ids(details.allVehicles)).toEqual([2, 3, 1]);
     expect(details.recentNotificationsText).toBe(
