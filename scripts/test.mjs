@@ -17,6 +17,11 @@ const steps = [
 
 for (const [name, command, args] of steps) {
   console.log(`\n== ${name}`);
-  run(command, args, { env });
+  try {
+    run(command, args, { env });
+  } catch {
+    console.error(`\nFailed: ${name}.`);
+    process.exit(1);
+  }
 }
 console.log('\nAll checks passed.');
