@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { GetVehiclesBloc } from '../business_logic/blocs/api_blocs/get_vehicles_bloc';
+import { HomeBloc } from '../business_logic/blocs/module_blocs/home_bloc';
+import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
+import { HomePage } from '../screens/home/home_page';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
@@ -26,6 +30,13 @@ function optionalAction(args: unknown): (() => void) | undefined {
 }
 
 const table: Record<string, TableEntry> = {
+  '/home': {
+    holders: (scope) => {
+      scope.register(HomeBloc, () => new HomeBloc());
+      scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(new VehiclesRepo()));
+    },
+    page: () => <HomePage />,
+  },
   '/error': { page: (args) => <ErrorPage retryAction={optionalAction(args)} /> },
   '/noNetworkError': {
     page: (args) => {

@@ -1,0 +1,49 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+
+export const stripScrollMs = 10_000;
+
+/**
+ * One line that scrolls horizontally to its end over 10 s (ease-in-out), jumps back to the
+ * start and repeats, while it is on screen and wider than its box.
+ */
+export function AutoScrollStrip({ children, contentKey }: { children: ReactNode; contentKey: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the text changes
+  useEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner || typeof inner.animate !== 'function') return;
+    let animation: Animation | undefined;
+    let distance = -1;
+    const start = () => {
+      const next = Math.max(0, inner.scrollWidth - outer.clientWidth);
+      if (next === distance) return;
+      distance = next;
+      animation?.cancel();
+      animation =
+        distance > 0
+          ? inner.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-distance}px)` }], {
+              duration: stripScrollMs,
+              easing: 'ease-in-out',
+              iterations: Number.POSITIVE_INFINITY,
+            })
+          : undefined;
+    };
+    start();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(start) : undefined;
+    observer?.observe(outer);
+    observer?.observe(inner);
+    return () => {
+      observer?.disconnect();
+      animation?.cancel();
+    };
+  }, [contentKey]);
+  return (
+    <div ref={box} data-testid="notification-strip-text" style={{ overflow: 'hidden', width: '100%' }}>
+      <div ref={line} style={{ display: 'inline-block', whiteSpace: 'pre', willChange: 'transform' }}>
+        {children}
+      </div>
+    </div>
+  );
+}

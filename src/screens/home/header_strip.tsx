@@ -1,0 +1,80 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Card, ListItem, ListItemButton, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { Essentials } from '../../data/helpers/essentials';
+import { AutoScrollStrip } from './auto_scroll_strip';
+import { Ripples } from './ripples';
+import { SafeHtml } from './safe_html';
+
+export const unassignedSuffix = ' does not have any any route or vehicle associated to them.';
+const red = '#E53935';
+export const liveGreen = '#2E7D32';
+
+function InfoCircle({ color }: { color: string }) {
+  const size = Essentials.screenWidth_0_06;
+  return (
+    <Ripples color={color} size={size}>
+      <InfoOutlined sx={{ color: '#FFFFFF !important', fontSize: size * 0.8 }} />
+    </Ripples>
+  );
+}
+
+/** The line about pupils without a vehicle and the strip of recent notifications, as present. */
+export function HeaderStrip({
+  routeNotAssociatedAssets,
+  recentNotificationsText,
+  onOpenNotifications,
+}: {
+  routeNotAssociatedAssets: string;
+  recentNotificationsText: string;
+  onOpenNotifications: () => void;
+}) {
+  const theme = useTheme();
+  const both = routeNotAssociatedAssets !== '' && recentNotificationsText !== '';
+  const bodyMedium = theme.typography.bodyMedium;
+  return (
+    <div
+      data-testid="header-strip"
+      style={{
+        height: both ? Essentials.screenWidth_0_4 : Essentials.screenWidth_0_2,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: `0 ${Essentials.screenWidth_0_03}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {routeNotAssociatedAssets !== '' ? (
+        <ListItem data-testid="unassigned-pupils" disablePadding sx={{ gap: 1 }}>
+          <InfoCircle color={red} />
+          <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_03 }}>
+            {routeNotAssociatedAssets + unassignedSuffix}
+          </Typography>
+        </ListItem>
+      ) : null}
+      {recentNotificationsText !== '' ? (
+        <Card
+          data-testid="notification-strip"
+          sx={{ height: Essentials.screenHeight_0_1, flexShrink: 0, display: 'flex' }}
+          elevation={6}
+        >
+          <ListItemButton onClick={onOpenNotifications} sx={{ gap: 1, px: 1, minWidth: 0 }}>
+            <InfoCircle color={liveGreen} />
+            <AutoScrollStrip contentKey={recentNotificationsText}>
+              <SafeHtml
+                markup={`${recentNotificationsText}    |    `}
+                style={{
+                  display: 'inline',
+                  color: bodyMedium.color,
+                  fontFamily: bodyMedium.fontFamily,
+                  fontSize: bodyMedium.fontSize,
+                }}
+              />
+            </AutoScrollStrip>
+          </ListItemButton>
+        </Card>
+      ) : null}
+    </div>
+  );
+}

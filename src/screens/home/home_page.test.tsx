@@ -1,0 +1,264 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
+import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
+import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
+import { Essentials } from '../../data/helpers/essentials';
+import { PrefKeys } from '../../data/helpers/pref_keys';
+import { PrefsUtil } from '../../data/helpers/pref_util';
+import { setUiHost } from '../../data/helpers/ui_host';
+import { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
+import { stringifyJson } from '../../data/podos/json';
+import { User } from '../../data/podos/user';
+import { VehicleDetails } from '../../data/podos/vehicle_details';
+import { AppTheme } from '../../data/theme/app_theme';
+import { appThemeData } from '../../data/theme/theme_data';
+import { MemoryPrefBackend } from '../../platform/prefs/memory';
+import { PreferenceStore } from '../../platform/prefs/preference_store';
+import { chooseServices, initServices } from '../../platform/services';
+import { AppNavigator, RouteEntry } from '../../routing/navigator';
+import { NavigatorContext } from '../../routing/navigator_context';
+import { RouteContextValue } from '../../routing/route_context';
+import { HolderScope } from '../../state/holder_scope';
+import { HolderScopeProvider } from '../../state/react';
+import { HomePage, refreshPeriodMs } from './home_page';
+
+vi.mock('../../widgets/lottie_view', () => ({ LottieView: () => null }));
+
+const two = (n: number) => String(n).padStart(2, '0');
+function stamp(msAgo: number): string {
+  const d = new Date(Date.now() - msAgo);
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function row(vehId: number, routeType: string, assetName: string): VehicleDetails {
+  return VehicleDetails.fromJson({
+    VehId: vehId,
+    VehNumber: `KA-01-${vehId}`,
+    RouteName: `Route ${vehId}`,
+    RouteType: routeType,
+    Location: 'Langford Road',
+    Timestamp: stamp(5_000),
+    Speed: 20,
+    assetName,
+  });
+}
+
+interface Setup {
+  ugpId?: number;
+  orgId?: number;
+  voice?: boolean;
+  assetName?: string;
+}
+
+let activeListener: (active: boolean) => void = () => {};
+let plays = 0;
+let calls = 0;
+let answerNow = true;
+let pendingAnswers: Array<() => void> = [];
+
+async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'Aarav' }: Setup = {}) {
+  Essentials.computeMetrics(360, 780);
+  Essentials.screenWidth = 360;
+  Essentials.screenHeight = 780;
+  Essentials.prefsInstance = await PreferenceStore.open(new MemoryPrefBackend());
+  PrefsUtil.reset();
+  const user = User.fromJson({ usrId: 7, usrFullName: 'Meera Sharma', ugpId, orgId });
+  await PrefsUtil.saveData(PrefKeys.userObject, stringifyJson(user.toJson()));
+  await PrefsUtil.saveData(PrefKeys.areVoiceUpdatesEnabled, voice);
+  await PrefsUtil.saveData(PrefKeys.areAppAnimationsEnabled, false);
+
+  const pushes: string[] = [];
+  const navigator = new AppNavigator(() => undefined);
+  setUiHost({
+    navigation: {
+      push: (name) => {
+        pushes.push(name);
+        return false;
+      },
+      pushReplacing: () => false,
+      pushAndRemoveAll: () => false,
+      pop: () => {},
+      isOnTop: () => true,
+      isInStack: () => true,
+    },
+    showMessageDialog: () => {},
+    showAlert: () => {},
+    setLoadingOverlay: () => {},
+  });
+  const web = chooseServices({ ...getServicesSettings() }, false);
+  initServices({
+    ...web,
+    packageInfo: { get: async () => ({ appName: 'Ridelark', version: '1.0.0' }) },
+    lifecycle: {
+      ...web.lifecycle,
+      onActiveChange: (listener) => {
+        activeListener = listener;
+        return () => {};
+      },
+    },
+    sounds: { createSoundPlayer: () => ({ play: () => void plays++, release: () => {} }) },
+  });
+  const repo = {
+    getVehicles: () => {
+      calls++;
+      const answer = () =>
+        new AssetVehicleDetails(
+          [row(1101, 'PICKUP', assetName), row(1102, 'DROP', 'Diya')],
+          undefined,
+          '',
+          '',
+        );
+      if (answerNow) return Promise.resolve(answer());
+      return new Promise<AssetVehicleDetails>((resolve) => pendingAnswers.push(() => resolve(answer())));
+    },
+  };
+  const scope = new HolderScope();
+  scope.register(HomeBloc, () => new HomeBloc());
+  scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(repo));
+  scope.provide(NetworkBloc, NetworkBloc.instance);
+  const route = new RouteEntry({
+    name: '/home',
+    arguments: undefined,
+    kind: 'page',
+    inMs: 0,
+    outMs: 0,
+    build: () => null,
+  });
+  render(
+    <ThemeProvider theme={appThemeData()[AppTheme.lightTheme]}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContextValue.Provider value={route}>
+          <HolderScopeProvider scope={scope}>
+            <HomePage />
+          </HolderScopeProvider>
+        </RouteContextValue.Provider>
+      </NavigatorContext.Provider>
+    </ThemeProvider>,
+  );
+  await settle();
+  return { pushes, route };
+}
+
+function getServicesSettings() {
+  return {
+    useDemoServices: false,
+    firebase: undefined,
+    nativePrefsGroup: 'NativeStorage',
+    androidPackageId: 'x',
+    demoStoreVersion: undefined,
+  };
+}
+
+async function settle() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function tick() {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(refreshPeriodMs);
+  });
+}
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    NetworkBloc.instance.add(new NetworkNotify(true));
+    plays = 0;
+    calls = 0;
+    answerNow = true;
+    pendingAnswers = [];
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('reloads on the 30 s tick only while online, in front and not loading', async () => {
+    await renderHome();
+    expect(calls).toBe(1);
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(2);
+    await tick();
+    expect(calls).toBe(2);
+
+    act(() => activeListener(false));
+    await tick();
+    expect(calls).toBe(2);
+    act(() => activeListener(true));
+
+    act(() => NetworkBloc.instance.add(new NetworkNotify(false)));
+    expect(screen.getByText('Having Trouble connecting to internet!')).toBeTruthy();
+    await tick();
+    expect(calls).toBe(2);
+    // The return of the network reloads at once.
+    act(() => NetworkBloc.instance.add(new NetworkNotify(true)));
+    await settle();
+    expect(calls).toBe(3);
+
+    answerNow = false;
+    await tick();
+    expect(calls).toBe(4);
+    await tick();
+    expect(calls).toBe(4);
+    await act(async () => pendingAnswers.shift()?.());
+    await tick();
+    expect(calls).toBe(5);
+  });
+
+  it.each([
+    { voice: true, chimes: 2 },
+    { voice: false, chimes: 0 },
+  ])(
+    'chimes on each new list when voice updates are $voice, a chip filter included',
+    async ({ voice, chimes }) => {
+      await renderHome({ voice });
+      fireEvent.click(screen.getByRole('button', { name: 'DROP' }));
+      await settle();
+      expect(screen.getAllByTestId('vehicle-card').map((c) => c.dataset.vehId)).toEqual(['1102']);
+      expect(screen.getByRole('button', { name: 'DROP' }).getAttribute('aria-pressed')).toBe('true');
+      expect(plays).toBe(chimes);
+    },
+  );
+
+  it.each([
+    { ugpId: 4, orgId: 302, studentRows: 2, feePayment: true },
+    { ugpId: 4, orgId: 301, studentRows: 2, feePayment: false },
+    { ugpId: 3, orgId: 303, studentRows: 0, feePayment: true },
+  ])(
+    'group $ugpId of organisation $orgId: $studentRows pupil rows, fee payment $feePayment',
+    async (setup) => {
+      await renderHome(setup);
+      expect(screen.queryAllByText('Student Name')).toHaveLength(setup.studentRows);
+      const menu = screen.getByTestId('side-menu');
+      expect(within(menu).queryByText('Fee Payment') !== null).toBe(setup.feePayment);
+    },
+  );
+
+  it('renders the pupils’ markup without scripts or handlers', async () => {
+    await renderHome({
+      assetName:
+        'Aarav <b>(PICKUP)</b><script>window.hit=1</script><img src=x onerror="window.hit=2"><i>x</i>',
+    });
+    const row = screen.getAllByTestId('row-student')[0];
+    expect(row.textContent).toContain('Aarav');
+    expect(row.querySelector('script, img, [onerror]')).toBeNull();
+  });
+
+  it('the back key closes the open menu first', async () => {
+    const { route } = await renderHome();
+    const back = () => route.backHandlers.some((handler) => handler());
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    expect(screen.getByTestId('home-main').dataset.menuOpen).toBe('true');
+    let handled = false;
+    act(() => {
+      handled = back();
+    });
+    expect(handled).toBe(true);
+    expect(screen.getByTestId('home-main').dataset.menuOpen).toBe('false');
+    expect(back()).toBe(false);
+  });
+});

@@ -1,0 +1,338 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import { Chip, IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { updateChecker } from '../../app_wiring';
+import {
+  FilterVehicles,
+  GetVehicles,
+  GetVehiclesBloc,
+  GetVehiclesCompleted,
+  GetVehiclesError,
+  type GetVehiclesState,
+} from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
+import {
+  NetworkBloc,
+  NetworkFailure,
+  NetworkSuccess,
+} from '../../business_logic/blocs/generic_blocs/network_bloc';
+import { HomeBloc, HomePageLoaded, LoadHome } from '../../business_logic/blocs/module_blocs/home_bloc';
+import { Essentials } from '../../data/helpers/essentials';
+import { Util } from '../../data/helpers/util';
+import type { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
+import type { VehicleDetails } from '../../data/podos/vehicle_details';
+import { accent } from '../../data/theme/colors';
+import { getServices } from '../../platform/services';
+import type { SoundPlayer } from '../../platform/sound/types';
+import { useBackHandler, useRouteContext } from '../../routing/route_context';
+import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { UpdatePrompt } from '../../widgets/update_prompt';
+import { ErrorPage } from '../error/error_page';
+import { NetworkErrorPage } from '../error/network_error_page';
+import { HeaderStrip } from './header_strip';
+import { navigateFromVehicle } from './navigation_action';
+import { PullToRefreshList, RefreshIndicator } from './pull_to_refresh';
+import { SideMenu } from './side_menu';
+import { VehicleCard } from './vehicle_card';
+
+export const refreshPeriodMs = 30_000;
+export const chimeAsset = 'assets/music/alert.wav';
+export const tripFilterChoices: readonly string[] = ['PICKUP', 'DROP'];
+const menuSlideMs = 300;
+
+function VehicleArea({
+  state,
+  loaded,
+  refreshing,
+  onRetry,
+  onRefresh,
+  onOpenNotifications,
+  onLiveMap,
+  onNavigation,
+}: {
+  state: GetVehiclesState;
+  loaded: HomePageLoaded;
+  refreshing: boolean;
+  onRetry: () => void;
+  onRefresh: () => void;
+  onOpenNotifications: () => void;
+  onLiveMap: (vehicle: VehicleDetails) => void;
+  onNavigation: (vehicle: VehicleDetails) => void;
+}) {
+  const checker = useMemo(() => updateChecker(), []);
+  let content: ReactNode;
+  if (state instanceof GetVehiclesCompleted) {
+    const details = state.assetVehicleDetails;
+    const list = (
+      <PullToRefreshList onRefresh={onRefresh}>
+        {details.shownVehicles.map((vehicle) => (
+          <VehicleCard
+            key={vehicle.vehId}
+            vehicle={vehicle}
+            animate={loaded.areAppAnimationsEnabled}
+            showStudentName={loaded.user.ugpId !== 3}
+            onLiveMap={() => onLiveMap(vehicle)}
+            onNavigation={() => onNavigation(vehicle)}
+          />
+        ))}
+      </PullToRefreshList>
+    );
+    content =
+      details.routeNotAssociatedAssets === '' && details.recentNotificationsText === '' ? (
+        list
+      ) : (
+        <UpdatePrompt checker={checker}>
+          <HeaderStrip
+            routeNotAssociatedAssets={details.routeNotAssociatedAssets}
+            recentNotificationsText={details.recentNotificationsText}
+            onOpenNotifications={onOpenNotifications}
+          />
+          {list}
+        </UpdatePrompt>
+      );
+  } else if (state instanceof GetVehiclesError) {
+    content = <ErrorPage errorMessage={state.message} retryAction={onRetry} />;
+  } else {
+    content = <LoadingAnimatorWidget />;
+  }
+  return (
+    <div
+      style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      aria-busy={!(state instanceof GetVehiclesCompleted || state instanceof GetVehiclesError)}
+    >
+      {refreshing ? <RefreshIndicator /> : null}
+      {content}
+    </div>
+  );
+}
+
+/** The signed-in parent's page: today's vehicles, recent news, and the way to everything else. */
+export function HomePage() {
+  const homeBloc = useBloc(HomeBloc);
+  const vehiclesBloc = useBloc(GetVehiclesBloc);
+  const networkBloc = useBloc(NetworkBloc);
+  const route = useRouteContext();
+  const theme = useTheme();
+  const homeState = useBlocState(homeBloc);
+  const networkState = useBlocState(networkBloc);
+  const vehiclesState = useBlocState(vehiclesBloc);
+
+  // Page state that the timer, the listeners and the views share.
+  const [selectedTripFilters] = useState<string[]>(() => []);
+  const isNetworkAvailable = useRef(true);
+  const isAppInForeground = useRef(true);
+  const isVehicleLoadFinished = useRef(false);
+  const builtForLoadedHome = useRef(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const menuOpenRef = useRef(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const chime = useRef<SoundPlayer | undefined>(undefined);
+
+  const loadVehicles = useCallback(() => {
+    isVehicleLoadFinished.current = false;
+    vehiclesBloc.add(new GetVehicles(selectedTripFilters));
+  }, [vehiclesBloc, selectedTripFilters]);
+
+  const setMenu = useCallback((open: boolean) => {
+    menuOpenRef.current = open;
+    setMenuOpen(open);
+  }, []);
+
+  const closeDrawer = useCallback(() => {
+    if (menuOpenRef.current) setMenu(false);
+  }, [setMenu]);
+
+  useBlocListener(homeBloc, (state) => {
+    if (state instanceof HomePageLoaded) loadVehicles();
+  });
+
+  useBlocListener(vehiclesBloc, (state) => {
+    if (state instanceof GetVehiclesCompleted) {
+      const home = homeBloc.state;
+      if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) {
+        chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
+        chime.current.play();
+      }
+      isVehicleLoadFinished.current = true;
+    }
+    if (state instanceof GetVehiclesCompleted || state instanceof GetVehiclesError) setRefreshing(false);
+  });
+
+  useBlocListener(networkBloc, (state) => {
+    if (!builtForLoadedHome.current) return;
+    if (state instanceof NetworkSuccess) {
+      loadVehicles();
+      closeDrawer();
+    } else if (state instanceof NetworkFailure && Util.isThereCurrentDialogShowing(route)) {
+      Util.closeTopDialog();
+    }
+  });
+
+  useBackHandler(() => {
+    if (!menuOpenRef.current) return false;
+    closeDrawer();
+    return true;
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once, when the page opens
+  useEffect(() => {
+    homeBloc.add(new LoadHome());
+    const lifecycle = getServices().lifecycle;
+    const unsubscribe = lifecycle.onActiveChange((active) => {
+      isAppInForeground.current = active;
+    });
+    const refreshTimer = setInterval(() => {
+      if (isNetworkAvailable.current && isAppInForeground.current && isVehicleLoadFinished.current)
+        loadVehicles();
+    }, refreshPeriodMs);
+    return () => {
+      unsubscribe();
+      clearInterval(refreshTimer);
+      chime.current?.release();
+      chime.current = undefined;
+    };
+  }, []);
+
+  if (!(homeState instanceof HomePageLoaded)) return <LoadingAnimatorWidget />;
+  builtForLoadedHome.current = true;
+  if (networkState instanceof NetworkSuccess) isNetworkAvailable.current = true;
+  else if (networkState instanceof NetworkFailure) isNetworkAvailable.current = false;
+  if (networkState instanceof NetworkFailure) return <NetworkErrorPage />;
+  if (!(networkState instanceof NetworkSuccess)) return <LoadingAnimatorWidget />;
+
+  const completed = vehiclesState instanceof GetVehiclesCompleted ? vehiclesState : undefined;
+  const toggleFilter = (word: string, details: AssetVehicleDetails) => {
+    const index = selectedTripFilters.indexOf(word);
+    if (index >= 0) selectedTripFilters.splice(index, 1);
+    else selectedTripFilters.push(word);
+    vehiclesBloc.add(new FilterVehicles(selectedTripFilters, details));
+  };
+  const push = (name: string, args?: unknown) => Util.pushNewWidget(route, name, { arguments: args });
+  const menuSide = Essentials.screenWidth * 0.6;
+
+  return (
+    <div
+      data-testid="home-page"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: accent }}
+    >
+      <SideMenu
+        user={homeState.user}
+        packageInfo={homeState.packageInfo}
+        animate={homeState.areAppAnimationsEnabled}
+        open={menuOpen}
+        actions={{
+          onNotifications: () => {
+            closeDrawer();
+            push('/notifications');
+          },
+          onFeePayment: () => {
+            closeDrawer();
+            push('/fee_payment');
+          },
+          onSettings: () => {
+            closeDrawer();
+            push('/settings');
+          },
+          onLogout: () => Util.showLogoutConfirmation(route, closeDrawer),
+          onClose: closeDrawer,
+        }}
+      />
+      <main
+        data-testid="home-main"
+        data-menu-open={menuOpen}
+        inert={menuOpen}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: theme.palette.background.default,
+          transform: menuOpen ? `translateX(${menuSide}px) scale(0.82)` : 'none',
+          transformOrigin: 'left center',
+          borderRadius: menuOpen ? 24 : 0,
+          boxShadow: menuOpen ? '-6px 0 30px rgba(0, 0, 0, 0.35)' : 'none',
+          overflow: 'hidden',
+          transition: `transform ${menuSlideMs}ms ease-out, border-radius ${menuSlideMs}ms ease-out`,
+        }}
+      >
+        <header
+          style={{
+            height: Essentials.screenHeight_0_15,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${Essentials.screenWidth_0_04}px`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <IconButton
+            aria-label="Menu"
+            data-hero-tag="menuTag"
+            onClick={() => setMenu(true)}
+            sx={{
+              backgroundColor: accent,
+              boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
+              width: Essentials.screenWidth_0_1 * 1.2,
+              height: Essentials.screenWidth_0_1 * 1.2,
+              '&:hover': { backgroundColor: accent },
+            }}
+          >
+            <MenuIcon sx={{ color: '#000000 !important' }} />
+          </IconButton>
+          {completed ? (
+            <fieldset
+              aria-label="Trip filter"
+              style={{ display: 'flex', gap: Essentials.screenWidth_0_02, border: 0, margin: 0, padding: 0 }}
+            >
+              {tripFilterChoices.map((word) => {
+                const selected = selectedTripFilters.includes(word);
+                return (
+                  <Chip
+                    key={word}
+                    label={word}
+                    clickable
+                    aria-pressed={selected}
+                    color={selected ? 'primary' : 'default'}
+                    variant={selected ? 'filled' : 'outlined'}
+                    onClick={() => toggleFilter(word, completed.assetVehicleDetails)}
+                    sx={{ fontWeight: 500, borderColor: theme.palette.divider }}
+                  />
+                );
+              })}
+            </fieldset>
+          ) : null}
+        </header>
+        <VehicleArea
+          state={vehiclesState}
+          loaded={homeState}
+          refreshing={refreshing}
+          onRetry={loadVehicles}
+          onRefresh={() => {
+            setRefreshing(true);
+            loadVehicles();
+          }}
+          onOpenNotifications={() => push('/notifications')}
+          onLiveMap={(vehicle) => push('/map_tracking', vehicle)}
+          onNavigation={(vehicle) => void navigateFromVehicle(route, vehicle, getServices().location)}
+        />
+        {menuOpen ? (
+          <button
+            type="button"
+            aria-label="Close menu"
+            tabIndex={-1}
+            onClick={closeDrawer}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'transparent',
+              border: 0,
+              cursor: 'pointer',
+            }}
+          />
+        ) : null}
+      </main>
+    </div>
+  );
+}

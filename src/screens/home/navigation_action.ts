@@ -1,0 +1,44 @@
+import type { RouteContext } from '../../data/helpers/ui_host';
+import { type Position, Util } from '../../data/helpers/util';
+import type { VehicleDetails } from '../../data/podos/vehicle_details';
+import type { DeviceLocation } from '../../platform/location/types';
+
+export const permissionMessage =
+  'Location permission is not granted. Please go to app settings and grant it before continuing.';
+export const locationServiceMessage = 'Location access is mandatory to get the pothole location.';
+export const noPositionMessage = 'Could not fetch the location, please try again later!';
+
+/** Directions in the maps app from the vehicle to the phone. */
+export async function navigateFromVehicle(
+  route: RouteContext | undefined,
+  vehicle: VehicleDetails,
+  location: Pick<DeviceLocation, 'isServiceEnabled' | 'requestServiceEnabled'>,
+): Promise<void> {
+  try {
+    if (!(await Util.isLocationPermissionGranted())) {
+      Util.showMessage(route, permissionMessage);
+      return;
+    }
+    if (!(await location.isServiceEnabled()) && !(await location.requestServiceEnabled())) {
+      Util.showMessage(route, locationServiceMessage);
+      return;
+    }
+    let position: Position | undefined;
+    Util.showLoadingOverlay(true);
+    try {
+      position = await Util.getCurrentPosition();
+    } catch {
+      // A fix that fails or times out is told like a missing one.
+      position = undefined;
+    } finally {
+      Util.showLoadingOverlay(false);
+    }
+    if (!position) {
+      Util.showAlert(route, noPositionMessage);
+      return;
+    }
+    Util.routeOnGoogleMapEvent(vehicle.lat, vehicle.lng, position.latitude, position.longitude);
+  } catch {
+    // Anything else ends the action without a word.
+  }
+}

@@ -1,0 +1,61 @@
+import DOMPurify from 'dompurify';
+import type { CSSProperties } from 'react';
+
+// The service's markup only ever formats text; anything else (scripts, handlers, links,
+// images, styles) is dropped before it reaches the page.
+const formattingTags = [
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'big',
+  'sub',
+  'sup',
+  'mark',
+  'br',
+  'span',
+  'p',
+  'div',
+];
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Whether the markup holds nothing but bare formatting elements (parsed inertly, in a template). */
+function isOnlyFormatting(html: string): boolean {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return [...template.content.querySelectorAll('*')].every(
+    (element) => formattingTags.includes(element.localName) && element.attributes.length === 0,
+  );
+}
+
+export function sanitizeServiceMarkup(markup: string): string {
+  const clean = DOMPurify.sanitize(markup, { ALLOWED_TAGS: formattingTags, ALLOWED_ATTR: [] });
+  // Fail closed: a DOM that DOMPurify cannot work with hands the input back unchanged.
+  return isOnlyFormatting(clean) ? clean : escapeText(markup);
+}
+
+/** Service markup rendered as HTML, with no margin or padding of its own. */
+export function SafeHtml({
+  markup,
+  style,
+  className,
+}: {
+  markup: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className}
+      style={{ margin: 0, padding: 0, ...style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
+      dangerouslySetInnerHTML={{ __html: sanitizeServiceMarkup(markup) }}
+    />
+  );
+}

@@ -1,0 +1,152 @@
+import Close from '@mui/icons-material/Close';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import Notifications from '@mui/icons-material/Notifications';
+import Payment from '@mui/icons-material/Payment';
+import Settings from '@mui/icons-material/Settings';
+import {
+  Card,
+  Divider,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { Essentials } from '../../data/helpers/essentials';
+import { AnimationType } from '../../data/others/animation_type';
+import type { User } from '../../data/podos/user';
+import type { PackageInfo } from '../../platform/package_info/types';
+import { AnimatorWidget } from '../../widgets/animator_widget';
+import { LottieView } from '../../widgets/lottie_view';
+
+/** Organisations whose parents pay fees in the app. */
+export const feePaymentOrgIds: readonly number[] = [289, 302, 303];
+
+export interface SideMenuActions {
+  onNotifications: () => void;
+  onFeePayment: () => void;
+  onSettings: () => void;
+  onLogout: () => void;
+  onClose: () => void;
+}
+
+function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ borderRadius: '10px', py: `${Essentials.screenWidth_0_015}px` }}>
+      <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>
+      <ListItemText
+        primary={label}
+        slotProps={{ primary: { variant: 'bodyLarge', sx: { fontSize: Essentials.screenWidth_0_04 } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+/** The menu screen that lies behind the home page's main screen. */
+export function SideMenu({
+  user,
+  packageInfo,
+  animate,
+  open,
+  actions,
+}: {
+  user: User;
+  packageInfo: PackageInfo;
+  animate: boolean;
+  open: boolean;
+  actions: SideMenuActions;
+}) {
+  const theme = useTheme();
+  const iconSx = { color: `${theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000'} !important` };
+  const pad = Essentials.screenWidth_0_05;
+  return (
+    <nav
+      aria-label="Side menu"
+      data-testid="side-menu"
+      inert={!open}
+      aria-hidden={!open}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: Essentials.screenWidth * 0.62,
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${Essentials.screenHeight_0_04}px ${pad}px ${Essentials.screenHeight_0_03}px`,
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
+      <AnimatorWidget
+        animationType={AnimationType.fadeInLeft}
+        delayMilliseconds={500}
+        durationSeconds={1}
+        offset={100}
+        isWidgetEnabled={animate}
+        child={<LottieView asset="assets/lottie/bus.json" height={Essentials.screenWidth_0_45} />}
+      />
+      <Typography
+        variant="titleLarge"
+        sx={{ color: '#000000', mt: 1, fontSize: Essentials.screenWidth_0_05 }}
+      >
+        Hi,
+      </Typography>
+      <Typography
+        variant="titleLarge"
+        data-testid="menu-user-name"
+        sx={{ color: '#000000', fontSize: Essentials.screenWidth_0_05, wordBreak: 'break-word' }}
+      >
+        {user.usrFullName}
+      </Typography>
+      <Divider sx={{ borderColor: '#000000', my: `${Essentials.screenWidth_0_03}px` }} />
+      <Card sx={{ p: `${Essentials.screenWidth_0_02}px`, flexShrink: 0 }}>
+        <Typography
+          variant="bodyLarge"
+          component="h2"
+          sx={{ px: 1, py: 0.5, fontSize: Essentials.screenWidth_0_04 }}
+        >
+          Menu
+        </Typography>
+        <Divider sx={{ opacity: 0.3 }} />
+        <List disablePadding>
+          <Entry
+            icon={<Notifications sx={iconSx} />}
+            label="Notifications"
+            onClick={actions.onNotifications}
+          />
+          {feePaymentOrgIds.includes(user.orgId) ? (
+            <Entry icon={<Payment sx={iconSx} />} label="Fee Payment" onClick={actions.onFeePayment} />
+          ) : null}
+          <Entry icon={<Settings sx={iconSx} />} label="Settings" onClick={actions.onSettings} />
+        </List>
+      </Card>
+      <Card
+        sx={{ p: `${Essentials.screenWidth_0_02}px`, mt: `${Essentials.screenWidth_0_04}px`, flexShrink: 0 }}
+      >
+        <Entry icon={<ExitToApp sx={iconSx} />} label="Logout" onClick={actions.onLogout} />
+      </Card>
+      <div style={{ flex: 1, minHeight: Essentials.screenWidth_0_05 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
+        <IconButton
+          aria-label="Close menu"
+          onClick={actions.onClose}
+          sx={{
+            backgroundColor: theme.palette.card,
+            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.3)',
+            '&:hover': { backgroundColor: theme.palette.card },
+          }}
+        >
+          <Close sx={iconSx} />
+        </IconButton>
+        <Typography variant="bodyMedium" sx={{ color: '#000000', fontSize: Essentials.screenWidth_0_03 }}>
+          {`v${packageInfo.version}`}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ color: '#000000', fontSize: Essentials.screenWidth_0_03 }}>
+          {packageInfo.appName}
+        </Typography>
+      </div>
+    </nav>
+  );
+}
