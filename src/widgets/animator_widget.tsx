@@ -57,6 +57,8 @@ export function AnimatorWidget(props: AnimatorWidgetProps) {
       easing: animationType === AnimationType.bounceInDown ? 'linear' : 'ease-out',
       fill: 'backwards',
     });
+    // Cancelling rejects `finished`; an entrance cut short is not an error.
+    animation.finished?.catch(() => undefined);
     return () => animation.cancel();
   }, []);
   return (
