@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { VehicleLiveLocationDetails } from '../../../data/podos/vehicle_live_location_details';
+import {
+  GetVehicleLiveLocationBloc,
+  GetVehicleLocation,
+  GetVehicleLocationError,
+  GetVehicleLocationInitial,
+  GetVehicleLocationLoaded,
+} from './get_vehicle_live_location_bloc';
+
+const fix = new VehicleLiveLocationDetails(12.97, 77.59, 'MG Road', '01-02-2025 08:00:00', 30);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('GetVehicleLiveLocationBloc', () => {
+  it.each([
+    { name: 'a fix', answer: async () => fix, expected: GetVehicleLocationLoaded },
+    { name: 'no answer', answer: async () => undefined, expected: GetVehicleLocationError },
+    {
+      name: 'a throwing repository',
+      answer: async (): Promise<VehicleLiveLocationDetails> => {
+        throw new Error('boom');
+      },
+      expected: GetVehicleLocationError,
+    },
+  ])('ends in $expected.name after $name', async ({ answer, expected }) => {
+    const asked: number[] = [];
+    const bloc = new GetVehicleLiveLocationBloc({
+      getVehicleLocation: (vehId) => {
+        asked.push(vehId);
+        return answer();
+      },
+    });
+    expect(bloc.state).toBeInstanceOf(GetVehicleLocationInitial);
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new GetVehicleLocation(1102));
+    await settle();
+    expect(asked).toEqual([1102]);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toBeInstanceOf(expected);
+    if (states[0] instanceof GetVehicleLocationLoaded) {
+      expect(states[0].vehicleLiveLocationDetails).toBe(fix);
+      expect(states[0].address).toBe('MG Road');
+    }
+  });
+
+  it('emits the answers of overlapping fetches in the order they come back', async () => {
+    const slow = new VehicleLiveLocationDetails(1, 1, 'slow', 't1', 0);
+    const quick = new VehicleLiveLocationDetails(2, 2, 'quick', 't2', 0);
+    const answers = [
+      () => new Promise<VehicleLiveLocationDetails>((resolve) => setTimeout(() => resolve(slow), 20)),
+      async () => quick,
+    ];
+    const bloc = new GetVehicleLiveLocationBloc({
+      getVehicleLocation: () => (answers.shift() ?? answers[0])(),
+    });
+    const addresses: string[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof GetVehicleLocationLoaded) addresses.push(s.address);
+    });
+    bloc.add(new GetVehicleLocation(1));
+    bloc.add(new GetVehicleLocation(1));
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(addresses).toEqual(['quick', 'slow']);
+  });
+});

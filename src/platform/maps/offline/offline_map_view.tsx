@@ -1,0 +1,462 @@
+import {
+  memo,
+  type PointerEvent as ReactPointerEvent,
+  type WheelEvent as ReactWheelEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { latLng, positionAtOffset, screenOffset } from '../geo';
+import { useIconUrls } from '../icon_urls';
+import { allGestures, type CameraPosition, type MapController, type MapViewProps } from '../types';
+import { type Palette, paletteFor } from './palette';
+import { avenueEvery, buildScene, type Scene } from './scene';
+
+const minZoom = 2;
+const maxZoom = 21;
+
+function clampZoom(zoom: number): number {
+  return Math.min(maxZoom, Math.max(minZoom, zoom));
+}
+
+const Ground = memo(function Ground({
+  scene,
+  palette,
+  satellite,
+  streets,
+  traffic,
+  buildings,
+}: {
+  scene: Scene;
+  palette: Palette;
+  satellite: boolean;
+  streets: boolean;
+  traffic: boolean;
+  buildings: boolean;
+}) {
+  const { blockPx: s, reach } = scene;
+  const road = Math.max(2, s * 0.14);
+  const avenue = Math.max(3, s * 0.26);
+  return (
+    <g>
+      {scene.cells.map((cell) => {
+        const fill =
+          cell.kind === 'park'
+            ? palette.park
+            : cell.kind === 'water'
+              ? palette.water
+              : satellite
+                ? palette.ground[
+                    Math.min(palette.ground.length - 1, Math.floor(cell.tone * palette.ground.length))
+                  ]
+                : palette.block;
+        const inset = satellite ? 0 : s * 0.08;
+        return (
+          <rect
+            key={cell.key}
+            x={cell.x + inset}
+            y={cell.y + inset}
+            width={s - 2 * inset}
+            height={s - 2 * inset}
+            fill={fill}
+          />
+        );
+      })}
+      {buildings && !satellite
+        ? scene.cells
+            .filter((cell) => cell.kind === 'block')
+            .map((cell) => (
+              <g key={`b${cell.key}`}>
+                <rect
+                  x={cell.x + s * 0.3}
+                  y={cell.y + s * 0.3}
+                  width={s * 0.4}
+                  height={s * 0.4}
+                  fill="rgba(0,0,0,0.18)"
+                />
+                <rect
+                  x={cell.x + s * 0.26}
+                  y={cell.y + s * 0.24}
+                  width={s * 0.4}
+                  height={s * 0.4}
+                  fill={palette.roadEdge}
+                />
+              </g>
+            ))
+        : null}
+      {streets
+        ? (['edge', 'fill'] as const).map((layer) => (
+            <g key={layer} strokeLinecap="butt">
+              {scene.columns.map((c) => (
+                <line
+                  key={c.key}
+                  x1={c.offset}
+                  y1={-reach}
+                  x2={c.offset}
+                  y2={reach}
+                  stroke={
+                    layer === 'edge'
+                      ? c.avenue
+                        ? palette.avenueEdge
+                        : palette.roadEdge
+                      : c.avenue
+                        ? palette.avenue
+                        : palette.road
+                  }
+                  strokeWidth={(c.avenue ? avenue : road) + (layer === 'edge' ? 2 : 0)}
+                />
+              ))}
+              {scene.rows.map((r) => (
+                <line
+                  key={r.key}
+                  x1={-reach}
+                  y1={r.offset}
+                  x2={reach}
+                  y2={r.offset}
+                  stroke={
+                    layer === 'edge'
+                      ? r.avenue
+                        ? palette.avenueEdge
+                        : palette.roadEdge
+                      : r.avenue
+                        ? palette.avenue
+                        : palette.road
+                  }
+                  strokeWidth={(r.avenue ? avenue : road) + (layer === 'edge' ? 2 : 0)}
+                />
+              ))}
+            </g>
+          ))
+        : null}
+      {traffic
+        ? scene.columns
+            .filter((c) => c.avenue)
+            .map((c, n) => (
+              <line
+                key={`t${c.key}`}
+                x1={c.offset}
+                y1={-reach}
+                x2={c.offset}
+                y2={reach}
+                stroke={n % 3 === 1 ? '#f2a33a' : '#5bb974'}
+                strokeWidth={Math.max(2, avenue * 0.45)}
+                strokeDasharray={`${s * avenueEvery * 0.6} ${s * avenueEvery * 0.4}`}
+              />
+            ))
+        : null}
+    </g>
+  );
+});
+
+/**
+ * A map drawn in the browser itself (Web Mercator, SVG), for builds without a Google Maps key: the
+ * demo, the tests, a phone without Google services. A made-up street grid fixed to the world
+ * shows the camera's moves; markers, lines and info windows are the real ones.
+ */
+export function OfflineMapView(props: MapViewProps) {
+  const {
+    initialCamera,
+    mapType,
+    markers,
+    polylines,
+    trafficEnabled,
+    buildingsEnabled,
+    colorScheme,
+    gestures = allGestures,
+    label,
+  } = props;
+  const box = useRef<HTMLElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  const [camera, setCamera] = useState<CameraPosition>(initialCamera);
+  const cameraRef = useRef(camera);
+  const [style, setStyle] = useState<string | undefined>(undefined);
+  const [openInfo, setOpenInfo] = useState<string | undefined>(undefined);
+  const [iconSizes, setIconSizes] = useState<Record<string, { w: number; h: number }>>({});
+  const latest = useRef(props);
+  latest.current = props;
+
+  const apply = (next: CameraPosition) => {
+    const normalised = { ...next, target: latLng(next.target.latitude, next.target.longitude) };
+    cameraRef.current = normalised;
+    setCamera(normalised);
+    latest.current.onCameraMove?.(normalised);
+  };
+
+  const [controller] = useState(() => {
+    let disposed = false;
+    return {
+      moveCamera: (next) => {
+        if (!disposed) apply(next);
+      },
+      setMapStyle: (json) => {
+        if (!disposed) setStyle(json);
+      },
+      getCamera: () => cameraRef.current,
+      dispose: () => {
+        disposed = true;
+      },
+    } satisfies MapController;
+  });
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (!size || created.current) return;
+    created.current = true;
+    latest.current.onMapCreated(controller);
+  }, [size, controller]);
+
+  const palette = useMemo(() => paletteFor(colorScheme, mapType, style), [colorScheme, mapType, style]);
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  const scene = useMemo(
+    () => buildScene(camera.target, camera.zoom, width, height),
+    [camera.target, camera.zoom, width, height],
+  );
+  const iconUrl = useIconUrls(markers);
+
+  // Gestures: one finger pans, two fingers pinch (zoom) and twist (rotate), the wheel zooms.
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if ((e.target as Element).closest('[data-marker-id],[data-info-window]')) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const before = pointers.current.get(e.pointerId);
+    if (!before) return;
+    const now = { x: e.clientX, y: e.clientY };
+    const current = cameraRef.current;
+    if (pointers.current.size === 1) {
+      if (!gestures.scroll) return;
+      pointers.current.set(e.pointerId, now);
+      const target = positionAtOffset({ x: before.x - now.x, y: before.y - now.y }, current);
+      apply({ ...current, target });
+      return;
+    }
+    const other = [...pointers.current.entries()].find(([id]) => id !== e.pointerId)?.[1];
+    pointers.current.set(e.pointerId, now);
+    if (!other) return;
+    const d0 = Math.hypot(before.x - other.x, before.y - other.y);
+    const d1 = Math.hypot(now.x - other.x, now.y - other.y);
+    const a0 = Math.atan2(before.y - other.y, before.x - other.x);
+    const a1 = Math.atan2(now.y - other.y, now.x - other.x);
+    const zoom =
+      gestures.zoom && d0 > 0 && d1 > 0 ? clampZoom(current.zoom + Math.log2(d1 / d0)) : current.zoom;
+    const bearing = gestures.rotate ? current.bearing - ((a1 - a0) * 180) / Math.PI : current.bearing;
+    apply({ ...current, zoom, bearing });
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+  };
+  const onWheel = (e: ReactWheelEvent) => {
+    if (!gestures.zoom) return;
+    const current = cameraRef.current;
+    apply({ ...current, zoom: clampZoom(current.zoom - e.deltaY / 300) });
+  };
+
+  const cx = width / 2;
+  const cy = height / 2;
+  const satellite = mapType !== 'normal';
+  const streets = mapType !== 'satellite';
+  const sortedMarkers = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+
+  return (
+    <section
+      ref={box}
+      aria-label={label ?? 'Map'}
+      data-testid="offline-map"
+      data-map-type={mapType}
+      data-color-scheme={colorScheme}
+      data-camera-latitude={camera.target.latitude}
+      data-camera-longitude={camera.target.longitude}
+      data-camera-bearing={camera.bearing}
+      data-camera-zoom={camera.zoom}
+      data-traffic={trafficEnabled}
+      data-buildings={buildingsEnabled}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      onWheel={onWheel}
+      onClick={(e) => {
+        if (!(e.target as Element).closest('[data-marker-id],[data-info-window]')) setOpenInfo(undefined);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') setOpenInfo(undefined);
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundColor: palette.land,
+        touchAction: 'none',
+        userSelect: 'none',
+      }}
+    >
+      {size ? (
+        <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+          <g transform={`translate(${cx} ${cy}) rotate(${-camera.bearing})`}>
+            <Ground
+              scene={scene}
+              palette={palette}
+              satellite={satellite}
+              streets={streets}
+              traffic={trafficEnabled && streets}
+              buildings={buildingsEnabled}
+            />
+          </g>
+          <g transform={`translate(${cx} ${cy})`}>
+            {polylines.map((line) => {
+              const points = line.points
+                .map((p) => {
+                  const o = screenOffset(p, camera);
+                  return `${o.x},${o.y}`;
+                })
+                .join(' ');
+              return (
+                <polyline
+                  key={line.id}
+                  data-polyline-id={line.id}
+                  points={points}
+                  fill="none"
+                  stroke={line.color}
+                  strokeWidth={line.width}
+                  strokeLinecap={
+                    line.startCap === 'round' ? 'round' : line.startCap === 'square' ? 'square' : 'butt'
+                  }
+                  strokeLinejoin={
+                    line.jointType === 'round' ? 'round' : line.jointType === 'bevel' ? 'bevel' : 'miter'
+                  }
+                />
+              );
+            })}
+          </g>
+        </svg>
+      ) : null}
+      {size
+        ? sortedMarkers.map((marker) => {
+            const o = screenOffset(marker.position, camera);
+            const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
+            const url = iconUrl(marker);
+            const natural = url ? iconSizes[url] : undefined;
+            const w = natural ? natural.w / dpr : 24;
+            const h = natural ? natural.h / dpr : 24;
+            const turn = (marker.rotation ?? 0) - (marker.flat ? camera.bearing : 0);
+            const title = marker.infoWindow?.title;
+            return (
+              <button
+                key={marker.id}
+                type="button"
+                data-marker-id={marker.id}
+                aria-label={
+                  title
+                    ? `${title}${marker.infoWindow?.snippet ? `, ${marker.infoWindow.snippet}` : ''}`
+                    : `Marker ${marker.id}`
+                }
+                aria-expanded={marker.infoWindow ? openInfo === marker.id : undefined}
+                onClick={() =>
+                  setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
+                }
+                style={{
+                  position: 'absolute',
+                  left: cx + o.x - anchor.x * w,
+                  top: cy + o.y - anchor.y * h,
+                  width: w,
+                  height: h,
+                  padding: 0,
+                  border: 'none',
+                  background: 'none',
+                  cursor: 'pointer',
+                  transform: turn ? `rotate(${turn}deg)` : undefined,
+                  transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
+                  visibility: url && !natural ? 'hidden' : undefined,
+                }}
+              >
+                {url ? (
+                  <img
+                    src={url}
+                    alt=""
+                    draggable={false}
+                    onLoad={(e) => {
+                      const img = e.currentTarget;
+                      setIconSizes((sizes) =>
+                        sizes[url]
+                          ? sizes
+                          : { ...sizes, [url]: { w: img.naturalWidth, h: img.naturalHeight } },
+                      );
+                    }}
+                    style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+                  />
+                ) : (
+                  <span
+                    style={{
+                      display: 'block',
+                      width: '100%',
+                      height: '100%',
+                      borderRadius: '50%',
+                      background: '#d93025',
+                      border: '2px solid #ffffff',
+                      boxSizing: 'border-box',
+                    }}
+                  />
+                )}
+              </button>
+            );
+          })
+        : null}
+      {size && openInfo
+        ? (() => {
+            const marker = markers.find((m) => m.id === openInfo);
+            if (!marker?.infoWindow) return null;
+            const o = screenOffset(marker.position, camera);
+            const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
+            const windowAnchor = marker.infoWindow.anchor ?? { x: 0.5, y: 0 };
+            const url = iconUrl(marker);
+            const natural = url ? iconSizes[url] : undefined;
+            const w = natural ? natural.w / dpr : 24;
+            const h = natural ? natural.h / dpr : 24;
+            const left = cx + o.x + (windowAnchor.x - anchor.x) * w;
+            const top = cy + o.y + (windowAnchor.y - anchor.y) * h;
+            return (
+              <div
+                data-info-window={marker.id}
+                role="status"
+                style={{
+                  position: 'absolute',
+                  left,
+                  top,
+                  transform: 'translate(-50%, calc(-100% - 8px))',
+                  maxWidth: Math.min(260, width * 0.8),
+                  padding: '8px 12px',
+                  borderRadius: 8,
+                  background: '#ffffff',
+                  color: '#202124',
+                  boxShadow: '0 2px 7px 1px rgba(0,0,0,0.3)',
+                  fontSize: 13,
+                  lineHeight: 1.35,
+                  textAlign: 'center',
+                  pointerEvents: 'auto',
+                }}
+              >
+                <div style={{ fontWeight: 600 }}>{marker.infoWindow.title}</div>
+                {marker.infoWindow.snippet ? <div>{marker.infoWindow.snippet}</div> : null}
+              </div>
+            );
+          })()
+        : null}
+    </section>
+  );
+}
