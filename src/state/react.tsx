@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -12,9 +13,32 @@ import type { StateHolder } from './state_holder';
 
 const ScopeContext = createContext<HolderScope | undefined>(undefined);
 
-/** Makes the holders of an existing scope (for example a route's) available below it. */
+/** An existing scope seen from below a provider: what it cannot serve goes to the enclosing scope. */
+class ScopeWithin extends HolderScope {
+  constructor(
+    private readonly own: HolderScope,
+    outer: HolderScope,
+  ) {
+    super(outer);
+  }
+
+  override has(type: HolderClass<AnyHolder>): boolean {
+    return this.own.has(type) || super.has(type);
+  }
+
+  override get<H extends AnyHolder>(type: HolderClass<H>): H {
+    return this.own.has(type) ? this.own.get(type) : super.get(type);
+  }
+}
+
+/**
+ * Makes the holders of an existing scope (for example a route's) available below it, together
+ * with those of the enclosing providers (the app-wide holders).
+ */
 export function HolderScopeProvider({ scope, children }: { scope: HolderScope; children: ReactNode }) {
-  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+  const outer = useContext(ScopeContext);
+  const value = useMemo(() => (outer ? new ScopeWithin(scope, outer) : scope), [scope, outer]);
+  return <ScopeContext.Provider value={value}>{children}</ScopeContext.Provider>;
 }
 
 export interface ProvidedHolder {

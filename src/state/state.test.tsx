@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
-import { BlocProvider, provide, useBloc, useBlocListener, useBlocState } from './react';
+import { HolderScope } from './holder_scope';
+import { BlocProvider, HolderScopeProvider, provide, useBloc, useBlocListener, useBlocState } from './react';
 
 class Load {
   constructor(
@@ -161,5 +162,26 @@ describe('React bindings', () => {
     act(() => cubit.set(1));
     act(() => cubit.set(2));
     expect(log).toEqual(['render 0', 'listen 1', 'render 1', 'listen 2', 'render 2']);
+  });
+
+  it('lets a route scope reach the holders of the providers around it', () => {
+    class AppWide extends ValueCubit<string> {}
+    class RouteOwn extends ValueCubit<string> {}
+    const route = new HolderScope().register(RouteOwn, () => new RouteOwn('route'));
+    function Reader() {
+      return (
+        <span>
+          {useBlocState(useBloc(AppWide))} {useBlocState(useBloc(RouteOwn))}
+        </span>
+      );
+    }
+    render(
+      <BlocProvider holders={[provide(AppWide, () => new AppWide('app'))]}>
+        <HolderScopeProvider scope={route}>
+          <Reader />
+        </HolderScopeProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('app route')).toBeTruthy();
   });
 });
