@@ -74,8 +74,9 @@ export class Util {
     uiHost().navigation.pushAndRemoveAll('/login');
   }
 
-  static popCurrentWidget(context?: RouteContext): void {
-    uiHost().navigation.pop(context);
+  /** Closes the top route (there is one navigator, so the nearest one is the root). */
+  static popCurrentWidget(_context?: RouteContext): void {
+    uiHost().navigation.pop();
   }
 
   /** True when something lies above the given route, or when the view is in no route. */
