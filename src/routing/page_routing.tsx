@@ -1,10 +1,26 @@
 import type { ReactNode } from 'react';
+import { AuthenticationBloc } from '../business_logic/blocs/api_blocs/authentication_bloc';
+import { GetUserLoginDataBloc } from '../business_logic/blocs/api_blocs/get_user_login_data_bloc';
 import { GetVehiclesBloc } from '../business_logic/blocs/api_blocs/get_vehicles_bloc';
+import { SaveDeviceTokenBloc } from '../business_logic/blocs/api_blocs/save_device_token_bloc';
 import { HomeBloc } from '../business_logic/blocs/module_blocs/home_bloc';
+import { IntroBloc } from '../business_logic/blocs/module_blocs/intro_bloc';
+import { LoginBloc } from '../business_logic/blocs/module_blocs/login_bloc';
+import { PermissionsBloc } from '../business_logic/blocs/module_blocs/permissions_bloc';
+import { IntroCubit } from '../business_logic/cubits/intro_cubit';
+import { UserRepo } from '../business_logic/repos/user_repo';
 import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
+import { getServices } from '../platform/services';
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
 import { HomePage } from '../screens/home/home_page';
+import { IntroInfo } from '../screens/intro/intro_info';
+import { LoginPage } from '../screens/login/login_page';
+import {
+  isFromIntroArgument,
+  locationPermissions,
+  PermissionsPage,
+} from '../screens/permissions/permissions_page';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
@@ -30,6 +46,28 @@ function optionalAction(args: unknown): (() => void) | undefined {
 }
 
 const table: Record<string, TableEntry> = {
+  '/intro': {
+    holders: (scope) => {
+      scope.register(IntroCubit, () => new IntroCubit());
+      scope.register(IntroBloc, () => new IntroBloc(getServices().push));
+    },
+    page: () => <IntroInfo />,
+  },
+  '/login': {
+    holders: (scope) => {
+      scope.register(LoginBloc, () => new LoginBloc());
+      scope.register(AuthenticationBloc, () => new AuthenticationBloc(new UserRepo()));
+      scope.register(GetUserLoginDataBloc, () => new GetUserLoginDataBloc(new UserRepo()));
+      scope.register(SaveDeviceTokenBloc, () => new SaveDeviceTokenBloc(new UserRepo()));
+    },
+    page: () => <LoginPage />,
+  },
+  '/permissions': {
+    holders: (scope) => {
+      scope.register(PermissionsBloc, () => new PermissionsBloc(locationPermissions()));
+    },
+    page: (args) => <PermissionsPage isFromIntro={isFromIntroArgument(args)} />,
+  },
   '/home': {
     holders: (scope) => {
       scope.register(HomeBloc, () => new HomeBloc());

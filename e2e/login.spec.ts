@@ -1,0 +1,140 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { DEMO_USERS } from '../demo-service/school';
+import { demoControl, expect, pref, seedPrefs, storedPrefs, test } from './support';
+
+const meera = DEMO_USERS.find((u) => u.usrName === 'meera.sharma')!;
+const admin = DEMO_USERS.find((u) => u.usrName === 'school.admin')!;
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** Opens the app as it is after the intro and the permissions page were done on an earlier run. */
+async function openLogin(page: Page, extra: Parameters<typeof seedPrefs>[1] = {}): Promise<void> {
+  await seedPrefs(page, {
+    introCompletedKey: pref.bool(true),
+    isUserProceedWithoutPermissions: pref.bool(true),
+    ...extra,
+  });
+  await page.goto('/');
+}
+
+async function handOff(page: Page, params: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('params-set')) {
+      sessionStorage.setItem('params-set', '1');
+      localStorage.setItem('native:params', value);
+    }
+  }, params);
+  await openLogin(page);
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await field(page, 'Username').fill(username);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+async function expectMessage(page: Page, text: string): Promise<void> {
+  await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function expectSignedIn(page: Page, usrId: number): Promise<void> {
+  await expect(route(page, '/home')).toBeVisible();
+  await expect(route(page, '/login')).toHaveCount(0);
+  const prefs = await storedPrefs(page);
+  expect(prefs.isUserLoggedInKey).toEqual(pref.bool(true));
+  const user = JSON.parse(String(prefs.userObject?.v));
+  expect([user.usrId, user.usrPassword]).toEqual([usrId, '']);
+  const token = prefs.deviceToken?.v;
+  expect(token).toMatch(/^demo-/);
+  expect(await demoControl('tokens')).toContainEqual({ usrId, token });
+  expect(prefs.isDeviceTokenSentToServer).toEqual(pref.bool(true));
+}
+
+test.describe('sign-in form', () => {
+  test('reports an empty user name first, then an empty password, and keeps the texts', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expectMessage(page, 'Please enter username.');
+    await field(page, 'Password').fill('secret');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expectMessage(page, 'Please enter username.');
+    await field(page, 'Password').fill('');
+    await field(page, 'Username').fill('meera.sharma');
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expectMessage(page, 'Please enter password.');
+    await expect(field(page, 'Username')).toHaveValue('meera.sharma');
+  });
+
+  test('a wrong password gets "Please enter valid credentials." and stores nothing', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, meera.usrName, 'wrong');
+    await expectMessage(page, 'Please enter valid credentials.');
+    await expect(field(page, 'Password')).toHaveValue('wrong');
+    expect((await storedPrefs(page)).userObject).toBeUndefined();
+  });
+
+  test('a group-1 user is told they may not use the app, and nothing is stored', async ({ page }) => {
+    await openLogin(page);
+    await signIn(page, admin.usrName, admin.password);
+    await expect(dialog(page)).toContainText("You're not authorized to use this app.");
+    await expect(dialog(page)).toContainText('Please check with the support team for further details.');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(route(page, '/login')).toBeVisible();
+    const prefs = await storedPrefs(page);
+    expect([prefs.userObject, prefs.isUserLoggedInKey]).toEqual([undefined, undefined]);
+  });
+
+  test('a good sign-in stores the session, registers the device and goes home; later starts skip the form', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await signIn(page, meera.usrName, meera.password);
+    await expectSignedIn(page, meera.usrId);
+    await expect(page.getByText(meera.password)).toHaveCount(0);
+
+    await page.reload();
+    await expect(route(page, '/home')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+  });
+});
+
+test.describe('host hand-off', () => {
+  test('four fields with a user id in the fourth sign in without the form', async ({ page }) => {
+    await handOff(page, `ridelark:parent:${Date.now()}:${meera.usrId}`);
+    await expectSignedIn(page, meera.usrId);
+  });
+
+  for (const params of ['ridelark:parent:7', `ridelark:parent:7:meera`]) {
+    test(`"${params}" hands over nobody and shows the form`, async ({ page }) => {
+      await handOff(page, params);
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      expect((await storedPrefs(page)).userObject).toBeUndefined();
+    });
+  }
+});
+
+test('offline, the network error page replaces the form, which comes back with its texts', async ({
+  page,
+  context,
+}) => {
+  // On a phone the animation is a file of the app; here it would come over the lost network.
+  const networkIssue = readFileSync(new URL('../public/assets/lottie/network_issue.json', import.meta.url));
+  await page.route('**/assets/lottie/network_issue.json', (r) =>
+    r.fulfill({ body: networkIssue, contentType: 'application/json' }),
+  );
+  await openLogin(page);
+  await field(page, 'Username').fill('meera.sharma');
+  await field(page, 'Password').fill('half typed');
+  await context.setOffline(true);
+  await expect(page.getByText('Having Trouble connecting to internet!')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await expect(field(page, 'Username')).toHaveValue('meera.sharma');
+  await expect(field(page, 'Password')).toHaveValue('half typed');
+});

@@ -1,0 +1,321 @@
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import PersonIcon from '@mui/icons-material/Person';
+import { Button, Card, CircularProgress, Fab, InputAdornment, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type FormEvent, useEffect, useState } from 'react';
+import {
+  AuthenticateUser,
+  AuthenticationBloc,
+  AuthenticationCompleted,
+  AuthenticationError,
+  AuthenticationLoading,
+} from '../../business_logic/blocs/api_blocs/authentication_bloc';
+import {
+  GetUserLoginData,
+  GetUserLoginDataBloc,
+  UserLoginDataError,
+  UserLoginDataInitial,
+  UserLoginDataLoaded,
+} from '../../business_logic/blocs/api_blocs/get_user_login_data_bloc';
+import {
+  SaveDeviceToken,
+  SaveDeviceTokenBloc,
+  SaveDeviceTokenCompleted,
+  SaveDeviceTokenLoading,
+} from '../../business_logic/blocs/api_blocs/save_device_token_bloc';
+import {
+  NetworkBloc,
+  NetworkFailure,
+  NetworkSuccess,
+} from '../../business_logic/blocs/generic_blocs/network_bloc';
+import { SetTheme, ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
+import {
+  LoadLogin,
+  LoginBloc,
+  LoginPageCompleted,
+  LoginPageNotCompleted,
+} from '../../business_logic/blocs/module_blocs/login_bloc';
+import { Essentials } from '../../data/helpers/essentials';
+import type { RouteContext } from '../../data/helpers/ui_host';
+import { Util } from '../../data/helpers/util';
+import { AnimationType } from '../../data/others/animation_type';
+import { AppTheme } from '../../data/theme/app_theme';
+import { black } from '../../data/theme/colors';
+import { inkFor } from '../../data/theme/theme_data';
+import { useRouteContext } from '../../routing/route_context';
+import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { AnimatorWidget } from '../../widgets/animator_widget';
+import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { LottieView } from '../../widgets/lottie_view';
+import { appAnimationsEnabled } from '../error/error_page';
+import { NetworkErrorPage } from '../error/network_error_page';
+import { RiveView } from '../intro/rive_view';
+
+export const loginMessages = {
+  noUsername: 'Please enter username.',
+  noPassword: 'Please enter password.',
+  invalid: 'Please enter valid credentials.',
+  notAuthorized:
+    "You're not authorized to use this app.\nPlease check with the support team for further details.",
+} as const;
+
+function goToHomePage(route: RouteContext | undefined): void {
+  Util.pushNewWidgetAndReplaceCurrent(route, '/home');
+}
+
+/** Sign-in: a stored session or the host's hand-off passes straight on; otherwise the form. */
+export function LoginPage() {
+  const route = useRouteContext();
+  const loginBloc = useBloc(LoginBloc);
+  const authBloc = useBloc(AuthenticationBloc);
+  const userDataBloc = useBloc(GetUserLoginDataBloc);
+  const tokenBloc = useBloc(SaveDeviceTokenBloc);
+  const loginState = useBlocState(loginBloc);
+  const networkState = useBlocState(useBloc(NetworkBloc));
+  const themeState = useBlocState(useBloc(ThemeBloc));
+  // Kept here, above every view that comes and goes, so the texts survive a loss of network.
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+
+  useBlocListener(loginBloc, (next) => {
+    if (next instanceof LoginPageCompleted) goToHomePage(route);
+    else if (next instanceof LoginPageNotCompleted && next.hasHostUser)
+      userDataBloc.add(new GetUserLoginData(next.hostUserId));
+  });
+  useBlocListener(userDataBloc, (next) => {
+    if (next instanceof UserLoginDataLoaded) tokenBloc.add(new SaveDeviceToken());
+  });
+  useBlocListener(authBloc, (next) => {
+    if (next instanceof AuthenticationCompleted) {
+      if (next.isAuthorized) tokenBloc.add(new SaveDeviceToken());
+      else Util.showMessage(route, loginMessages.notAuthorized);
+    } else if (next instanceof AuthenticationError) {
+      Util.showMessage(route, loginMessages.invalid);
+    }
+  });
+  // Home only once the registration has finished, whatever its outcome.
+  useBlocListener(tokenBloc, (next) => {
+    if (next instanceof SaveDeviceTokenCompleted) goToHomePage(route);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: sent once, when the page opens
+  useEffect(() => {
+    loginBloc.add(new LoadLogin());
+  }, []);
+
+  if (!(loginState instanceof LoginPageNotCompleted)) return <LoadingAnimatorWidget />;
+  if (networkState instanceof NetworkFailure) return <NetworkErrorPage />;
+  if (!(networkState instanceof NetworkSuccess) || !(themeState instanceof ThemeStateLoaded))
+    return <LoadingAnimatorWidget />;
+  return (
+    <LoginDataLoaded
+      riveFileData={loginState.riveFileData}
+      themeCode={themeState.themeCode}
+      username={username}
+      password={password}
+      onUsername={setUsername}
+      onPassword={setPassword}
+    />
+  );
+}
+
+function RegistrationIndicator() {
+  const state = useBlocState(useBloc(SaveDeviceTokenBloc));
+  if (!(state instanceof SaveDeviceTokenLoading)) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Registering this device" />
+    </div>
+  );
+}
+
+interface LoginFormProps {
+  riveFileData: Uint8Array;
+  themeCode: AppTheme;
+  username: string;
+  password: string;
+  onUsername: (text: string) => void;
+  onPassword: (text: string) => void;
+}
+
+function LoginDataLoaded(props: LoginFormProps) {
+  const state = useBlocState(useBloc(GetUserLoginDataBloc));
+  if (state instanceof UserLoginDataInitial || state instanceof UserLoginDataError)
+    return <SignInScreen {...props} />;
+  if (state instanceof UserLoginDataLoaded) return <RegistrationIndicator />;
+  return <LoadingAnimatorWidget />;
+}
+
+function SignInScreen({
+  riveFileData,
+  themeCode,
+  username,
+  password,
+  onUsername,
+  onPassword,
+}: LoginFormProps) {
+  const route = useRouteContext();
+  const theme = useTheme();
+  const themeBloc = useBloc(ThemeBloc);
+  const authBloc = useBloc(AuthenticationBloc);
+  const authState = useBlocState(authBloc);
+  const [page] = useState(() => ({ isDarkMode: false }));
+  const animate = appAnimationsEnabled();
+  const ink = inkFor(themeCode);
+  const isSigningIn = authState instanceof AuthenticationLoading;
+
+  const authenticateUser = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (isSigningIn) return;
+    // Closes the on-screen keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (username === '') Util.showMessage(route, loginMessages.noUsername);
+    else if (password === '') Util.showMessage(route, loginMessages.noPassword);
+    else authBloc.add(new AuthenticateUser(username, password));
+  };
+
+  const gap = <div style={{ height: Essentials.screenHeight_0_02, flexShrink: 0 }} />;
+  const iconSx = { color: ink };
+  return (
+    <div
+      data-testid="login-page"
+      style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width: Essentials.screenWidth,
+          height: Essentials.screenHeight,
+        }}
+      >
+        <RiveView bytes={riveFileData} artboard="Generic Artboard" />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ width: Essentials.screenWidth_0_8 }}>
+            <AnimatorWidget
+              animationType={AnimationType.fadeInLeft}
+              delayMilliseconds={500}
+              durationSeconds={1}
+              offset={Essentials.screenWidth_0_1}
+              isWidgetEnabled={animate}
+              child={<LottieView asset="assets/lottie/bus.json" height={Essentials.screenWidth_0_6} />}
+            />
+          </div>
+          <div style={{ width: Essentials.screenWidth_0_8, minHeight: Essentials.screenHeightBy_2 }}>
+            <AnimatorWidget
+              animationType={AnimationType.fadeInTop}
+              delayMilliseconds={500}
+              durationSeconds={1}
+              offset={Essentials.screenWidth_0_1}
+              isWidgetEnabled={animate}
+              child={
+                <Card sx={{ p: `${Essentials.screenWidth_0_06}px` }}>
+                  <form noValidate onSubmit={authenticateUser} aria-label="Sign in">
+                    <AnimatorWidget
+                      animationType={AnimationType.fadeInLeft}
+                      delayMilliseconds={500}
+                      durationSeconds={1}
+                      offset={Essentials.screenWidth_0_1}
+                      isWidgetEnabled={animate}
+                      child={
+                        <Typography
+                          variant="titleLarge"
+                          component="h1"
+                          sx={{ textAlign: 'center', mb: `${Essentials.screenHeight_0_03}px` }}
+                        >
+                          Ridelark
+                        </Typography>
+                      }
+                    />
+                    <TextField
+                      fullWidth
+                      label="Username"
+                      value={username}
+                      onChange={(e) => onUsername(e.target.value)}
+                      slotProps={{
+                        input: {
+                          startAdornment: (
+                            <InputAdornment position="start">
+                              <PersonIcon sx={iconSx} />
+                            </InputAdornment>
+                          ),
+                        },
+                        htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
+                      }}
+                    />
+                    {gap}
+                    <TextField
+                      fullWidth
+                      label="Password"
+                      type="password"
+                      value={password}
+                      onChange={(e) => onPassword(e.target.value)}
+                      slotProps={{
+                        input: {
+                          startAdornment: (
+                            <InputAdornment position="start">
+                              <AdminPanelSettingsIcon sx={iconSx} />
+                            </InputAdornment>
+                          ),
+                        },
+                        htmlInput: {
+                          autoCorrect: 'off',
+                          autoCapitalize: 'none',
+                          autoComplete: 'off',
+                          spellCheck: false,
+                        },
+                      }}
+                    />
+                    {gap}
+                    <RegistrationIndicator />
+                    {isSigningIn ? (
+                      <div style={{ display: 'flex', justifyContent: 'center' }}>
+                        <CircularProgress aria-label="Signing in" />
+                      </div>
+                    ) : (
+                      <Button type="submit" fullWidth sx={{ py: 1.25 }}>
+                        <Typography variant="bodyMedium" sx={{ color: black, fontWeight: 500 }}>
+                          Log In
+                        </Typography>
+                      </Button>
+                    )}
+                  </form>
+                </Card>
+              }
+            />
+          </div>
+        </div>
+      </div>
+      <Fab
+        size="small"
+        aria-label="Dark mode"
+        onClick={() => {
+          page.isDarkMode = themeCode !== AppTheme.darkTheme;
+          themeBloc.add(new SetTheme(page.isDarkMode));
+        }}
+        sx={{
+          position: 'absolute',
+          left: Essentials.screenWidth_0_03,
+          top: Essentials.screenWidth_0_1,
+          backgroundColor: theme.palette.background.default,
+          '&:hover': { backgroundColor: theme.palette.background.default },
+        }}
+      >
+        <DarkModeIcon sx={{ color: ink }} />
+      </Fab>
+    </div>
+  );
+}
