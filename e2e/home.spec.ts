@@ -1,0 +1,354 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
+import { parseJson, stringifyJson } from '../src/data/podos/json';
+import { User } from '../src/data/podos/user';
+import {
+  demoControl,
+  demoServiceUrl,
+  expect,
+  pref,
+  type StoredPref,
+  seedPrefs,
+  storedPrefs,
+  test,
+} from './support';
+
+const vehicleListPath = '/gpstransactionLive/getAllDataForAssetV6';
+
+function demoUser(usrName: string) {
+  const user = DEMO_USERS.find((u) => u.usrName === usrName);
+  if (!user) throw new Error(`no demo user ${usrName}`);
+  return user;
+}
+
+/** The stored form of the user, as a sign-in against the demo service leaves it. */
+async function storedUser(usrName: string): Promise<string> {
+  const { password } = demoUser(usrName);
+  const response = await fetch(
+    `${demoServiceUrl}/webservices/users/authenticateUserJsonV2?pwd=${encodeURIComponent(password)}&usrName=${encodeURIComponent(usrName)}`,
+  );
+  const envelope = parseJson(await response.text()) as [unknown, { data: unknown }];
+  return stringifyJson(User.fromJson(envelope[1].data).toJson());
+}
+
+/**
+ * The network page's animation is fetched when that page first shows; in a browser switched
+ * offline that fetch fails. Serve it from the build, as the phone serves its bundled assets.
+ */
+async function serveOfflineAnimation(page: Page) {
+  await page.route('**/assets/lottie/network_issue.json', (route) =>
+    route.fulfill({ path: `${process.env.E2E_DIST ?? 'dist'}/assets/lottie/network_issue.json` }),
+  );
+}
+
+/** Starts the app with a signed-in session, so the onboarding chain passes straight to "/home". */
+async function openHome(page: Page, usrName: string, extra: Record<string, StoredPref> = {}) {
+  await seedPrefs(page, {
+    introCompletedKey: pref.bool(true),
+    isUserProceedWithoutPermissions: pref.bool(true),
+    isUserLoggedInKey: pref.bool(true),
+    userObject: pref.text(await storedUser(usrName)),
+    ...extra,
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('vehicle-card');
+const card = (page: Page, vehId: number) =>
+  page.locator(`[data-testid="vehicle-card"][data-veh-id="${vehId}"]`);
+const chip = (page: Page, word: string) =>
+  page.getByRole('group', { name: 'Trip filter' }).getByRole('button', { name: word });
+const soundPlays = (page: Page) => page.evaluate(() => window.__ridelarkSoundPlays ?? 0);
+
+/** Counts the app's requests for the vehicle list. */
+function countVehicleLoads(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/gpstransactionLive/')) count += 1;
+  });
+  return () => count;
+}
+
+test.afterEach(async () => {
+  await demoControl('faults', { method: 'DELETE' });
+});
+
+test.describe('home page', () => {
+  test('a parent sees one card per bus, with pupils, route, place, time, speed and the live badge', async ({
+    page,
+  }) => {
+    await openHome(page, 'meera.sharma');
+    // Sorted by trip kind: the pickup, the drop, then the bus that does both.
+    await expect(cards(page)).toHaveCount(3);
+    await expect(
+      cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-veh-id'))),
+    ).resolves.toEqual(['1102', '1103', '1101']);
+    const merged = card(page, 1101);
+    const pupils = merged.getByTestId('row-student');
+    await expect(pupils).toContainText('Aarav Sharma (PICKUP)');
+    await expect(pupils).toContainText('Diya Sharma (DROP)');
+    await expect(pupils.locator('b')).toHaveText(['(PICKUP)', '(DROP)']);
+    await expect(merged.getByTestId('route-name')).toHaveText('Route 1 - Jayanagar');
+    await expect(merged.getByTestId('veh-number')).toHaveText('KA-01-AB-4521');
+    await expect(merged.getByTestId('row-location')).toContainText("Bus's Present Location");
+    await expect(merged.getByTestId('row-location').locator('p')).not.toBeEmpty();
+    await expect(merged.getByTestId('row-time').locator('p')).toHaveText(
+      /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/,
+    );
+    await expect(merged.getByTestId('row-speed').locator('p')).toHaveText(/^\d+ Kmph$/);
+    const moving = card(page, MOVING_VEHICLE_ID);
+    await expect(moving.getByTestId('live-badge')).toHaveText('This vehicle is currently en-route.');
+    await expect(moving.getByRole('button', { name: 'Live Map' })).toBeVisible();
+    await expect(moving.getByRole('button', { name: 'Navigation' })).toBeVisible();
+  });
+
+  test('a parked bus shows 0 Kmph and no live badge; the pupil without a route gets the red line', async ({
+    page,
+  }) => {
+    await openHome(page, 'ravi.rao');
+    const parked = card(page, STATIONARY_VEHICLE_ID);
+    await expect(parked.getByTestId('row-speed').locator('p')).toHaveText('0 Kmph');
+    await expect(parked.getByTestId('live-badge')).toHaveCount(0);
+    await expect(page.getByTestId('unassigned-pupils')).toHaveText(
+      'Ishaan Rao does not have any any route or vehicle associated to them.',
+    );
+    await expect(page.getByTestId('notification-strip')).toHaveCount(0);
+    await expect(page.getByTestId('header-strip')).toHaveCSS('height', '72px');
+  });
+
+  test('with both texts the strip is twice as high, the red line above the green strip', async ({ page }) => {
+    await demoControl('notifications', {
+      method: 'POST',
+      body: { vehId: STATIONARY_VEHICLE_ID, message: 'Bus <b>1104</b> is delayed by 10 minutes' },
+    });
+    await openHome(page, 'ravi.rao');
+    const strip = page.getByTestId('header-strip');
+    await expect(strip).toHaveCSS('height', '144px');
+    const notification = strip.getByTestId('notification-strip');
+    // Kabir rides bus 1104 both ways, so its rows merged into one name per trip.
+    await expect(notification).toContainText('Kabir Rao (DROP) - Bus 1104 is delayed by 10 minutes');
+    await expect(notification.locator('b')).toHaveText(['(PICKUP)', '(DROP)', '1104']);
+    const red = await strip.getByTestId('unassigned-pupils').boundingBox();
+    const green = await notification.boundingBox();
+    expect(red && green && red.y < green.y).toBe(true);
+  });
+
+  test('without unassigned pupils or recent notifications there is no header strip', async ({ page }) => {
+    // An hour on, every notification of the demo school is older than 45 minutes.
+    await page.clock.setFixedTime(Date.now() + 60 * 60 * 1000);
+    await openHome(page, 'meera.sharma');
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.getByTestId('header-strip')).toHaveCount(0);
+    // Nor is any bus live an hour after its last fix.
+    await expect(page.getByTestId('live-badge')).toHaveCount(0);
+  });
+
+  test('staff of group 3 see no pupil rows', async ({ page }) => {
+    await openHome(page, 'transport.desk');
+    await expect(cards(page).first()).toBeVisible();
+    expect(await cards(page).count()).toBeGreaterThan(3);
+    await expect(page.getByText('Student Name')).toHaveCount(0);
+    await expect(cards(page).first().getByText('Bus Speed')).toBeVisible();
+  });
+
+  for (const { usrName, feePayment } of [
+    { usrName: 'anita.dsouza', feePayment: true },
+    { usrName: 'meera.sharma', feePayment: false },
+  ]) {
+    test(`the menu of ${usrName} ${feePayment ? 'offers' : 'does not offer'} fee payment`, async ({
+      page,
+    }) => {
+      await openHome(page, usrName);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const menu = page.getByRole('navigation', { name: 'Side menu' });
+      await expect(menu.getByText('Hi,')).toBeVisible();
+      await expect(menu.getByTestId('menu-user-name')).toHaveText(demoUser(usrName).fullName);
+      await expect(menu.getByRole('button', { name: 'Notifications' })).toBeVisible();
+      await expect(menu.getByRole('button', { name: 'Settings' })).toBeVisible();
+      await expect(menu.getByRole('button', { name: 'Fee Payment' })).toHaveCount(feePayment ? 1 : 0);
+      await expect(menu.getByText('v1.0.0')).toBeVisible();
+      await expect(menu.getByText('Ridelark', { exact: true })).toBeVisible();
+      await menu.getByRole('button', { name: 'Close menu' }).click();
+      await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+    });
+  }
+
+  test('the back key closes the menu and stays on the page', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'true');
+    await page.goBack();
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  });
+
+  test('a chip narrows the list to its trips, and the chime plays again', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(() => soundPlays(page)).toBe(1);
+    const drop = chip(page, 'DROP');
+    await drop.click();
+    await expect(drop).toHaveAttribute('aria-pressed', 'true');
+    await expect(
+      cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-veh-id'))),
+    ).resolves.toEqual(['1103', '1101']);
+    await expect.poll(() => soundPlays(page)).toBe(2);
+    await drop.click();
+    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(() => soundPlays(page)).toBe(3);
+  });
+
+  test('no chime when voice updates are off', async ({ page }) => {
+    await openHome(page, 'meera.sharma', { areVoiceUpdatesEnabled: pref.bool(false) });
+    await expect(cards(page)).toHaveCount(3);
+    await chip(page, 'PICKUP').click();
+    await expect(cards(page)).toHaveCount(2);
+    expect(await soundPlays(page)).toBe(0);
+  });
+
+  test('the 30 s reload runs only while online, in front and after a load that completed', async ({
+    page,
+    context,
+  }) => {
+    await page.addInitScript(() => {
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h: boolean) => {
+        hidden = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const setHidden = (h: boolean) =>
+      page.evaluate(
+        (value) => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(value),
+        h,
+      );
+    await page.clock.install();
+    // The first load fails: no tick reloads until a load completes.
+    await demoControl('faults', {
+      method: 'POST',
+      body: [{ kind: 'statusWord', status: 'FAILURE', path: vehicleListPath, times: 1 }],
+    });
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'meera.sharma');
+    await expect(page.getByText('No Pickup/Drop assigned for today.')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await page.waitForTimeout(300);
+    expect(loads()).toBe(1);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(3);
+    expect(loads()).toBe(2);
+
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(3);
+    await expect(cards(page)).toHaveCount(3);
+
+    await setHidden(true);
+    await page.clock.runFor(30_000);
+    await page.waitForTimeout(300);
+    expect(loads()).toBe(3);
+    await setHidden(false);
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(4);
+    await expect(cards(page)).toHaveCount(3);
+
+    await serveOfflineAnimation(page);
+    await context.setOffline(true);
+    await expect(page.getByText('Having Trouble connecting to internet!')).toBeVisible();
+    await page.clock.runFor(30_000);
+    await page.waitForTimeout(300);
+    expect(loads()).toBe(4);
+    // Its return reloads at once.
+    await context.setOffline(false);
+    await expect.poll(loads).toBe(5);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('losing the network shows the network page and closes a dialog above home', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page, 'meera.sharma');
+    await expect(cards(page)).toHaveCount(3);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
+    await serveOfflineAnimation(page);
+    await context.setOffline(true);
+    await expect(page.getByText('Page will get reloaded once you connect to the internet!')).toBeVisible();
+    await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+  });
+
+  test('Navigation without the location permission says so', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Navigation' }).click();
+    await expect(
+      page.getByText(
+        'Location permission is not granted. Please go to app settings and grant it before continuing.',
+      ),
+    ).toBeVisible();
+  });
+
+  test('Navigation opens directions from the bus to the phone', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['geolocation'], { origin: baseURL });
+    await context.setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+    await context.route('https://www.google.com/**', (route) => route.fulfill({ body: 'maps' }));
+    await openHome(page, 'ravi.rao');
+    // The parked bus stays where the service says it is; ask the service as the app does.
+    const assets = [...demoUser('ravi.rao').assetIds, 0, 0, 0, 0, 0].slice(0, 5);
+    const query = assets.map((id, i) => `asset${i + 1}=${id}`).join('&');
+    const rows = await fetch(`${demoServiceUrl}/webservices${vehicleListPath}?${query}`).then(
+      async (r) => parseJson(await r.text()) as [unknown, { data: Array<Record<string, unknown>> }],
+    );
+    const bus = rows[1].data.find((r) => Number(r.VehId) === STATIONARY_VEHICLE_ID);
+    const popup = page.waitForEvent('popup');
+    await card(page, STATIONARY_VEHICLE_ID).getByRole('button', { name: 'Navigation' }).click();
+    const opened = await popup;
+    expect(opened.url()).toBe(
+      `https://www.google.com/maps?saddr=${String(bus?.Lat)},${String(bus?.Lng)}&daddr=12.9716,77.5946`,
+    );
+  });
+
+  test('logout from the menu leaves the login page alone, with the intro flag and the token', async ({
+    page,
+  }) => {
+    await openHome(page, 'meera.sharma', {
+      deviceToken: pref.text('demo-token-401'),
+      isDarkModeEnabled: pref.bool(true),
+    });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveAttribute('data-route', '/login');
+    expect(await storedPrefs(page)).toEqual({
+      introCompletedKey: pref.bool(true),
+      deviceToken: pref.text('demo-token-401'),
+    });
+  });
+
+  test('markup in a notification runs nothing, and its formatting stays', async ({ page }) => {
+    await demoControl('notifications', {
+      method: 'POST',
+      body: {
+        vehId: MOVING_VEHICLE_ID,
+        message:
+          '<img src="x" onerror="window.__xss = 1"><script>window.__xss = 2</script><b onmouseover="window.__xss = 3">Road closed</b>',
+      },
+    });
+    await openHome(page, 'meera.sharma');
+    const strip = page.getByTestId('notification-strip');
+    await expect(strip.locator('b', { hasText: 'Road closed' })).toBeVisible();
+    await strip.locator('b', { hasText: 'Road closed' }).hover();
+    await expect(strip.locator('img, script, [onerror], [onmouseover]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  });
+});
