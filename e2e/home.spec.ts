@@ -352,3 +352,28 @@ test.describe('home page', () => {
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
 });
+
+// Refreshes the pictures in docs/screenshots: HOME_SCREENSHOTS=1 npx playwright test e2e/home.spec.ts -g screenshots
+test.describe('screenshots', () => {
+  test.skip(!process.env.HOME_SCREENSHOTS, 'only when refreshing the pictures');
+
+  for (const dark of [false, true]) {
+    test(`home page screenshots, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await demoControl('notifications', {
+        method: 'POST',
+        body: { vehId: MOVING_VEHICLE_ID, message: 'Bus 02 has left <b>Indiranagar 100 Feet Road</b>' },
+      });
+      await openHome(page, 'meera.sharma', { isDarkModeEnabled: pref.bool(dark) });
+      await expect(page.getByTestId('notification-strip')).toBeVisible();
+      await page.waitForTimeout(2500);
+      await page.screenshot({
+        path: `docs/screenshots/home_${dark ? 'dark' : 'light'}.png`,
+        animations: 'disabled',
+      });
+      if (dark) return;
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.waitForTimeout(2000);
+      await page.screenshot({ path: 'docs/screenshots/home_menu.png', animations: 'disabled' });
+    });
+  }
+});

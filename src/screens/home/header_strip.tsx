@@ -41,7 +41,7 @@ export function HeaderStrip({
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        padding: `0 ${Essentials.screenWidth_0_03}px`,
+        padding: `0 ${Essentials.screenWidth_0_04}px`,
         boxSizing: 'border-box',
       }}
     >
