@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_USERS } from '../demo-service/school';
 import { demoControl, expect, pref, seedPrefs, storedPrefs, test } from './support';
@@ -122,11 +121,6 @@ test('offline, the network error page replaces the form, which comes back with i
   page,
   context,
 }) => {
-  // On a phone the animation is a file of the app; here it would come over the lost network.
-  const networkIssue = readFileSync(new URL('../public/assets/lottie/network_issue.json', import.meta.url));
-  await page.route('**/assets/lottie/network_issue.json', (r) =>
-    r.fulfill({ body: networkIssue, contentType: 'application/json' }),
-  );
   await openLogin(page);
   await field(page, 'Username').fill('meera.sharma');
   await field(page, 'Password').fill('half typed');

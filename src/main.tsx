@@ -8,6 +8,7 @@ import { registerUtilPlatform } from './app_wiring';
 import { Essentials } from './data/helpers/essentials';
 import { getServices } from './platform/services';
 import { BlocInitializer } from './widgets/bloc_initializer';
+import { preloadLottie } from './widgets/lottie_view';
 
 /** Uncaught view errors go to crash reporting. */
 class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -42,6 +43,7 @@ export async function main(): Promise<void> {
   });
   Essentials.firebaseMessaging = services.push;
   registerUtilPlatform();
+  preloadLottie();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
