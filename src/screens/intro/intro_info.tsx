@@ -23,9 +23,9 @@ import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { RiveView } from '../../widgets/rive_view';
 import { appAnimationsEnabled } from '../error/error_page';
 import { _IntroInfoState } from './intro_info_state';
-import { RiveView } from './rive_view';
 
 export const introSlides = [
   { title: 'Hi there!', text: 'Welcome to the all new Ridelark app.', kind: AnimationType.fadeInDown },

@@ -1,5 +1,5 @@
 import type { IntroCubit } from '../../business_logic/cubits/intro_cubit';
-import type { RiveArtboard } from './rive_view';
+import type { RiveArtboard } from '../../widgets/rive_view';
 
 /** States of "IntroSM" that end the intro. */
 export const finishingStates = new Set(['Step 4', 'Skip From Step 1', 'Skip From Step 2']);

@@ -48,9 +48,9 @@ import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { LottieView } from '../../widgets/lottie_view';
+import { RiveView } from '../../widgets/rive_view';
 import { appAnimationsEnabled } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
-import { RiveView } from '../intro/rive_view';
 
 export const loginMessages = {
   noUsername: 'Please enter username.',
