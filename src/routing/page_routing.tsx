@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { AuthenticationBloc } from '../business_logic/blocs/api_blocs/authentication_bloc';
 import { GetUserLoginDataBloc } from '../business_logic/blocs/api_blocs/get_user_login_data_bloc';
+import { GetVehicleLiveLocationBloc } from '../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
 import { GetVehiclesBloc } from '../business_logic/blocs/api_blocs/get_vehicles_bloc';
 import { SaveDeviceTokenBloc } from '../business_logic/blocs/api_blocs/save_device_token_bloc';
 import { HomeBloc } from '../business_logic/blocs/module_blocs/home_bloc';
 import { IntroBloc } from '../business_logic/blocs/module_blocs/intro_bloc';
 import { LoginBloc } from '../business_logic/blocs/module_blocs/login_bloc';
+import { MapBloc } from '../business_logic/blocs/module_blocs/map_bloc';
 import { PermissionsBloc } from '../business_logic/blocs/module_blocs/permissions_bloc';
 import { IntroCubit } from '../business_logic/cubits/intro_cubit';
+import { UpdaterCubit } from '../business_logic/cubits/updater_cubit';
 import { UserRepo } from '../business_logic/repos/user_repo';
 import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { getServices } from '../platform/services';
@@ -16,6 +19,7 @@ import { NetworkErrorPage } from '../screens/error/network_error_page';
 import { HomePage } from '../screens/home/home_page';
 import { IntroInfo } from '../screens/intro/intro_info';
 import { LoginPage } from '../screens/login/login_page';
+import { MapTracking, vehicleArgument } from '../screens/map/map_tracking';
 import {
   isFromIntroArgument,
   locationPermissions,
@@ -74,6 +78,14 @@ const table: Record<string, TableEntry> = {
       scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(new VehiclesRepo()));
     },
     page: () => <HomePage />,
+  },
+  '/map_tracking': {
+    holders: (scope) => {
+      scope.register(GetVehicleLiveLocationBloc, () => new GetVehicleLiveLocationBloc(new VehiclesRepo()));
+      scope.register(UpdaterCubit, () => new UpdaterCubit());
+      scope.register(MapBloc, () => new MapBloc());
+    },
+    page: (args) => <MapTracking vehicle={vehicleArgument(args)} />,
   },
   '/error': { page: (args) => <ErrorPage retryAction={optionalAction(args)} /> },
   '/noNetworkError': {

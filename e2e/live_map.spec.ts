@@ -1,0 +1,257 @@
+import type { Page } from '@playwright/test';
+import { DEMO_USERS, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
+import { parseJson, stringifyJson } from '../src/data/podos/json';
+import { User } from '../src/data/podos/user';
+import {
+  demoControl,
+  demoServiceUrl,
+  expect,
+  pref,
+  type StoredPref,
+  seedPrefs,
+  storedPrefs,
+  test,
+} from './support';
+
+const locationPath = '/vehicle/getLatestLocationByVehIdV1';
+const tickMs = 15_000;
+
+async function storedUser(usrName: string): Promise<string> {
+  const user = DEMO_USERS.find((u) => u.usrName === usrName);
+  if (!user) throw new Error(`no demo user ${usrName}`);
+  const response = await fetch(
+    `${demoServiceUrl}/webservices/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${encodeURIComponent(usrName)}`,
+  );
+  const envelope = parseJson(await response.text()) as [unknown, { data: unknown }];
+  return stringifyJson(User.fromJson(envelope[1].data).toJson());
+}
+
+/** Counts the app's requests for a vehicle's location, from the browser's side. */
+function countFetches(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(locationPath)) count += 1;
+  });
+  return () => count;
+}
+
+/** Signs in (stored session), opens home and taps "Live Map" on the card of the vehicle. */
+async function openLiveMap(
+  page: Page,
+  usrName: string,
+  vehId: number,
+  extra: Record<string, StoredPref> = {},
+): Promise<void> {
+  await seedPrefs(page, {
+    introCompletedKey: pref.bool(true),
+    isUserProceedWithoutPermissions: pref.bool(true),
+    isUserLoggedInKey: pref.bool(true),
+    userObject: pref.text(await storedUser(usrName)),
+    ...extra,
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${vehId}"]`);
+  await card.getByRole('button', { name: 'Live Map' }).click();
+  await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+  await expect(busMarker(page)).toBeVisible();
+  // the map view has reported its creation: the loading overlay is gone
+  await expect(page.getByTestId('map-tracking').getByRole('progressbar')).toHaveCount(0);
+}
+
+const busMarker = (page: Page) => page.locator('[data-marker-id="mainBusMarker"]');
+const trailMarkers = (page: Page) => page.locator('[data-marker-id]:not([data-marker-id="mainBusMarker"])');
+const segments = (page: Page) => page.locator('[data-polyline-id]');
+const map = (page: Page) => page.getByTestId('offline-map');
+const ids = (page: Page, selector: string, attribute: string) =>
+  page.locator(selector).evaluateAll((all, a) => all.map((e) => e.getAttribute(a)), attribute);
+
+/** From here on, time moves only when the test says so (timers, animation frames). */
+async function pauseTime(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
+/** One 15 s period of the paused clock: exactly one tick of the page's timer. */
+async function tick(page: Page): Promise<void> {
+  await page.clock.runFor(tickMs);
+}
+
+/**
+ * A tick and the answer it brings, shown on the card. The demo buses move with the real clock,
+ * so a real second is left between two fetches.
+ */
+async function tickWithFix(page: Page, runMs = tickMs): Promise<void> {
+  await page.waitForTimeout(1_100);
+  const card = page.getByTestId('live-map-card');
+  const shown = (await card.isVisible()) ? await updatedOn(page) : undefined;
+  const answered = page.waitForResponse((r) => r.url().includes(locationPath));
+  await page.clock.runFor(runMs);
+  await answered;
+  if (shown !== undefined && (await card.isVisible())) await expect(card).not.toContainText(shown);
+}
+
+const updatedOn = async (page: Page) =>
+  (await page.getByTestId('live-map-card').getByText('Updated on : ').textContent()) ?? '';
+
+/** Chimes of the live map: every play minus those of the home page's vehicle loads below it. */
+function countMapChimes(page: Page): () => Promise<number> {
+  let homeLoads = 0;
+  page.on('response', (response) => {
+    if (response.url().includes('/gpstransactionLive/')) homeLoads += 1;
+  });
+  return async () => (await page.evaluate(() => window.__ridelarkSoundPlays ?? 0)) - homeLoads;
+}
+
+/** Hides or shows the page, as the phone does when the app leaves or comes back to the front. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.afterEach(async () => {
+  await demoControl('faults', { method: 'DELETE' });
+});
+
+test.describe('live map', () => {
+  test('opens from a home card with the bus, its info window and the bottom card', async ({ page }) => {
+    const chimes = countMapChimes(page);
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    const vehNumber = await page.locator('[data-testid="live-map-card"] h2').textContent();
+    expect(vehNumber).toMatch(/\S/);
+    await expect(page.getByTestId('live-map-card')).toContainText('Updated on : ');
+    await expect(map(page)).toHaveAttribute('data-map-type', 'normal');
+    // the first fix: camera at bearing 150, no chime, no trail
+    await expect(map(page)).toHaveAttribute('data-camera-bearing', '150');
+    expect(await chimes()).toBe(0);
+    await expect(trailMarkers(page)).toHaveCount(0);
+    await busMarker(page).click();
+    await expect(page.locator('[data-info-window="mainBusMarker"]')).toContainText(vehNumber ?? '');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Map type' })).toBeVisible();
+  });
+
+  test('a moving bus chimes, glides, leaves trail markers and joins them with segments', async ({ page }) => {
+    const chimes = countMapChimes(page);
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    await pauseTime(page);
+    const start = await busMarker(page).boundingBox();
+    await tickWithFix(page);
+    await expect.poll(chimes).toBe(1);
+    await expect(trailMarkers(page)).toHaveCount(1);
+    // halfway through the 10 s move: the camera is on its way and no segment yet
+    await page.clock.runFor(5_000);
+    await expect(segments(page)).toHaveCount(0);
+    const bearing = Number(await map(page).getAttribute('data-camera-bearing'));
+    expect(bearing).not.toBe(150);
+    await page.clock.runFor(5_500);
+    await expect(segments(page)).toHaveCount(1);
+    expect(Number(await map(page).getAttribute('data-camera-bearing'))).not.toBe(bearing);
+    // the camera follows the bus: it is drawn near where it was, the trail marker behind it
+    const end = await busMarker(page).boundingBox();
+    expect(Math.abs((end?.x ?? 0) - (start?.x ?? 0))).toBeLessThan(4);
+    // the next tick is due 30 s after opening
+    await tickWithFix(page, 5_000);
+    await page.clock.runFor(10_500);
+    await expect(trailMarkers(page)).toHaveCount(2);
+    await expect.poll(() => ids(page, '[data-polyline-id]', 'data-polyline-id')).toEqual(['1', '2']);
+    expect(await ids(page, '[data-marker-id]', 'data-marker-id')).toEqual(['1', '2', 'mainBusMarker']);
+    expect(await chimes()).toBe(2);
+  });
+
+  test('with app animations off every move is immediate and adds one segment', async ({ page }) => {
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { areAppAnimationsEnabled: pref.bool(false) });
+    await pauseTime(page);
+    for (let move = 1; move <= 3; move++) {
+      await tickWithFix(page);
+      await expect(segments(page)).toHaveCount(move);
+      await expect(trailMarkers(page)).toHaveCount(move);
+    }
+  });
+
+  test('a parked bus shows the stationary banner on the fourth equal fix', async ({ page }) => {
+    await openLiveMap(page, 'ravi.rao', STATIONARY_VEHICLE_ID);
+    await pauseTime(page);
+    const banner = page.getByText('Bus is stationary at the moment.');
+    for (let i = 0; i < 2; i++) await tickWithFix(page);
+    await expect(banner).toHaveCount(0);
+    await tickWithFix(page);
+    await expect(banner).toBeVisible();
+    await expect(page.getByText(/Update time - \d\d-\d\d-\d{4} \d\d:\d\d:\d\d/)).toBeVisible();
+    await expect(trailMarkers(page)).toHaveCount(0);
+  });
+
+  test('choosing "Satellite" stores "S" and switches the map in place', async ({ page }) => {
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { userSelectedMapType: pref.text('H') });
+    await expect(map(page)).toHaveAttribute('data-map-type', 'hybrid');
+    const fetches = countFetches(page);
+    // a mark on this page's view: a reopened page would not carry it
+    await page.getByTestId('map-tracking').evaluate((e) => e.setAttribute('data-probe', 'kept'));
+    await page.getByRole('button', { name: 'Map type' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Map types');
+    await expect(dialog.getByRole('button')).toHaveText(['Normal', 'Satellite', 'Hybrid', 'Cancel']);
+    await dialog.getByRole('button', { name: 'Satellite' }).click();
+    await expect(map(page)).toHaveAttribute('data-map-type', 'satellite');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await storedPrefs(page)).userSelectedMapType).toEqual(pref.text('S'));
+    await expect(page.getByTestId('map-tracking')).toHaveAttribute('data-probe', 'kept');
+    // the new settings bring a fetch at once
+    await expect.poll(fetches).toBe(1);
+  });
+
+  test('a failed fetch shows the error page and stops fetching until "Retry"', async ({ page }) => {
+    const fetches = countFetches(page);
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    await pauseTime(page);
+    await demoControl('faults', {
+      method: 'POST',
+      body: [{ kind: 'statusWord', status: 'FAILURE', path: locationPath }],
+    });
+    await tickWithFix(page);
+    await expect(page.getByTestId('error-page')).toBeVisible();
+    const afterFailure = fetches();
+    await tick(page);
+    await tick(page);
+    expect(fetches()).toBe(afterFailure);
+    await demoControl('faults', { method: 'DELETE' });
+    await page.clock.resume();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(busMarker(page)).toBeVisible();
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+    expect(fetches()).toBe(afterFailure + 1);
+    await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(1);
+  });
+
+  test('fetches nothing while the app is in the background, and again once it is back', async ({ page }) => {
+    const fetches = countFetches(page);
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    await pauseTime(page);
+    const before = fetches();
+    await setVisible(page, false);
+    await tick(page);
+    await tick(page);
+    expect(fetches()).toBe(before);
+    await setVisible(page, true);
+    await tick(page);
+    await expect.poll(fetches).toBe(before + 1);
+  });
+
+  test('closing the page stops its timer', async ({ page }) => {
+    const fetches = countFetches(page);
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    await pauseTime(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
+    const afterClose = fetches();
+    await tick(page);
+    await tick(page);
+    expect(fetches()).toBe(afterClose);
+  });
+});

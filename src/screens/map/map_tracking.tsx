@@ -1,0 +1,257 @@
+import BusAlert from '@mui/icons-material/BusAlert';
+import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
+import MapIcon from '@mui/icons-material/Map';
+import { Card, Divider, Fab, Typography } from '@mui/material';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  GetVehicleLiveLocationBloc,
+  GetVehicleLocation,
+  GetVehicleLocationError,
+  GetVehicleLocationLoaded,
+} from '../../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
+import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
+import { LoadMap, MapBloc, MapPageLoaded } from '../../business_logic/blocs/module_blocs/map_bloc';
+import { UpdaterCubit } from '../../business_logic/cubits/updater_cubit';
+import { Essentials } from '../../data/helpers/essentials';
+import { Util } from '../../data/helpers/util';
+import { VehicleDetails } from '../../data/podos/vehicle_details';
+import { AppTheme } from '../../data/theme/app_theme';
+import { black, white } from '../../data/theme/colors';
+import { AnimatedMarkerLayer } from '../../platform/maps/animated_marker_layer';
+import { MapView } from '../../platform/maps/map_view';
+import { allGestures } from '../../platform/maps/types';
+import { getServices } from '../../platform/services';
+import type { SoundPlayer } from '../../platform/sound/types';
+import { useRouteContext } from '../../routing/route_context';
+import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
+import { mapTypeFor } from './live_map_logic';
+import { fetchPeriodMs, MapTrackingState } from './map_tracking_state';
+import { showMapTypeChangeDialog } from './map_type_dialog';
+
+export const chimeAsset = 'assets/music/alert.wav';
+
+function MapLoadingOverlay({ page }: { page: MapTrackingState }) {
+  // Drawn again at every UpdaterCubit signal; the map's creation sends one.
+  useBlocState(useBloc(UpdaterCubit));
+  return page.isMapLoading ? <LoadingAnimatorWidget /> : null;
+}
+
+function FixCard({
+  vehNumber,
+  state,
+  dark,
+}: {
+  vehNumber: string;
+  state: GetVehicleLocationLoaded;
+  dark: boolean;
+}) {
+  const gap = Essentials.screenWidth_0_03;
+  return (
+    <Card
+      data-testid="live-map-card"
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        transform: 'translateX(-50%)',
+        bottom: Essentials.screenWidth_0_05,
+        width: Essentials.screenWidth * 0.9,
+        boxSizing: 'border-box',
+        padding: `${gap}px ${Essentials.screenWidth_0_04}px`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: Essentials.screenWidth_0_04 }}>
+        <BusAlert
+          aria-hidden="true"
+          sx={{ color: dark ? white : black, fontSize: Essentials.screenWidth_0_1, flexShrink: 0 }}
+        />
+        <div style={{ minWidth: 0 }}>
+          <Typography variant="bodyLarge" component="h2" sx={{ m: 0, fontWeight: 500 }}>
+            {vehNumber}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_035 }}>
+            {state.address}
+          </Typography>
+        </div>
+      </div>
+      <Divider sx={{ my: `${gap}px` }} />
+      <Typography
+        variant="bodyMedium"
+        sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.screenWidth_0_035 }}
+      >
+        {`Updated on : ${state.vehicleLiveLocationDetails.timestamp}`}
+      </Typography>
+    </Card>
+  );
+}
+
+/** Follows one bus on the map: a fix every 15 s, the moving marker, a short trail and a chime. */
+export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
+  const route = useRouteContext();
+  const mapBloc = useBloc(MapBloc);
+  const liveBloc = useBloc(GetVehicleLiveLocationBloc);
+  const updater = useBloc(UpdaterCubit);
+  const themeState = useBlocState(useBloc(ThemeBloc));
+  const mapState = useBlocState(mapBloc);
+  const liveState = useBlocState(liveBloc);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const chime = useRef<SoundPlayer | undefined>(undefined);
+  const [page] = useState(
+    () =>
+      new MapTrackingState({
+        vehNumber: vehicle.vehNumber,
+        segmentWidth: Math.trunc(Essentials.screenWidth_0_01),
+        playChime: () => {
+          chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
+          chime.current.play();
+        },
+        showAlert: (text) => Util.showAlert(route, text, { seconds: 3 }),
+        changed: redraw,
+        now: () => performance.now(),
+        requestFrame: (step) => requestAnimationFrame(step),
+        cancelFrame: (handle) => cancelAnimationFrame(handle),
+      }),
+  );
+  // A fix that comes before the map settings waits for them.
+  const pendingFix = useRef<GetVehicleLocationLoaded | undefined>(undefined);
+
+  if (!appAnimationsEnabled()) page.animationDurationMs = 0;
+
+  const getVehicleLiveLocation = () => liveBloc.add(new GetVehicleLocation(vehicle.vehId));
+  const loadVehicleLiveLocationPage = () => mapBloc.add(new LoadMap());
+
+  const showFix = (state: GetVehicleLocationLoaded, settings: MapPageLoaded) => {
+    page.checkStationary(state.vehicleLiveLocationDetails);
+    page.handleFix(state.vehicleLiveLocationDetails, settings);
+  };
+
+  useBlocListener(mapBloc, (state) => {
+    if (!(state instanceof MapPageLoaded)) return;
+    page.mapType = mapTypeFor(state.userSelectedMapType);
+    const waiting = pendingFix.current;
+    pendingFix.current = undefined;
+    if (waiting && liveBloc.state === waiting) showFix(waiting, state);
+    getVehicleLiveLocation();
+  });
+
+  useBlocListener(liveBloc, (state) => {
+    if (state instanceof GetVehicleLocationLoaded) {
+      const settings = mapBloc.state;
+      if (settings instanceof MapPageLoaded) showFix(state, settings);
+      else pendingFix.current = state;
+    } else if (state instanceof GetVehicleLocationError) {
+      page.isLocationFetchEnabled = false;
+    }
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the page's life
+  useEffect(() => {
+    const stopWatching = getServices().lifecycle.onActiveChange((active) => {
+      page.isAppInForeground = active;
+    });
+    loadVehicleLiveLocationPage();
+    const locationTimer = setInterval(() => {
+      if (page.mayFetch) getVehicleLiveLocation();
+    }, fetchPeriodMs);
+    return () => {
+      stopWatching();
+      clearInterval(locationTimer);
+      page.close();
+      chime.current?.release();
+    };
+  }, []);
+
+  const reloadPage = () => {
+    Util.popCurrentWidget(route);
+    Util.pushNewWidget(route, '/map_tracking', { arguments: vehicle });
+  };
+
+  if (!(mapState instanceof MapPageLoaded) || !(themeState instanceof ThemeStateLoaded))
+    return <LoadingAnimatorWidget />;
+  const dark = themeState.themeCode !== AppTheme.lightTheme;
+  const barHeight = Essentials.screenWidth_0_2;
+  const fabStyle = { boxShadow: 'none', '&:active': { boxShadow: 'none' } } as const;
+
+  let body = null;
+  if (liveState instanceof GetVehicleLocationLoaded && page.currentVehicleCameraPosition) {
+    const initialCamera = page.currentVehicleCameraPosition;
+    const trail = [...page.trailMarkers.values()];
+    body = (
+      <>
+        <AnimatedMarkerLayer markers={page.busMarkers} durationMs={page.animationDurationMs}>
+          {(bus) => (
+            <MapView
+              label={`Live map of ${vehicle.vehNumber}`}
+              initialCamera={initialCamera}
+              mapType={page.mapType}
+              markers={[...trail, ...bus]}
+              polylines={page.trailPolylines}
+              trafficEnabled={mapState.isMapTrafficEnabled}
+              buildingsEnabled={mapState.isMap3DViewEnabled}
+              colorScheme={dark ? 'dark' : 'light'}
+              gestures={allGestures}
+              compassEnabled={false}
+              mapToolbarEnabled
+              zoomControlsEnabled={false}
+              onMapCreated={(controller) => {
+                page.mapCreated(controller, dark ? mapState.darkMapStyle : mapState.normalMapStyle);
+                updater.update();
+              }}
+              onCameraMove={(camera) => page.cameraMoved(camera)}
+            />
+          )}
+        </AnimatedMarkerLayer>
+        <MapLoadingOverlay page={page} />
+        <FixCard vehNumber={vehicle.vehNumber} state={liveState} dark={dark} />
+      </>
+    );
+  } else if (liveState instanceof GetVehicleLocationError) {
+    body = <ErrorPage retryAction={reloadPage} />;
+  }
+
+  return (
+    <div data-testid="map-tracking" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {body}
+      <header
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: barHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${Essentials.screenWidth_0_03}px`,
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+        }}
+      >
+        <Fab
+          size="small"
+          aria-label="Back"
+          onClick={() => Util.popCurrentWidget(route)}
+          sx={{ ...fabStyle, pointerEvents: 'auto' }}
+        >
+          <KeyboardBackspace sx={{ color: black }} />
+        </Fab>
+        <Fab
+          size="small"
+          aria-label="Map type"
+          onClick={() => showMapTypeChangeDialog(route, loadVehicleLiveLocationPage)}
+          sx={{ ...fabStyle, pointerEvents: 'auto' }}
+        >
+          <MapIcon sx={{ color: black }} />
+        </Fab>
+      </header>
+    </div>
+  );
+}
+
+/** The route's argument: the vehicle to follow; anything else is a programming error. */
+export function vehicleArgument(args: unknown): VehicleDetails {
+  if (!(args instanceof VehicleDetails))
+    throw new TypeError('"/map_tracking" needs a VehicleDetails argument');
+  return args;
+}
