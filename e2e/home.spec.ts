@@ -183,6 +183,35 @@ test.describe('home page', () => {
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
   });
 
+  test('pulling the list down reloads it; the indicator stays until the reload ends', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await expect(cards(page)).toHaveCount(3);
+    const loads = countVehicleLoads(page);
+    await demoControl('faults', {
+      method: 'POST',
+      body: [{ kind: 'delay', ms: 1500, path: vehicleListPath, times: 1 }],
+    });
+    const list = await page.getByTestId('vehicle-list').boundingBox();
+    if (!list) throw new Error('no list');
+    await page.mouse.move(list.x + list.width / 2, list.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, list.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+    expect(loads()).toBe(1);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  });
+
+  test('a tap on the main screen slid aside closes the menu', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'true');
+    await page.getByTestId('menu-scrim').click({ position: { x: 60, y: 300 } });
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
   test('a chip narrows the list to its trips, and the chime plays again', async ({ page }) => {
     await openHome(page, 'meera.sharma');
     await expect(cards(page)).toHaveCount(3);

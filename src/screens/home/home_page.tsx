@@ -210,6 +210,7 @@ export function HomePage() {
   };
   const push = (name: string, args?: unknown) => Util.pushNewWidget(route, name, { arguments: args });
   const menuSide = Essentials.screenWidth * 0.6;
+  const slidAside = `translateX(${menuSide}px) scale(0.82)`;
 
   return (
     <div
@@ -248,7 +249,7 @@ export function HomePage() {
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: theme.palette.background.default,
-          transform: menuOpen ? `translateX(${menuSide}px) scale(0.82)` : 'none',
+          transform: menuOpen ? slidAside : 'none',
           transformOrigin: 'left center',
           borderRadius: menuOpen ? 24 : 0,
           boxShadow: menuOpen ? '-6px 0 30px rgba(0, 0, 0, 0.35)' : 'none',
@@ -317,22 +318,22 @@ export function HomePage() {
           onLiveMap={(vehicle) => push('/map_tracking', vehicle)}
           onNavigation={(vehicle) => void navigateFromVehicle(route, vehicle, getServices().location)}
         />
-        {menuOpen ? (
-          <button
-            type="button"
-            aria-label="Close menu"
-            tabIndex={-1}
-            onClick={closeDrawer}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: 'transparent',
-              border: 0,
-              cursor: 'pointer',
-            }}
-          />
-        ) : null}
       </main>
+      {menuOpen ? (
+        // A tap on the main screen, slid aside, closes the menu.
+        <div
+          aria-hidden="true"
+          data-testid="menu-scrim"
+          onClick={closeDrawer}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: slidAside,
+            transformOrigin: 'left center',
+            cursor: 'pointer',
+          }}
+        />
+      ) : null}
     </div>
   );
 }
