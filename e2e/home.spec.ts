@@ -31,16 +31,6 @@ async function storedUser(usrName: string): Promise<string> {
   return stringifyJson(User.fromJson(envelope[1].data).toJson());
 }
 
-/**
- * The network page's animation is fetched when that page first shows; in a browser switched
- * offline that fetch fails. Serve it from the build, as the phone serves its bundled assets.
- */
-async function serveOfflineAnimation(page: Page) {
-  await page.route('**/assets/lottie/network_issue.json', (route) =>
-    route.fulfill({ path: `${process.env.E2E_DIST ?? 'dist'}/assets/lottie/network_issue.json` }),
-  );
-}
-
 /** Starts the app with a signed-in session, so the onboarding chain passes straight to "/home". */
 async function openHome(page: Page, usrName: string, extra: Record<string, StoredPref> = {}) {
   await seedPrefs(page, {
@@ -286,7 +276,6 @@ test.describe('home page', () => {
     await expect.poll(loads).toBe(4);
     await expect(cards(page)).toHaveCount(3);
 
-    await serveOfflineAnimation(page);
     await context.setOffline(true);
     await expect(page.getByText('Having Trouble connecting to internet!')).toBeVisible();
     await page.clock.runFor(30_000);
@@ -307,13 +296,19 @@ test.describe('home page', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByText('Are you sure you want to log out?')).toBeVisible();
-    await serveOfflineAnimation(page);
     await context.setOffline(true);
     await expect(page.getByText('Page will get reloaded once you connect to the internet!')).toBeVisible();
     await expect(page.locator('[data-route-kind="dialog"]')).toHaveCount(0);
     await context.setOffline(false);
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+  });
+
+  test('Live Map opens the live map of that bus', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Live Map' }).click();
+    await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
   });
 
   test('Navigation without the location permission says so', async ({ page }) => {
