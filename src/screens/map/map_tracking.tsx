@@ -211,7 +211,11 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   }
 
   return (
-    <div data-testid="map-tracking" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // isolation: the Fabs' own z-index must not lift them above dialogs on the root stack
+    <div
+      data-testid="map-tracking"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
+    >
       {body}
       <header
         style={{

@@ -58,8 +58,8 @@ const Ground = memo(function Ground({
             key={cell.key}
             x={cell.x + inset}
             y={cell.y + inset}
-            width={s - 2 * inset}
-            height={s - 2 * inset}
+            width={Math.max(0, cell.width - 2 * inset)}
+            height={Math.max(0, cell.height - 2 * inset)}
             fill={fill}
           />
         );
@@ -70,17 +70,17 @@ const Ground = memo(function Ground({
             .map((cell) => (
               <g key={`b${cell.key}`}>
                 <rect
-                  x={cell.x + s * 0.3}
-                  y={cell.y + s * 0.3}
-                  width={s * 0.4}
-                  height={s * 0.4}
+                  x={cell.x + cell.width * 0.3}
+                  y={cell.y + cell.height * 0.3}
+                  width={cell.width * 0.45}
+                  height={cell.height * 0.45}
                   fill="rgba(0,0,0,0.18)"
                 />
                 <rect
-                  x={cell.x + s * 0.26}
-                  y={cell.y + s * 0.24}
-                  width={s * 0.4}
-                  height={s * 0.4}
+                  x={cell.x + cell.width * 0.25}
+                  y={cell.y + cell.height * 0.23}
+                  width={cell.width * 0.45}
+                  height={cell.height * 0.45}
                   fill={palette.roadEdge}
                 />
               </g>
@@ -453,6 +453,18 @@ export function OfflineMapView(props: MapViewProps) {
               >
                 <div style={{ fontWeight: 600 }}>{marker.infoWindow.title}</div>
                 {marker.infoWindow.snippet ? <div>{marker.infoWindow.snippet}</div> : null}
+                <span
+                  aria-hidden="true"
+                  style={{
+                    position: 'absolute',
+                    left: '50%',
+                    bottom: -7,
+                    marginLeft: -7,
+                    borderLeft: '7px solid transparent',
+                    borderRight: '7px solid transparent',
+                    borderTop: '7px solid #ffffff',
+                  }}
+                />
               </div>
             );
           })()

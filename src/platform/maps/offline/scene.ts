@@ -16,6 +16,8 @@ export interface Cell {
   /** Top-left corner relative to the camera target, in screen pixels (before the bearing turn). */
   x: number;
   y: number;
+  width: number;
+  height: number;
   kind: CellKind;
   /** 0..1, picks a tone for the satellite look. */
   tone: number;
@@ -70,25 +72,36 @@ export function buildScene(target: LatLng, zoom: number, width: number, height: 
   const lastJ = Math.ceil((centre.y + reach) / blockPx);
   const wrapI = (i: number) => ((i % perWorld) + perWorld) % perWorld;
 
+  // Streets wander a little from the grid (never past a neighbour), so blocks differ in size.
+  const jitter = (axis: number, k: number) => ((hash(level, axis, k) % 1000) / 1000 - 0.5) * 0.4 * blockPx;
   const columns: Street[] = [];
-  for (let i = firstI; i <= lastI; i++)
-    columns.push({
-      key: `c${level}:${i}`,
-      offset: i * blockPx - centre.x,
-      avenue: wrapI(i) % avenueEvery === 0,
-    });
+  for (let i = firstI; i <= lastI; i++) {
+    const avenue = Math.floor(wrapI(i)) % avenueEvery === 0;
+    const offset = i * blockPx - centre.x + (avenue ? 0 : jitter(-1, Math.floor(wrapI(i))));
+    columns.push({ key: `c${level}:${i}`, offset, avenue });
+  }
   const rows: Street[] = [];
-  for (let j = firstJ; j <= lastJ; j++)
-    rows.push({ key: `r${level}:${j}`, offset: j * blockPx - centre.y, avenue: j % avenueEvery === 0 });
+  for (let j = firstJ; j <= lastJ; j++) {
+    const avenue = j % avenueEvery === 0;
+    rows.push({
+      key: `r${level}:${j}`,
+      offset: j * blockPx - centre.y + (avenue ? 0 : jitter(-2, j)),
+      avenue,
+    });
+  }
 
   const cells: Cell[] = [];
-  for (let i = firstI; i < lastI; i++) {
-    for (let j = firstJ; j < lastJ; j++) {
+  for (let a = 0; a + 1 < columns.length; a++) {
+    const i = firstI + a;
+    for (let b = 0; b + 1 < rows.length; b++) {
+      const j = firstJ + b;
       const h = hash(level, Math.floor(wrapI(i)), j);
       cells.push({
         key: `${level}:${i}:${j}`,
-        x: i * blockPx - centre.x,
-        y: j * blockPx - centre.y,
+        x: columns[a].offset,
+        y: rows[b].offset,
+        width: columns[a + 1].offset - columns[a].offset,
+        height: rows[b + 1].offset - rows[b].offset,
         kind: cellKind(h),
         tone: (h >>> 8) / 0xffffff,
       });
