@@ -6,6 +6,9 @@ import riveFallbackWasmUrl from '@rive-app/canvas/rive_fallback.wasm?url';
 // From the app's own bundle, never from a CDN; set before the first Rive object.
 RuntimeLoader.setWasmUrl(riveWasmUrl);
 RuntimeLoader.setWasmFallbackUrl(riveFallbackWasmUrl);
+// The runtime is pinned to a 2.x release because the intro drives its state machine through
+// a number input and learns of state changes; both are deprecated there but still supported.
+Rive.suppressDeprecationWarnings = ['state-change-events', 'state-machine-inputs'];
 
 export interface RiveStart {
   canvas: HTMLCanvasElement;
