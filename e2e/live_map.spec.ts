@@ -208,6 +208,7 @@ test.describe('live map', () => {
   test('a failed fetch shows the error page and stops fetching until "Retry"', async ({ page }) => {
     const fetches = countFetches(page);
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    const vehNumber = await page.locator('[data-testid="live-map-card"] h2').textContent();
     await pauseTime(page);
     await demoControl('faults', {
       method: 'POST',
@@ -226,6 +227,7 @@ test.describe('live map', () => {
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     expect(fetches()).toBe(afterFailure + 1);
     await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(1);
+    await expect(page.locator('[data-testid="live-map-card"] h2')).toHaveText(vehNumber ?? '');
   });
 
   test('fetches nothing while the app is in the background, and again once it is back', async ({ page }) => {
