@@ -54,6 +54,8 @@ export const config = {
   blockedNavigationPrefix: text(env.VITE_BLOCKED_NAVIGATION_PREFIX, 'https://www.youtube.com/'),
   googleMapsUrl: withoutTrailingSlash(text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com')),
   googleMapsApiKey: optional(env.VITE_GOOGLE_MAPS_API_KEY),
+  /** A vector Map ID: heading, tilt and 3D buildings on Google maps (see the README). */
+  googleMapsMapId: optional(env.VITE_GOOGLE_MAPS_MAP_ID),
   /** Android package id, used for the store listing of the update prompt. */
   androidPackageId: text(env.VITE_ANDROID_PACKAGE_ID, 'com.ridelark.parent'),
   /** Name of the Android shared-preferences file that the host app writes its hand-off into. */

@@ -22,9 +22,23 @@ function DialogButton({ spec, inRow }: { spec: DialogButtonSpec; inRow: boolean 
         backgroundColor: spec.color,
         color: spec.textColor ?? '#000000',
         '&:hover, &:active, &:focus': { backgroundColor: spec.color },
+        ...(spec.image
+          ? {
+              backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url(${import.meta.env.BASE_URL}${spec.image})`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+              height: 64,
+            }
+          : {}),
       }}
     >
-      <Typography variant="bodyMedium" sx={{ color: spec.textColor ?? '#000000' }}>
+      <Typography
+        variant="bodyMedium"
+        sx={{
+          color: spec.textColor ?? '#000000',
+          textShadow: spec.image ? '0 1px 3px rgba(0, 0, 0, 0.8)' : undefined,
+        }}
+      >
         {spec.label}
       </Typography>
     </Button>

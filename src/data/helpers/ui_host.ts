@@ -16,6 +16,8 @@ export interface DialogButtonSpec {
   /** Background of the button; the caller's own look. */
   color?: string;
   textColor?: string;
+  /** A picture behind the label: an asset path. */
+  image?: string;
   onPress: () => void;
 }
 

@@ -11,8 +11,7 @@ const GoogleMapView = lazy(async () => ({
 /** The Google map when the build carries an API key, our own offline map otherwise. */
 export function googleMapSettings(): GoogleMapSettings | undefined {
   if (!config.googleMapsApiKey) return undefined;
-  const mapId = import.meta.env.VITE_GOOGLE_MAPS_MAP_ID?.trim();
-  return { apiKey: config.googleMapsApiKey, mapId: mapId ? mapId : undefined };
+  return { apiKey: config.googleMapsApiKey, mapId: config.googleMapsMapId };
 }
 
 export function MapView(props: MapViewProps) {

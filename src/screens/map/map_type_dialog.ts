@@ -4,9 +4,6 @@ import type { DialogButtonSpec, RouteContext } from '../../data/helpers/ui_host'
 import { Util } from '../../data/helpers/util';
 import { black, grey, white } from '../../data/theme/colors';
 
-/** A dialog button drawn over a picture (the dialog host shows `image` behind the label). */
-export type PictureButtonSpec = DialogButtonSpec & { image?: string };
-
 const choices = [
   { label: 'Normal', code: 'N', image: 'assets/images/normal_map.png', color: '#5f7d8c' },
   { label: 'Satellite', code: 'S', image: 'assets/images/satellite_map.jpg', color: '#4b5a34' },
@@ -15,7 +12,7 @@ const choices = [
 
 /** The map type choice; a choice is stored, then the map settings are loaded again. */
 export function showMapTypeChangeDialog(context: RouteContext | undefined, reloadMap: () => void): void {
-  const buttons: PictureButtonSpec[] = [
+  const buttons: DialogButtonSpec[] = [
     ...choices.map((choice) => ({
       label: choice.label,
       color: choice.color,
