@@ -40,7 +40,7 @@ export function createUiHost(
     },
     showMessageDialog(request) {
       let entry: RouteEntry | undefined;
-      entry = navigator.pushSpec({
+      entry = navigator.pushPlan({
         name: '/dialog',
         arguments: request,
         kind: 'dialog',

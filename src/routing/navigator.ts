@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RouteContext } from '../data/helpers/ui_host';
 import type { HolderScope } from '../state/holder_scope';
 
-export interface RouteSpec {
+export interface RoutePlan {
   name: string;
   arguments: unknown;
   kind: 'page' | 'dialog';
@@ -28,18 +28,18 @@ export class RouteEntry implements RouteContext {
   phase: RoutePhase = 'entering';
   readonly backHandlers: BackHandler[] = [];
 
-  constructor(readonly spec: RouteSpec) {}
+  constructor(readonly plan: RoutePlan) {}
 
   get name(): string {
-    return this.spec.name;
+    return this.plan.name;
   }
 
   get arguments(): unknown {
-    return this.spec.arguments;
+    return this.plan.arguments;
   }
 }
 
-export type RouteResolver = (name: string, args: unknown) => RouteSpec | undefined;
+export type RouteResolver = (name: string, args: unknown) => RoutePlan | undefined;
 
 export interface RouteObserver {
   didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
@@ -89,12 +89,12 @@ export class AppNavigator {
   }
 
   push(name: string, args?: unknown): RouteEntry | undefined {
-    const spec = this.resolve(name, args);
-    return spec ? this.pushSpec(spec) : undefined;
+    const plan = this.resolve(name, args);
+    return plan ? this.pushPlan(plan) : undefined;
   }
 
-  pushSpec(spec: RouteSpec): RouteEntry {
-    const entry = new RouteEntry(spec);
+  pushPlan(plan: RoutePlan): RouteEntry {
+    const entry = new RouteEntry(plan);
     const previous = this.top;
     this.stack.push(entry);
     this.observer?.didPush(entry, previous);
@@ -103,7 +103,7 @@ export class AppNavigator {
         entry.phase = 'shown';
         this.changed();
       }
-    }, spec.inMs);
+    }, plan.inMs);
     this.changed();
     return entry;
   }
@@ -144,8 +144,8 @@ export class AppNavigator {
     const top = this.top;
     if (!top) return false;
     for (const handler of [...top.backHandlers].reverse()) if (handler()) return true;
-    if (top.spec.kind === 'dialog') {
-      if (top.spec.closesOnBack !== false) this.remove(top);
+    if (top.plan.kind === 'dialog') {
+      if (top.plan.closesOnBack !== false) this.remove(top);
       return true;
     }
     if (this.stack.length <= 1) return false;
@@ -162,13 +162,13 @@ export class AppNavigator {
     if (index < 0) return;
     this.stack.splice(index, 1);
     entry.phase = 'leaving';
-    entry.spec.scope?.close();
+    entry.plan.scope?.close();
     this.observer?.didPop(entry, this.top);
     this.leaving.push(entry);
     this.schedule(() => {
       this.leaving = this.leaving.filter((e) => e !== entry);
       this.changed();
-    }, entry.spec.outMs);
+    }, entry.plan.outMs);
     this.changed();
   }
 

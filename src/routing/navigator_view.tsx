@@ -18,13 +18,13 @@ const RouteFrame = memo(function RouteFrame({
     return () => cancelAnimationFrame(frame);
   }, []);
   const leaving = phase === 'leaving';
-  const content = useMemo(() => entry.spec.build(entry), [entry]);
+  const content = useMemo(() => entry.plan.build(entry), [entry]);
   const opacity = leaving || !entered ? 0 : 1;
-  const duration = leaving ? entry.spec.outMs : entry.spec.inMs;
+  const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   return (
     <div
       data-route={entry.name}
-      data-route-kind={entry.spec.kind}
+      data-route-kind={entry.plan.kind}
       inert={!isTop || leaving}
       aria-hidden={!isTop || leaving}
       style={{

@@ -30,7 +30,7 @@ import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
 import { BlocInitializer } from '../widgets/bloc_initializer';
 import { Starting } from '../widgets/starting';
-import type { RouteSpec } from './navigator';
+import type { RoutePlan } from './navigator';
 
 export interface RouteRequest {
   name: string;
@@ -104,7 +104,7 @@ const reserved = new Set(['/place_geo_fence']);
 
 export const PageRouting = {
   /** The page route for a table entry, or undefined for any other name (no fallback page). */
-  onRouteGenerated(request: RouteRequest): RouteSpec | undefined {
+  onRouteGenerated(request: RouteRequest): RoutePlan | undefined {
     if (reserved.has(request.name) || !Object.hasOwn(table, request.name)) return undefined;
     const entry = table[request.name];
     const scope = new HolderScope();

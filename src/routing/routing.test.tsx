@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
-import { AppNavigator, type RouteSpec } from './navigator';
+import { AppNavigator, type RoutePlan } from './navigator';
 import { PageRouting } from './page_routing';
 
 class CounterCubit extends Cubit<number> {
@@ -15,7 +15,7 @@ class CounterCubit extends Cubit<number> {
 
 const immediately = (fn: () => void) => fn();
 
-function pageSpec(name: string, scope?: HolderScope): RouteSpec {
+function pageSpec(name: string, scope?: HolderScope): RoutePlan {
   return { name, arguments: undefined, kind: 'page', inMs: 200, outMs: 200, scope, build: () => name };
 }
 
@@ -45,7 +45,7 @@ describe('PageRouting.onRouteGenerated', () => {
     let retried = 0;
     const route = PageRouting.onRouteGenerated({ name: '/error', arguments: () => (retried += 1) });
     const navigator = new AppNavigator(() => undefined, undefined, immediately);
-    const entry = navigator.pushSpec(route as RouteSpec);
+    const entry = navigator.pushPlan(route as RoutePlan);
     render(<>{route?.build(entry)}</>);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(retried).toBe(1);
@@ -62,8 +62,8 @@ describe('AppNavigator', () => {
       made += 1;
       return new CounterCubit();
     });
-    const first = navigator.pushSpec(pageSpec('/a', used));
-    navigator.pushSpec(pageSpec('/b', unused));
+    const first = navigator.pushPlan(pageSpec('/a', used));
+    navigator.pushPlan(pageSpec('/b', unused));
     const cubit = used.get(CounterCubit);
     navigator.pop();
     expect(made).toBe(0);
@@ -74,7 +74,7 @@ describe('AppNavigator', () => {
   });
 
   it('replaces, clears and answers the back key like the system navigator', () => {
-    const specs: Record<string, RouteSpec> = {
+    const specs: Record<string, RoutePlan> = {
       '/a': pageSpec('/a'),
       '/b': pageSpec('/b'),
       '/login': pageSpec('/login'),
@@ -86,7 +86,7 @@ describe('AppNavigator', () => {
     // The last page: back is not taken, so the app leaves.
     expect(navigator.handleBack()).toBe(false);
     navigator.push('/a');
-    navigator.pushSpec({ ...pageSpec('/dialog'), kind: 'dialog' });
+    navigator.pushPlan({ ...pageSpec('/dialog'), kind: 'dialog' });
     expect(navigator.isOnTop(navigator.routes[1])).toBe(false);
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/b', '/a']);
@@ -107,7 +107,7 @@ describe('AppNavigator', () => {
     });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(2);
-    navigator.pushSpec({ ...pageSpec('/prompt'), kind: 'dialog', closesOnBack: false });
+    navigator.pushPlan({ ...pageSpec('/prompt'), kind: 'dialog', closesOnBack: false });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(3);
   });

@@ -2,15 +2,15 @@ import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useState } from 'react';
 import { config } from '../config';
-import type { DialogButtonSpec, MessageDialogRequest } from '../data/helpers/ui_host';
+import type { DialogButtonOptions, MessageDialogRequest } from '../data/helpers/ui_host';
 
 const blueGrey = '#607D8B';
 
-function DialogButton({ spec, inRow }: { spec: DialogButtonSpec; inRow: boolean }) {
+function DialogButton({ button, inRow }: { button: DialogButtonOptions; inRow: boolean }) {
   return (
     <Button
       variant="contained"
-      onClick={spec.onPress}
+      onClick={button.onPress}
       sx={{
         flex: inRow ? 1 : undefined,
         width: inRow ? undefined : '100%',
@@ -19,12 +19,12 @@ function DialogButton({ spec, inRow }: { spec: DialogButtonSpec; inRow: boolean 
         height: 40,
         borderRadius: '6px',
         border: 'none',
-        backgroundColor: spec.color,
-        color: spec.textColor ?? '#000000',
-        '&:hover, &:active, &:focus': { backgroundColor: spec.color },
-        ...(spec.image
+        backgroundColor: button.color,
+        color: button.textColor ?? '#000000',
+        '&:hover, &:active, &:focus': { backgroundColor: button.color },
+        ...(button.image
           ? {
-              backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url(${import.meta.env.BASE_URL}${spec.image})`,
+              backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url(${import.meta.env.BASE_URL}${button.image})`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               height: 64,
@@ -35,11 +35,11 @@ function DialogButton({ spec, inRow }: { spec: DialogButtonSpec; inRow: boolean 
       <Typography
         variant="bodyMedium"
         sx={{
-          color: spec.textColor ?? '#000000',
-          textShadow: spec.image ? '0 1px 3px rgba(0, 0, 0, 0.8)' : undefined,
+          color: button.textColor ?? '#000000',
+          textShadow: button.image ? '0 1px 3px rgba(0, 0, 0, 0.8)' : undefined,
         }}
       >
-        {spec.label}
+        {button.label}
       </Typography>
     </Button>
   );
@@ -98,9 +98,9 @@ export function MessageDialog({
           {request.message}
         </Typography>
         <div style={{ display: 'flex', flexDirection: inRow ? 'row' : 'column' }}>
-          {request.buttons.map((spec, index) => (
+          {request.buttons.map((button, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: buttons are fixed for the dialog's life
-            <DialogButton key={index} spec={spec} inRow={inRow} />
+            <DialogButton key={index} button={button} inRow={inRow} />
           ))}
         </div>
       </div>

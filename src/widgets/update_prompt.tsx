@@ -121,7 +121,7 @@ export function UpdatePrompt({ checker, children }: { checker: UpdateChecker; ch
       const close = () => {
         if (entry) navigator.pop(entry);
       };
-      entry = navigator.pushSpec({
+      entry = navigator.pushPlan({
         name: '/update_prompt',
         arguments: undefined,
         kind: 'dialog',

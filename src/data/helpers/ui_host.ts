@@ -11,7 +11,7 @@ export interface RouteContext {
   readonly arguments: unknown;
 }
 
-export interface DialogButtonSpec {
+export interface DialogButtonOptions {
   label: string;
   /** Background of the button; the caller's own look. */
   color?: string;
@@ -23,7 +23,7 @@ export interface DialogButtonSpec {
 
 export interface MessageDialogRequest {
   message: string;
-  buttons: DialogButtonSpec[];
+  buttons: DialogButtonOptions[];
   orientation: 'row' | 'column';
 }
 

@@ -3,7 +3,7 @@ import { accent, black, grey } from '../theme/colors';
 import { NativePrefsUtil } from './native_pref_util';
 import { PrefKeys } from './pref_keys';
 import { PrefsUtil } from './pref_util';
-import { type DialogButtonSpec, type RouteContext, uiHost } from './ui_host';
+import { type DialogButtonOptions, type RouteContext, uiHost } from './ui_host';
 
 export interface Position {
   latitude: number;
@@ -104,7 +104,7 @@ export class Util {
   static showMessageWithButtons(
     _context: RouteContext | undefined,
     message: string,
-    buttons: DialogButtonSpec[],
+    buttons: DialogButtonOptions[],
     options: { orientation?: 'row' | 'column' } = {},
   ): void {
     uiHost().showMessageDialog({ message, buttons, orientation: options.orientation ?? 'row' });

@@ -1,6 +1,6 @@
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
-import type { DialogButtonSpec, RouteContext } from '../../data/helpers/ui_host';
+import type { DialogButtonOptions, RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
 import { black, grey, white } from '../../data/theme/colors';
 
@@ -12,7 +12,7 @@ const choices = [
 
 /** The map type choice; a choice is stored, then the map settings are loaded again. */
 export function showMapTypeChangeDialog(context: RouteContext | undefined, reloadMap: () => void): void {
-  const buttons: DialogButtonSpec[] = [
+  const buttons: DialogButtonOptions[] = [
     ...choices.map((choice) => ({
       label: choice.label,
       color: choice.color,

@@ -233,9 +233,9 @@ export function serialise(json: unknown): string {
   return JSON.stringify(json, (_k, v) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v));
 }
 
-export function composition(spec: CompSpec): Json {
-  const index = new Map(spec.layers.map((l, i) => [l.nm, i + 1]));
-  const layers = spec.layers.map((l, i): Json => {
+export function composition(def: CompSpec): Json {
+  const index = new Map(def.layers.map((l, i) => [l.nm, i + 1]));
+  const layers = def.layers.map((l, i): Json => {
     const layer: Json = {
       ddd: 0,
       ind: i + 1,
@@ -252,7 +252,7 @@ export function composition(spec: CompSpec): Json {
       ao: 0,
       shapes: l.shapes,
       ip: l.ip ?? 0,
-      op: l.op ?? spec.frames,
+      op: l.op ?? def.frames,
       st: l.st ?? 0,
       bm: 0,
     };
@@ -265,12 +265,12 @@ export function composition(spec: CompSpec): Json {
   });
   return {
     v: '5.7.4',
-    fr: spec.fr,
+    fr: def.fr,
     ip: 0,
-    op: spec.frames,
-    w: spec.w,
-    h: spec.h,
-    nm: spec.nm,
+    op: def.frames,
+    w: def.w,
+    h: def.h,
+    nm: def.nm,
     ddd: 0,
     assets: [],
     layers,
