@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from './tools/chromium';
 
 // Overridable so that several checkouts can run their browser tests side by side.
 const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8790);
@@ -20,17 +21,7 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 360, height: 780 },
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   webServer: [
     {

@@ -4,12 +4,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import { DEMO_USERS, MOVING_VEHICLE_ID } from '../demo-service/school';
 import { startDemoService } from '../demo-service/server';
 import { parseJson, stringifyJson } from '../src/data/podos/json';
 import { User } from '../src/data/podos/user';
+import { launchChromium } from '../tools/chromium';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const moveMs = 10_000;
@@ -29,17 +30,7 @@ async function main(): Promise<void> {
     preview: { port: 0 },
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const user = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
     if (!user) throw new Error('no demo parent');

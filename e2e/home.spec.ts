@@ -1,45 +1,23 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERS, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
-import { parseJson, stringifyJson } from '../src/data/podos/json';
-import { User } from '../src/data/podos/user';
+import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
+import { parseJson } from '../src/data/podos/json';
 import {
   demoControl,
   demoServiceUrl,
+  demoUser,
   expect,
   pref,
   type StoredPref,
-  seedPrefs,
+  seedSession,
   storedPrefs,
   test,
 } from './support';
 
 const vehicleListPath = '/gpstransactionLive/getAllDataForAssetV6';
 
-function demoUser(usrName: string) {
-  const user = DEMO_USERS.find((u) => u.usrName === usrName);
-  if (!user) throw new Error(`no demo user ${usrName}`);
-  return user;
-}
-
-/** The stored form of the user, as a sign-in against the demo service leaves it. */
-async function storedUser(usrName: string): Promise<string> {
-  const { password } = demoUser(usrName);
-  const response = await fetch(
-    `${demoServiceUrl}/webservices/users/authenticateUserJsonV2?pwd=${encodeURIComponent(password)}&usrName=${encodeURIComponent(usrName)}`,
-  );
-  const envelope = parseJson(await response.text()) as [unknown, { data: unknown }];
-  return stringifyJson(User.fromJson(envelope[1].data).toJson());
-}
-
 /** Starts the app with a signed-in session, so the onboarding chain passes straight to "/home". */
 async function openHome(page: Page, usrName: string, extra: Record<string, StoredPref> = {}) {
-  await seedPrefs(page, {
-    introCompletedKey: pref.bool(true),
-    isUserProceedWithoutPermissions: pref.bool(true),
-    isUserLoggedInKey: pref.bool(true),
-    userObject: pref.text(await storedUser(usrName)),
-    ...extra,
-  });
+  await seedSession(page, usrName, extra);
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 }

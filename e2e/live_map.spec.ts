@@ -1,30 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_USERS, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
-import { parseJson, stringifyJson } from '../src/data/podos/json';
-import { User } from '../src/data/podos/user';
-import {
-  demoControl,
-  demoServiceUrl,
-  expect,
-  pref,
-  type StoredPref,
-  seedPrefs,
-  storedPrefs,
-  test,
-} from './support';
+import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
+import { demoControl, expect, pref, type StoredPref, seedSession, storedPrefs, test } from './support';
 
 const locationPath = '/vehicle/getLatestLocationByVehIdV1';
 const tickMs = 15_000;
-
-async function storedUser(usrName: string): Promise<string> {
-  const user = DEMO_USERS.find((u) => u.usrName === usrName);
-  if (!user) throw new Error(`no demo user ${usrName}`);
-  const response = await fetch(
-    `${demoServiceUrl}/webservices/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${encodeURIComponent(usrName)}`,
-  );
-  const envelope = parseJson(await response.text()) as [unknown, { data: unknown }];
-  return stringifyJson(User.fromJson(envelope[1].data).toJson());
-}
 
 /** Counts the app's requests for a vehicle's location, from the browser's side. */
 function countFetches(page: Page): () => number {
@@ -42,13 +21,7 @@ async function openLiveMap(
   vehId: number,
   extra: Record<string, StoredPref> = {},
 ): Promise<void> {
-  await seedPrefs(page, {
-    introCompletedKey: pref.bool(true),
-    isUserProceedWithoutPermissions: pref.bool(true),
-    isUserLoggedInKey: pref.bool(true),
-    userObject: pref.text(await storedUser(usrName)),
-    ...extra,
-  });
+  await seedSession(page, usrName, extra);
   await page.clock.install();
   await page.goto('/');
   const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${vehId}"]`);

@@ -1,4 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { DEMO_USERS } from '../demo-service/school';
+import { parseJson, stringifyJson } from '../src/data/podos/json';
+import { User } from '../src/data/podos/user';
 
 export const demoServiceUrl = `http://127.0.0.1:${process.env.E2E_DEMO_PORT ?? 8790}`;
 
@@ -23,6 +26,33 @@ export async function seedPrefs(page: Page, entries: Record<string, StoredPref>)
     for (const [key, value] of Object.entries(values))
       localStorage.setItem(`ridelark.${key}`, JSON.stringify(value));
   }, entries);
+}
+
+export function demoUser(usrName: string) {
+  const user = DEMO_USERS.find((u) => u.usrName === usrName);
+  if (!user) throw new Error(`no demo user ${usrName}`);
+  return user;
+}
+
+/** The stored form of the user, as a sign-in against the demo service leaves it. */
+export async function storedUser(usrName: string): Promise<string> {
+  const { password } = demoUser(usrName);
+  const response = await fetch(
+    `${demoServiceUrl}/webservices/users/authenticateUserJsonV2?pwd=${encodeURIComponent(password)}&usrName=${encodeURIComponent(usrName)}`,
+  );
+  const envelope = parseJson(await response.text()) as [unknown, { data: unknown }];
+  return stringifyJson(User.fromJson(envelope[1].data).toJson());
+}
+
+/** A signed-in session as earlier runs leave it, so the start-up chain passes straight to "/home". */
+export async function seedSession(page: Page, usrName: string, extra: Record<string, StoredPref> = {}) {
+  await seedPrefs(page, {
+    introCompletedKey: pref.bool(true),
+    isUserProceedWithoutPermissions: pref.bool(true),
+    isUserLoggedInKey: pref.bool(true),
+    userObject: pref.text(await storedUser(usrName)),
+    ...extra,
+  });
 }
 
 export async function storedPrefs(page: Page): Promise<Record<string, StoredPref>> {

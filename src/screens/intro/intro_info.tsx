@@ -1,5 +1,4 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
-import DarkModeIcon from '@mui/icons-material/DarkMode';
 import { Card, Fab, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
@@ -22,6 +21,7 @@ import { inkFor } from '../../data/theme/theme_data';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { AnimatorWidget } from '../../widgets/animator_widget';
+import { DarkModeButton } from '../../widgets/dark_mode_button';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { RiveView } from '../../widgets/rive_view';
 import { appAnimationsEnabled } from '../error/error_page';
@@ -165,23 +165,14 @@ function IntroSlides({ riveFileData, route }: { riveFileData: Uint8Array; route:
             </div>
           </div>
 
-          <Fab
-            size="small"
-            aria-label="Dark mode"
-            onClick={() => {
+          <DarkModeButton
+            ink={inkFor(themeState.themeCode)}
+            onPress={() => {
               page.isDarkMode = !page.isDarkMode;
               themeBloc.add(new SetTheme(page.isDarkMode));
             }}
-            sx={{
-              position: 'absolute',
-              left: Essentials.screenWidth_0_03,
-              top: Essentials.screenWidth_0_1,
-              backgroundColor: theme.palette.background.default,
-              '&:hover': { backgroundColor: theme.palette.background.default },
-            }}
-          >
-            <DarkModeIcon sx={{ color: inkFor(themeState.themeCode) }} />
-          </Fab>
+            sx={{ position: 'absolute', left: Essentials.screenWidth_0_03, top: Essentials.screenWidth_0_1 }}
+          />
         </div>
       </div>
 

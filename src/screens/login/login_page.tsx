@@ -1,7 +1,6 @@
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
-import DarkModeIcon from '@mui/icons-material/DarkMode';
 import PersonIcon from '@mui/icons-material/Person';
-import { Button, Card, CircularProgress, Fab, InputAdornment, TextField, Typography } from '@mui/material';
+import { Button, Card, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type FormEvent, useEffect, useState } from 'react';
 import {
@@ -46,6 +45,7 @@ import { inkFor } from '../../data/theme/theme_data';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { AnimatorWidget } from '../../widgets/animator_widget';
+import { DarkModeButton } from '../../widgets/dark_mode_button';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { LottieView } from '../../widgets/lottie_view';
 import { RiveView } from '../../widgets/rive_view';
@@ -299,23 +299,14 @@ function SignInScreen({
           </div>
         </div>
       </div>
-      <Fab
-        size="small"
-        aria-label="Dark mode"
-        onClick={() => {
+      <DarkModeButton
+        ink={ink}
+        onPress={() => {
           page.isDarkMode = themeCode !== AppTheme.darkTheme;
           themeBloc.add(new SetTheme(page.isDarkMode));
         }}
-        sx={{
-          position: 'absolute',
-          left: Essentials.screenWidth_0_03,
-          top: Essentials.screenWidth_0_1,
-          backgroundColor: theme.palette.background.default,
-          '&:hover': { backgroundColor: theme.palette.background.default },
-        }}
-      >
-        <DarkModeIcon sx={{ color: ink }} />
-      </Fab>
+        sx={{ position: 'absolute', left: Essentials.screenWidth_0_03, top: Essentials.screenWidth_0_1 }}
+      />
     </div>
   );
 }

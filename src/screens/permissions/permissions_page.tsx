@@ -1,5 +1,4 @@
 import CheckIcon from '@mui/icons-material/Check';
-import DarkModeIcon from '@mui/icons-material/DarkMode';
 import KeyboardBackspaceIcon from '@mui/icons-material/KeyboardBackspace';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import {
@@ -34,6 +33,7 @@ import { inkFor } from '../../data/theme/theme_data';
 import { getServices } from '../../platform/services';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { DarkModeButton } from '../../widgets/dark_mode_button';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 
 export const permissionsIntroText =
@@ -112,20 +112,13 @@ export function PermissionsPage({ isFromIntro }: { isFromIntro: boolean }) {
     ]);
 
   const leading = isFromIntro ? (
-    <Fab
-      size="small"
-      aria-label="Dark mode"
-      onClick={() => {
+    <DarkModeButton
+      ink={ink}
+      onPress={() => {
         page.isDarkMode = themeState.themeCode !== AppTheme.darkTheme;
         themeBloc.add(new SetTheme(page.isDarkMode));
       }}
-      sx={{
-        backgroundColor: theme.palette.background.default,
-        '&:hover': { backgroundColor: theme.palette.background.default },
-      }}
-    >
-      <DarkModeIcon sx={{ color: ink }} />
-    </Fab>
+    />
   ) : (
     <IconButton aria-label="Back" onClick={() => Util.popCurrentWidget(route)}>
       <KeyboardBackspaceIcon sx={{ color: black }} />

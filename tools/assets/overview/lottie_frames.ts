@@ -1,23 +1,15 @@
 // Renders chosen frames of a Lottie animation with the light (SVG) player in headless Chromium.
 import { createRequire } from 'node:module';
 import { type Browser, chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../chromium';
 
 const require = createRequire(import.meta.url);
 const PLAYER = require.resolve('lottie-web/build/player/lottie_light.min.js');
 
-export const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: CHROMIUM_FLAGS,
+    executablePath: chromiumPath,
+    args: chromiumArgs,
   });
 }
 

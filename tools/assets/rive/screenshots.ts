@@ -4,7 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launchChromium } from '../../chromium';
 import { buildRiv } from './build_riv';
 import { serveRive, startRive } from './harness';
 import { DETAILS, GENERIC, INTRO, INTRO_SM, STEP_INPUT } from './scene';
@@ -38,17 +39,7 @@ async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   if (docs) mkdirSync(docsDir, { recursive: true });
   const riv = buildRiv();
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const open = async (w: number, h: number) => {
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 2 });
     await serveRive(page, riv);

@@ -1,0 +1,30 @@
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import { Fab } from '@mui/material';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
+
+/** The round theme switch of the onboarding pages; the page decides what a press does. */
+export function DarkModeButton({
+  ink,
+  onPress,
+  sx,
+}: {
+  ink: string;
+  onPress: () => void;
+  sx?: SxProps<Theme>;
+}) {
+  const theme = useTheme();
+  const page = theme.palette.background.default;
+  return (
+    <Fab
+      size="small"
+      aria-label="Dark mode"
+      onClick={onPress}
+      sx={[
+        { backgroundColor: page, '&:hover': { backgroundColor: page } },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <DarkModeIcon sx={{ color: ink }} />
+    </Fab>
+  );
+}
