@@ -15,7 +15,14 @@ export function BareFrame() {
   return (
     <div
       data-testid="startup-indicator"
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#FFFFFF',
+      }}
     >
       <CircularProgress aria-label="Starting" />
     </div>

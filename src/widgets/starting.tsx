@@ -3,7 +3,7 @@ import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { backKeyService } from '../app_wiring';
 import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
-import { Essentials } from '../data/helpers/essentials';
+import { Essentials, maxScreenWidth } from '../data/helpers/essentials';
 import { setUiHost } from '../data/helpers/ui_host';
 import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
 import { AppNavigator } from '../routing/navigator';
@@ -85,7 +85,10 @@ export function Starting() {
           style={{
             position: 'fixed',
             inset: 0,
-            maxWidth: '100vw',
+            // A phone-sized column on a wide screen, as the layout metrics assume.
+            maxWidth: maxScreenWidth,
+            margin: '0 auto',
+            overflow: 'hidden',
             backgroundColor: theme.palette.background.default,
             transition: 'background-color 200ms linear, color 200ms linear',
           }}

@@ -86,7 +86,8 @@ function buildTheme(look: Look): Theme {
     },
     components: {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: look.page, caretColor: look.ink } },
+        // Only seen beside the phone-sized frame on a wide screen.
+        styleOverrides: { body: { backgroundColor: '#303030', caretColor: look.ink } },
       },
       MuiTypography: {
         defaultProps: {
