@@ -196,6 +196,14 @@ function Layers({
   );
 }
 
+/**
+ * The JavaScript API has no switch for 3D buildings: a vector map extrudes them only when it is
+ * tilted, so with buildings off the camera stays flat.
+ */
+function tiltFor(props: MapViewProps, tilt: number): number {
+  return props.buildingsEnabled === false ? 0 : tilt;
+}
+
 /** The Google map (Maps JavaScript API), for builds that carry an API key. */
 export function GoogleMapView({ settings, ...props }: MapViewProps & { settings: GoogleMapSettings }) {
   const vector = settings.mapId !== undefined;
@@ -214,7 +222,12 @@ export function GoogleMapView({ settings, ...props }: MapViewProps & { settings:
         // A raster map stays north-up and flat: a tilt there would switch 45° imagery on.
         map.moveCamera(
           vector
-            ? { center, heading: camera.bearing, tilt: camera.tilt, zoom: camera.zoom }
+            ? {
+                center,
+                heading: camera.bearing,
+                tilt: tiltFor(latest.current, camera.tilt),
+                zoom: camera.zoom,
+              }
             : { center, zoom: camera.zoom },
         );
       },
@@ -239,7 +252,7 @@ export function GoogleMapView({ settings, ...props }: MapViewProps & { settings:
           defaultCenter={{ lat: initial.target.latitude, lng: initial.target.longitude }}
           defaultZoom={initial.zoom}
           defaultHeading={vector ? initial.bearing : 0}
-          defaultTilt={vector ? initial.tilt : 0}
+          defaultTilt={vector ? tiltFor(props, initial.tilt) : 0}
           mapTypeId={mapTypeIds[props.mapType]}
           disableDefaultUI
           zoomControl={props.zoomControlsEnabled ?? false}
