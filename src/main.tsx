@@ -23,7 +23,41 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    // The view tree is gone; starting again is the one way back.
+    return (
+      <div
+        role="alert"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 24,
+          textAlign: 'center',
+          fontFamily: 'Poppins, sans-serif',
+          background: '#FFFFFF',
+        }}
+      >
+        <p style={{ margin: 0 }}>Something went wrong. Please start the app again.</p>
+        <button
+          type="button"
+          onClick={() => window.location.reload()}
+          style={{
+            border: 0,
+            borderRadius: 15,
+            padding: '10px 24px',
+            background: '#F1B302',
+            font: 'inherit',
+          }}
+        >
+          Restart
+        </button>
+      </div>
+    );
   }
 }
 

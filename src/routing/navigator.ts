@@ -109,10 +109,22 @@ export class AppNavigator {
   }
 
   /** Opens the route, then removes `current` (the top route when none is given). */
+  /**
+   * Opens the route, then removes `current` (the top route when none is given) with the dialogs
+   * it had open above it. A request from a route that is already gone is stale and does nothing,
+   * so a double tap cannot put the next page on the stack twice.
+   */
   pushReplacing(current: RouteContext | undefined, name: string, args?: unknown): RouteEntry | undefined {
     const replaced = current ? this.find(current) : this.top;
+    if (!replaced) return undefined;
+    const index = this.stack.indexOf(replaced);
+    const dialogsAbove: RouteEntry[] = [];
+    for (const above of this.stack.slice(index + 1)) {
+      if (above.plan.kind !== 'dialog') break;
+      dialogsAbove.push(above);
+    }
     const entry = this.push(name, args);
-    if (entry && replaced) this.remove(replaced);
+    if (entry) for (const route of [...dialogsAbove, replaced]) this.remove(route);
     return entry;
   }
 

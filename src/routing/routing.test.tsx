@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
 import { AppNavigator, type RoutePlan } from './navigator';
 import { PageRouting } from './page_routing';
+
+// The animations are not what these tests are about, and happy-dom has no asset server.
+vi.mock('../widgets/lottie_view', () => ({ LottieView: () => null }));
 
 class CounterCubit extends Cubit<number> {
   constructor() {
@@ -15,7 +18,7 @@ class CounterCubit extends Cubit<number> {
 
 const immediately = (fn: () => void) => fn();
 
-function pageSpec(name: string, scope?: HolderScope): RoutePlan {
+function pagePlan(name: string, scope?: HolderScope): RoutePlan {
   return { name, arguments: undefined, kind: 'page', inMs: 200, outMs: 200, scope, build: () => name };
 }
 
@@ -62,8 +65,8 @@ describe('AppNavigator', () => {
       made += 1;
       return new CounterCubit();
     });
-    const first = navigator.pushPlan(pageSpec('/a', used));
-    navigator.pushPlan(pageSpec('/b', unused));
+    const first = navigator.pushPlan(pagePlan('/a', used));
+    navigator.pushPlan(pagePlan('/b', unused));
     const cubit = used.get(CounterCubit);
     navigator.pop();
     expect(made).toBe(0);
@@ -75,9 +78,9 @@ describe('AppNavigator', () => {
 
   it('replaces, clears and answers the back key like the system navigator', () => {
     const specs: Record<string, RoutePlan> = {
-      '/a': pageSpec('/a'),
-      '/b': pageSpec('/b'),
-      '/login': pageSpec('/login'),
+      '/a': pagePlan('/a'),
+      '/b': pagePlan('/b'),
+      '/login': pagePlan('/login'),
     };
     const navigator = new AppNavigator((name) => specs[name], undefined, immediately);
     const a = navigator.push('/a');
@@ -86,7 +89,7 @@ describe('AppNavigator', () => {
     // The last page: back is not taken, so the app leaves.
     expect(navigator.handleBack()).toBe(false);
     navigator.push('/a');
-    navigator.pushPlan({ ...pageSpec('/dialog'), kind: 'dialog' });
+    navigator.pushPlan({ ...pagePlan('/dialog'), kind: 'dialog' });
     expect(navigator.isOnTop(navigator.routes[1])).toBe(false);
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/b', '/a']);
@@ -95,8 +98,18 @@ describe('AppNavigator', () => {
     expect(navigator.push('/unknown')).toBeUndefined();
   });
 
+  it('replaces a page with the dialogs it had open, and ignores a request from a page already gone', () => {
+    const navigator = new AppNavigator((name) => pagePlan(name), undefined, immediately);
+    const permissions = navigator.push('/permissions');
+    navigator.pushPlan({ ...pagePlan('/dialog'), kind: 'dialog' });
+    navigator.pushReplacing(permissions, '/login');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(navigator.pushReplacing(permissions, '/login')).toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/login']);
+  });
+
   it('lets the top page take the back key first, and keeps a dialog that refuses it', () => {
-    const navigator = new AppNavigator((name) => pageSpec(name), undefined, immediately);
+    const navigator = new AppNavigator((name) => pagePlan(name), undefined, immediately);
     navigator.push('/home');
     const page = navigator.push('/settings');
     let menuOpen = true;
@@ -107,7 +120,7 @@ describe('AppNavigator', () => {
     });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(2);
-    navigator.pushPlan({ ...pageSpec('/prompt'), kind: 'dialog', closesOnBack: false });
+    navigator.pushPlan({ ...pagePlan('/prompt'), kind: 'dialog', closesOnBack: false });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(3);
   });

@@ -62,7 +62,8 @@ function BannerView({ banner, onGone }: { banner: Banner; onGone: () => void }) 
 
   useEffect(() => {
     ref.current?.animate?.(enterKeyframes, { duration: bannerEnterMs, fill: 'backwards' });
-    const timer = setTimeout(() => setLeaving(true), banner.shownMs);
+    // Fully shown for the given time once the entrance has ended.
+    const timer = setTimeout(() => setLeaving(true), bannerEnterMs + banner.shownMs);
     return () => clearTimeout(timer);
   }, [banner.shownMs]);
 

@@ -2,7 +2,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertBannerHost, BannerStore, bannerExitMs } from './alert_banner';
+import { AlertBannerHost, BannerStore, bannerEnterMs, bannerExitMs } from './alert_banner';
 import { MessageDialog } from './message_dialog';
 
 describe('alert banner', () => {
@@ -13,11 +13,11 @@ describe('alert banner', () => {
     vi.useRealTimers();
   });
 
-  it('stays for the given seconds plus 200 ms, then leaves', () => {
+  it('after its entrance, stays fully shown for the given seconds plus 200 ms, then leaves', () => {
     const store = new BannerStore();
     render(<AlertBannerHost store={store} />);
     act(() => store.show('Bus is stationary', 1200));
-    act(() => vi.advanceTimersByTime(1199));
+    act(() => vi.advanceTimersByTime(bannerEnterMs + 1199));
     expect(screen.getByTestId('alert-banner').textContent).toBe('Bus is stationary');
     act(() => vi.advanceTimersByTime(1));
     act(() => vi.advanceTimersByTime(bannerExitMs));
@@ -31,9 +31,10 @@ describe('alert banner', () => {
     act(() => vi.advanceTimersByTime(800));
     act(() => store.show('second', 3200));
     expect(screen.getAllByTestId('alert-banner').map((b) => b.textContent)).toEqual(['second']);
-    act(() => vi.advanceTimersByTime(1200 + bannerExitMs));
+    // Past the moment the first banner would have left.
+    act(() => vi.advanceTimersByTime(bannerEnterMs + 1200 + bannerExitMs));
     expect(screen.getByTestId('alert-banner').textContent).toBe('second');
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => vi.advanceTimersByTime(3200 - 1200 - bannerExitMs + 800));
     act(() => vi.advanceTimersByTime(bannerExitMs));
     expect(screen.queryByTestId('alert-banner')).toBeNull();
   });

@@ -9,6 +9,8 @@ import { useNavigator } from '../routing/navigator_context';
 export interface StoreRelease {
   version: string;
   releaseNotes?: string;
+  /** Set when the store itself says whether it is newer (Google Play gives a version code only). */
+  newer?: boolean;
 }
 
 export interface UpdateChecker {
@@ -34,7 +36,7 @@ export function isNewerVersion(store: string, installed: string): boolean {
 }
 
 export function shouldPrompt(release: StoreRelease | undefined, installed: string, now: number): boolean {
-  if (!release || !isNewerVersion(release.version, installed)) return false;
+  if (!release || !(release.newer ?? isNewerVersion(release.version, installed))) return false;
   const last = PrefsUtil.getData(lastPromptKey);
   return typeof last !== 'number' || now - last >= promptIntervalMs;
 }

@@ -146,10 +146,7 @@ function IntroSlides({ riveFileData, route }: { riveFileData: Uint8Array; route:
                   }
                 />
               </div>
-              <div
-                key={`text-${slide.index}`}
-                style={{ padding: Essentials.screenHeight_0_03, paddingTop: 0 }}
-              >
+              <div key={`text-${slide.index}`} style={{ padding: Essentials.screenHeight_0_03 }}>
                 <AnimatorWidget
                   animationType={kind}
                   delaySeconds={1}
