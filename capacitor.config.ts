@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Ridelark',
   webDir: 'dist',
   plugins: {
-    // The app calls the native HTTP plugin itself for the tracking service; fetch stays the browser's.
+    // fetch stays the browser's; the tracking service is asked through the app's own RawHttp plugin.
     CapacitorHttp: { enabled: false },
   },
 };
