@@ -24,6 +24,22 @@ export const statusPageStyle = {
   boxSizing: 'border-box',
 } as const;
 
+/** The looping animation of the status pages, sliding in from the left. */
+export function StatusAnimation({ asset, height }: { asset: string; height: number }) {
+  return (
+    <div style={{ width: '100%' }}>
+      <AnimatorWidget
+        animationType={AnimationType.fadeInLeft}
+        delayMilliseconds={500}
+        durationSeconds={1}
+        offset={100}
+        isWidgetEnabled={appAnimationsEnabled()}
+        child={<LottieView asset={asset} height={height} />}
+      />
+    </div>
+  );
+}
+
 export interface ErrorPageProps {
   retryAction?: () => void;
   errorMessage?: string;
@@ -36,16 +52,7 @@ export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
       data-testid="error-page"
       style={{ ...statusPageStyle, backgroundColor: theme.palette.background.default }}
     >
-      <div style={{ width: '100%' }}>
-        <AnimatorWidget
-          animationType={AnimationType.fadeInLeft}
-          delayMilliseconds={500}
-          durationSeconds={1}
-          offset={100}
-          isWidgetEnabled={appAnimationsEnabled()}
-          child={<LottieView asset="assets/lottie/data_not_found.json" height={Essentials.screenWidth_0_6} />}
-        />
-      </div>
+      <StatusAnimation asset="assets/lottie/data_not_found.json" height={Essentials.screenWidth_0_6} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       {errorMessage ? (
         <Typography variant="bodyMedium" sx={{ px: 2 }}>

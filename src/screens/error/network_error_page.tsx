@@ -1,10 +1,7 @@
 import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Essentials } from '../../data/helpers/essentials';
-import { AnimationType } from '../../data/others/animation_type';
-import { AnimatorWidget } from '../../widgets/animator_widget';
-import { LottieView } from '../../widgets/lottie_view';
-import { appAnimationsEnabled, statusPageStyle } from './error_page';
+import { StatusAnimation, statusPageStyle } from './error_page';
 
 export const networkTroubleText = 'Having Trouble connecting to internet!';
 export const networkReloadText = 'Page will get reloaded once you connect to the internet!';
@@ -23,16 +20,7 @@ export function NetworkErrorPage() {
     >
       <Typography variant="bodyLarge">{networkTroubleText}</Typography>
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
-      <div style={{ width: '100%' }}>
-        <AnimatorWidget
-          animationType={AnimationType.fadeInLeft}
-          delayMilliseconds={500}
-          durationSeconds={1}
-          offset={100}
-          isWidgetEnabled={appAnimationsEnabled()}
-          child={<LottieView asset="assets/lottie/network_issue.json" height={Essentials.screenWidth_0_4} />}
-        />
-      </div>
+      <StatusAnimation asset="assets/lottie/network_issue.json" height={Essentials.screenWidth_0_4} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <Typography variant="bodyMedium">{networkReloadText}</Typography>
     </div>

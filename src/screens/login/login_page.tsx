@@ -2,7 +2,7 @@ import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import PersonIcon from '@mui/icons-material/Person';
 import { Button, Card, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import {
   AuthenticateUser,
   AuthenticationBloc,
@@ -115,6 +115,34 @@ export function LoginPage() {
       password={password}
       onUsername={setUsername}
       onPassword={setPassword}
+    />
+  );
+}
+
+/** One text field of the form: no autocorrect or capitals, which would change a user name or password. */
+function LoginField(props: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  icon: ReactNode;
+  password?: boolean;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={props.label}
+      type={props.password ? 'password' : undefined}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment> },
+        htmlInput: {
+          autoCorrect: 'off',
+          autoCapitalize: 'none',
+          autoComplete: props.password ? 'off' : undefined,
+          spellCheck: false,
+        },
+      }}
     />
   );
 }
@@ -240,44 +268,19 @@ function SignInScreen({
                         </Typography>
                       }
                     />
-                    <TextField
-                      fullWidth
+                    <LoginField
                       label="Username"
                       value={username}
-                      onChange={(e) => onUsername(e.target.value)}
-                      slotProps={{
-                        input: {
-                          startAdornment: (
-                            <InputAdornment position="start">
-                              <PersonIcon sx={iconSx} />
-                            </InputAdornment>
-                          ),
-                        },
-                        htmlInput: { autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false },
-                      }}
+                      onChange={onUsername}
+                      icon={<PersonIcon sx={iconSx} />}
                     />
                     {gap}
-                    <TextField
-                      fullWidth
+                    <LoginField
                       label="Password"
-                      type="password"
+                      password
                       value={password}
-                      onChange={(e) => onPassword(e.target.value)}
-                      slotProps={{
-                        input: {
-                          startAdornment: (
-                            <InputAdornment position="start">
-                              <AdminPanelSettingsIcon sx={iconSx} />
-                            </InputAdornment>
-                          ),
-                        },
-                        htmlInput: {
-                          autoCorrect: 'off',
-                          autoCapitalize: 'none',
-                          autoComplete: 'off',
-                          spellCheck: false,
-                        },
-                      }}
+                      onChange={onPassword}
+                      icon={<AdminPanelSettingsIcon sx={iconSx} />}
                     />
                     {gap}
                     <RegistrationIndicator />
