@@ -98,12 +98,26 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
-/** axe-core on the page as it stands: no serious or critical violation. */
+/** Waits for the entrances and fades that end (not the looping ones), so colours are final. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/** axe-core on the page as it stands, once its entrances are over: no serious or critical violation. */
 export async function expectNoSeriousA11yViolations(page: Page, label = 'page'): Promise<void> {
+  await settleAnimations(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('; ')})`,
+    );
   expect(serious, `${label}: serious or critical accessibility violations`).toEqual([]);
 }

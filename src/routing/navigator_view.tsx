@@ -1,6 +1,7 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue } from './route_context';
+import { canTakeFocus, focusIsAdrift, focusWhenReady, moveFocus } from './route_focus';
 
 const RouteFrame = memo(function RouteFrame({
   entry,
@@ -19,10 +20,31 @@ const RouteFrame = memo(function RouteFrame({
   }, []);
   const leaving = phase === 'leaving';
   const content = useMemo(() => entry.plan.build(entry), [entry]);
+  const frame = useRef<HTMLDivElement>(null);
+  // The last control focused in this route: focus returns to it when the route is on top again.
+  const lastFocused = useRef<HTMLElement | undefined>(undefined);
+  const shown = isTop && !leaving;
+  useEffect(() => {
+    const root = frame.current;
+    if (!shown || !root) return;
+    const previous = lastFocused.current;
+    if (previous) {
+      if (!focusIsAdrift(root)) return;
+      if (canTakeFocus(previous)) {
+        moveFocus(previous);
+        return;
+      }
+    }
+    return focusWhenReady(root, entry.plan.kind);
+  }, [shown, entry]);
   const opacity = leaving || !entered ? 0 : 1;
   const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   return (
     <div
+      ref={frame}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       data-route={entry.name}
       data-route-kind={entry.plan.kind}
       inert={!isTop || leaving}
@@ -70,4 +92,16 @@ export function useBrowserBackButton(onBack: () => void): void {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [onBack]);
+}
+
+/** Escape does what the back key does (a dialog that refuses the back key stays), short of leaving the app. */
+export function useEscapeAsBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      if (navigator.handleBack()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 }

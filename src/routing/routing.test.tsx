@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
 import { AppNavigator, type RoutePlan } from './navigator';
+import { useEscapeAsBack } from './navigator_view';
 import { PageRouting } from './page_routing';
 
 // The animations are not what these tests are about, and happy-dom has no asset server.
@@ -123,5 +124,24 @@ describe('AppNavigator', () => {
     navigator.pushPlan({ ...pagePlan('/prompt'), kind: 'dialog', closesOnBack: false });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('takes Escape as the back key: closes the top dialog, keeps one that refuses it, never leaves the app', () => {
+    const navigator = new AppNavigator((name) => pagePlan(name), undefined, immediately);
+    const Keys = () => {
+      useEscapeAsBack(navigator);
+      return null;
+    };
+    render(<Keys />);
+    const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+    navigator.push('/home');
+    navigator.pushPlan({ ...pagePlan('/dialog'), kind: 'dialog' });
+    escape();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    escape();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    navigator.pushPlan({ ...pagePlan('/update_prompt'), kind: 'dialog', closesOnBack: false });
+    escape();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/update_prompt']);
   });
 });

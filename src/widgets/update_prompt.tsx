@@ -54,6 +54,7 @@ function UpdateDialog({
 }) {
   const theme = useTheme();
   const titleId = useId();
+  const messageId = useId();
   return (
     <div
       style={{
@@ -69,7 +70,10 @@ function UpdateDialog({
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
         style={{
+          outline: 'none',
           position: 'relative',
           width: 'min(86%, 420px)',
           padding: 24,
@@ -81,7 +85,7 @@ function UpdateDialog({
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 2, fontSize: 20 }}>
           Update App?
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mb: 1 }}>
+        <Typography id={messageId} variant="bodyMedium" sx={{ mb: 1 }}>
           {`A new version of ${config.appName} is available! Version ${release.version} is now available-you have ${installed}.`}
         </Typography>
         <Typography variant="bodyMedium">Would you like to update it now?</Typography>

@@ -6,6 +6,11 @@ import { PrefsUtil } from '../../data/helpers/pref_util';
 import { AnimationType } from '../../data/others/animation_type';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
+import { useStatusHeading } from '../../widgets/page_heading';
+import { visuallyHiddenStyle } from '../../widgets/visually_hidden';
+
+/** The page's heading for screen readers when it shows no message. */
+export const errorPageHeading = 'Something went wrong';
 
 export function appAnimationsEnabled(): boolean {
   const value = PrefsUtil.getData(PrefKeys.areAppAnimationsEnabled);
@@ -47,6 +52,7 @@ export interface ErrorPageProps {
 
 export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
   const theme = useTheme();
+  const heading = useStatusHeading();
   return (
     <div
       data-testid="error-page"
@@ -55,10 +61,14 @@ export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
       <StatusAnimation asset="assets/lottie/data_not_found.json" height={Essentials.screenWidth_0_6} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       {errorMessage ? (
-        <Typography variant="bodyMedium" sx={{ px: 2 }}>
+        <Typography variant="bodyMedium" component={heading} sx={{ px: 2, m: 0 }}>
           {errorMessage}
         </Typography>
-      ) : null}
+      ) : (
+        <Typography component={heading} style={visuallyHiddenStyle}>
+          {errorPageHeading}
+        </Typography>
+      )}
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <div style={{ width: Essentials.screenWidth_0_5 }}>
         <Button variant="contained" fullWidth onClick={() => retryAction?.()}>

@@ -292,10 +292,20 @@ export function OfflineMapView(props: MapViewProps) {
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
       onClick={(e) => {
-        if (!(e.target as Element).closest('[data-marker-id],[data-info-window]')) setOpenInfo(undefined);
+        const target = e.target as Element;
+        // A decorative marker is no button: its taps are taken here.
+        const mark = target.closest<HTMLElement>('[data-decorative-marker]');
+        if (mark) {
+          const id = mark.dataset.markerId;
+          const withInfo = markers.some((m) => m.id === id && m.infoWindow);
+          setOpenInfo((open) => (open === id || !withInfo ? undefined : id));
+        } else if (!target.closest('[data-marker-id],[data-info-window]')) setOpenInfo(undefined);
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') setOpenInfo(undefined);
+        if (e.key !== 'Escape' || openInfo === undefined) return;
+        // Closing the info window is all this Escape does.
+        e.preventDefault();
+        setOpenInfo(undefined);
       }}
       style={{
         position: 'absolute',
@@ -356,6 +366,55 @@ export function OfflineMapView(props: MapViewProps) {
             const h = natural ? natural.h / dpr : 24;
             const turn = (marker.rotation ?? 0) - (marker.flat ? camera.bearing : 0);
             const title = marker.infoWindow?.title;
+            const place = {
+              position: 'absolute',
+              left: cx + o.x - anchor.x * w,
+              top: cy + o.y - anchor.y * h,
+              width: w,
+              height: h,
+              cursor: 'pointer',
+              transform: turn ? `rotate(${turn}deg)` : undefined,
+              transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
+              visibility: url && !natural ? 'hidden' : undefined,
+            } as const;
+            const picture = url ? (
+              <img
+                src={url}
+                alt=""
+                draggable={false}
+                onLoad={(e) => {
+                  const img = e.currentTarget;
+                  setIconSizes((sizes) =>
+                    sizes[url] ? sizes : { ...sizes, [url]: { w: img.naturalWidth, h: img.naturalHeight } },
+                  );
+                }}
+                style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+              />
+            ) : (
+              <span
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: '100%',
+                  borderRadius: '50%',
+                  background: '#d93025',
+                  border: '2px solid #ffffff',
+                  boxSizing: 'border-box',
+                }}
+              />
+            );
+            if (marker.decorative)
+              return (
+                <div
+                  key={marker.id}
+                  data-marker-id={marker.id}
+                  data-decorative-marker
+                  aria-hidden="true"
+                  style={place}
+                >
+                  {picture}
+                </div>
+              );
             return (
               <button
                 key={marker.id}
@@ -370,49 +429,11 @@ export function OfflineMapView(props: MapViewProps) {
                 onClick={() =>
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
                 }
-                style={{
-                  position: 'absolute',
-                  left: cx + o.x - anchor.x * w,
-                  top: cy + o.y - anchor.y * h,
-                  width: w,
-                  height: h,
-                  padding: 0,
-                  border: 'none',
-                  background: 'none',
-                  cursor: 'pointer',
-                  transform: turn ? `rotate(${turn}deg)` : undefined,
-                  transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
-                  visibility: url && !natural ? 'hidden' : undefined,
-                }}
+                style={{ ...place, padding: 0, border: 'none', background: 'none' }}
               >
-                {url ? (
-                  <img
-                    src={url}
-                    alt=""
-                    draggable={false}
-                    onLoad={(e) => {
-                      const img = e.currentTarget;
-                      setIconSizes((sizes) =>
-                        sizes[url]
-                          ? sizes
-                          : { ...sizes, [url]: { w: img.naturalWidth, h: img.naturalHeight } },
-                      );
-                    }}
-                    style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
-                  />
-                ) : (
-                  <span
-                    style={{
-                      display: 'block',
-                      width: '100%',
-                      height: '100%',
-                      borderRadius: '50%',
-                      background: '#d93025',
-                      border: '2px solid #ffffff',
-                      boxSizing: 'border-box',
-                    }}
-                  />
-                )}
+                {picture}
+                {/* At least 48 x 48 px to a finger. */}
+                <span style={{ position: 'absolute', inset: 'min(0px, calc((100% - 48px) / 2))' }} />
               </button>
             );
           })

@@ -1,0 +1,71 @@
+// Where keyboard and screen-reader focus goes when a route comes to the top of the stack.
+
+const headingOrControl = [
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  '[role="heading"]',
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[role="button"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+const dialogs = '[role="dialog"],[role="alertdialog"]';
+
+/** Whether focus can land on the element now: attached, drawn, not hidden from the tree. */
+export function canTakeFocus(element: Element | null | undefined): element is HTMLElement {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  if (element.closest('[inert],[aria-hidden="true"]')) return false;
+  return element.getClientRects().length > 0;
+}
+
+/** A dialog's own box, or else a page's first heading or control in reading order. */
+export function initialFocusTarget(root: HTMLElement, kind: 'page' | 'dialog'): HTMLElement | undefined {
+  if (kind === 'dialog') {
+    const dialog = root.querySelector(dialogs);
+    if (canTakeFocus(dialog)) return dialog;
+  }
+  for (const element of root.querySelectorAll(headingOrControl)) if (canTakeFocus(element)) return element;
+  return undefined;
+}
+
+/** Focuses the element without scrolling; a heading is made focusable by script only. */
+export function moveFocus(element: HTMLElement): void {
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** True while focus is nowhere in particular, or left behind in a route that is no longer on top. */
+export function focusIsAdrift(top: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || active === document.documentElement) return true;
+  if (top.contains(active)) return false;
+  return !canTakeFocus(active);
+}
+
+/**
+ * Focuses the route's first target; a page still loading gets it as soon as the target appears.
+ * Gives the cleanup.
+ */
+export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () => void {
+  const attempt = (): boolean => {
+    if (!focusIsAdrift(root)) return true;
+    const target = initialFocusTarget(root, kind);
+    if (!target) return false;
+    moveFocus(target);
+    return true;
+  };
+  if (attempt() || typeof MutationObserver !== 'function') return () => undefined;
+  const observer = new MutationObserver(() => {
+    if (attempt()) observer.disconnect();
+  });
+  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
+  return () => observer.disconnect();
+}
