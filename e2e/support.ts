@@ -121,3 +121,44 @@ export async function expectNoSeriousA11yViolations(page: Page, label = 'page'):
     );
   expect(serious, `${label}: serious or critical accessibility violations`).toEqual([]);
 }
+
+/**
+ * Every button and switch of the top route, fully on screen, answers a finger anywhere in the
+ * 48 x 48 px square centred on it (the corners are probed with the browser's own hit test).
+ */
+export async function expectTouchTargets(page: Page, label = 'page'): Promise<void> {
+  const small = await page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].find(
+      (r) => !r.inert && r.getAttribute('aria-hidden') !== 'true',
+    );
+    if (!top) return ['no route on top'];
+    const controls = top.querySelectorAll<HTMLElement>('button, [role="button"], input[type="checkbox"]');
+    const failures: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert],[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.top < 0 || box.left < 0) continue;
+      if (box.bottom > window.innerHeight || box.right > window.innerWidth) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      for (const [dx, dy] of [
+        [-23, -23],
+        [23, -23],
+        [-23, 23],
+        [23, 23],
+      ]) {
+        const px = x + dx;
+        const py = y + dy;
+        if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) continue;
+        const hit = document.elementFromPoint(px, py);
+        if (!hit || !(control === hit || control.contains(hit))) {
+          const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+          failures.push(`${name} at (${Math.round(px)}, ${Math.round(py)}) hits ${hit?.tagName ?? 'nothing'}`);
+          break;
+        }
+      }
+    }
+    return failures;
+  });
+  expect(small, `${label}: controls whose touch target is under 48 x 48 px`).toEqual([]);
+}

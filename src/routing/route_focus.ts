@@ -26,14 +26,13 @@ export function canTakeFocus(element: Element | null | undefined): element is HT
   return element.getClientRects().length > 0;
 }
 
-/** A dialog's own box, or else a page's first heading or control in reading order. */
+/**
+ * A dialog's own box; for a page its level-1 heading, or else its first heading or control in
+ * reading order.
+ */
 export function initialFocusTarget(root: HTMLElement, kind: 'page' | 'dialog'): HTMLElement | undefined {
-  if (kind === 'dialog') {
-    const dialog = root.querySelector(dialogs);
-    if (canTakeFocus(dialog)) return dialog;
-  }
-  for (const element of root.querySelectorAll(headingOrControl)) if (canTakeFocus(element)) return element;
-  return undefined;
+  const first = (selector: string) => [...root.querySelectorAll(selector)].find(canTakeFocus);
+  return (kind === 'dialog' ? first(dialogs) : undefined) ?? first('h1') ?? first(headingOrControl);
 }
 
 /** Focuses the element without scrolling; a heading is made focusable by script only. */
