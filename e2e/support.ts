@@ -153,7 +153,9 @@ export async function expectTouchTargets(page: Page, label = 'page'): Promise<vo
         const hit = document.elementFromPoint(px, py);
         if (!hit || !(control === hit || control.contains(hit))) {
           const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
-          failures.push(`${name} at (${Math.round(px)}, ${Math.round(py)}) hits ${hit?.tagName ?? 'nothing'}`);
+          failures.push(
+            `${name} at (${Math.round(px)}, ${Math.round(py)}) hits ${hit?.tagName ?? 'nothing'}`,
+          );
           break;
         }
       }
