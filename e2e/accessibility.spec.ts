@@ -9,6 +9,7 @@ import {
   type StoredPref,
   seedPrefs,
   seedSession,
+  settleAnimations,
   test,
 } from './support';
 
@@ -366,4 +367,30 @@ test('the stationary banner leaves the back and map type buttons free', async ({
   }
   await page.getByRole('button', { name: 'Map type' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Map types' })).toBeVisible();
+});
+
+// Refreshes the pictures in docs/screenshots: DOCS_SCREENSHOTS=1 npx playwright test e2e/accessibility.spec.ts -g screenshots
+test.describe('screenshots', () => {
+  test.skip(!process.env.DOCS_SCREENSHOTS, 'only when refreshing the pictures');
+
+  test('permissions page', async ({ page }) => {
+    await seedPrefs(page, { introCompletedKey: pref.bool(true) });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Permissions', level: 1 })).toBeVisible();
+    await settleAnimations(page);
+    await page.screenshot({ path: 'docs/screenshots/permissions_light.png', animations: 'disabled' });
+  });
+
+  for (const dark of [false, true]) {
+    test(`login page, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await seedPrefs(page, { ...onboarded, isDarkModeEnabled: pref.bool(dark) });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+      await page.waitForTimeout(2500);
+      await page.screenshot({
+        path: `docs/screenshots/login_${dark ? 'dark' : 'light'}.png`,
+        animations: 'disabled',
+      });
+    });
+  }
 });
