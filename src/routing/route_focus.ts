@@ -49,22 +49,36 @@ export function focusIsAdrift(top: HTMLElement): boolean {
   return !canTakeFocus(active);
 }
 
+/** How long a page still loading may take to show its level-1 heading and get focus there. */
+export const headingWaitMs = 3000;
+
 /**
- * Focuses the route's first target; a page still loading gets it as soon as the target appears.
- * Gives the cleanup.
+ * Focuses the route's first target. A page still loading gets it as soon as something appears;
+ * if that was not its level-1 heading, focus moves on to the heading when it comes, unless the
+ * person has moved focus in the meantime. Gives the cleanup.
  */
 export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () => void {
-  const attempt = (): boolean => {
-    if (!focusIsAdrift(root)) return true;
-    const target = initialFocusTarget(root, kind);
-    if (!target) return false;
-    moveFocus(target);
-    return true;
+  let placed: HTMLElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let observer: MutationObserver | undefined;
+  const stop = () => {
+    observer?.disconnect();
+    clearTimeout(timer);
   };
-  if (attempt() || typeof MutationObserver !== 'function') return () => undefined;
-  const observer = new MutationObserver(() => {
-    if (attempt()) observer.disconnect();
+  const attempt = (): boolean => {
+    if (placed ? document.activeElement !== placed : !focusIsAdrift(root)) return true;
+    const target = initialFocusTarget(root, kind);
+    if (!target || target === placed) return false;
+    moveFocus(target);
+    if (kind === 'dialog' || target.tagName === 'H1') return true;
+    timer ??= setTimeout(stop, headingWaitMs);
+    placed = target;
+    return false;
+  };
+  if (attempt() || typeof MutationObserver !== 'function') return stop;
+  observer = new MutationObserver(() => {
+    if (attempt()) stop();
   });
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
-  return () => observer.disconnect();
+  return stop;
 }

@@ -114,6 +114,8 @@ function buildTheme(look: Look): Theme {
             outline: `2px solid var(${focusRingVar}) !important`,
             outlineOffset: 2,
           },
+          // Headings and dialog boxes that only script focuses (a new page, an opened dialog).
+          '[tabindex="-1"]:focus': { outline: 'none' },
           '@media (prefers-reduced-motion: reduce)': {
             '.MuiTouchRipple-root': { display: 'none' },
             '*, *::before, *::after': {
