@@ -52,6 +52,8 @@ const RouteFrame = memo(function RouteFrame({
       style={{
         position: 'absolute',
         inset: 0,
+        // Each route stacks on its own: a page's raised buttons stay below the dialogs above it.
+        isolation: 'isolate',
         opacity,
         transition: `opacity ${duration}ms linear`,
         pointerEvents: leaving ? 'none' : undefined,

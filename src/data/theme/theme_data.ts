@@ -110,7 +110,8 @@ function buildTheme(look: Look): Theme {
         styleOverrides: {
           body: { backgroundColor: '#303030', caretColor: look.ink, [focusRingVar]: look.focusRing },
           // A ring for keyboard use on every control; text fields show theirs with a thicker border.
-          '*:focus-visible:not(input):not(textarea):not([tabindex="-1"]), .Mui-focusVisible': {
+          // Kept at no specificity, so a control can move its ring (`outlineOffset`) where it would be clipped.
+          ':where(:focus-visible:not(input, textarea, [tabindex="-1"]), .Mui-focusVisible)': {
             outline: `2px solid var(${focusRingVar}) !important`,
             outlineOffset: 2,
           },

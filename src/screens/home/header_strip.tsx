@@ -73,7 +73,8 @@ export function HeaderStrip({
             onClick={onOpenNotifications}
             aria-label="Open notifications"
             aria-describedby={summaryId}
-            sx={{ position: 'absolute', inset: 0 }}
+            // The card clips what lies outside it, so the focus ring is drawn inside.
+            sx={{ position: 'absolute', inset: 0, '&.Mui-focusVisible': { outlineOffset: '-4px' } }}
           />
           <div
             aria-hidden="true"
