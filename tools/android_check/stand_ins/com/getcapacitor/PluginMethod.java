@@ -1,0 +1,1 @@
+package com.getcapacitor; import java.lang.annotation.*; @Retention(RetentionPolicy.RUNTIME) @Target(ElementType.METHOD) public @interface PluginMethod {}
