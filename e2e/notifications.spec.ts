@@ -110,9 +110,22 @@ test.describe('notifications page', () => {
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
 
-  test('a failed load shows the error page; its retry waits on the loading animation, then recovers', async ({
-    page,
-  }) => {
+  for (const { what, fault } of [
+    { what: 'a refused answer', fault: { kind: 'statusWord', status: 'FAILURE' } },
+    { what: 'an unreadable answer', fault: { kind: 'notJson' } },
+  ]) {
+    test(`${what} shows the error page with the failure text`, async ({ page }) => {
+      await openHome(page, 'meera.sharma');
+      await demoControl('faults', { method: 'POST', body: [{ ...fault, path: notificationsPath }] });
+      await openFromMenu(page);
+      const error = notificationsPage(page).getByTestId('error-page');
+      await expect(error).toContainText(FailureTexts.loadFailed);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeAttached();
+    });
+  }
+
+  test('the retry waits on the loading animation, then shows the notifications', async ({ page }) => {
     await openHome(page, 'meera.sharma');
     await demoControl('faults', {
       method: 'POST',
@@ -124,8 +137,6 @@ test.describe('notifications page', () => {
     await openFromMenu(page);
     const error = notificationsPage(page).getByTestId('error-page');
     await expect(error).toBeVisible();
-    await expect(error).toContainText(FailureTexts.loadFailed);
-    await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeAttached();
     await error.getByRole('button', { name: 'Retry' }).click();
     await expect(notificationsPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
