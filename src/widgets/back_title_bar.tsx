@@ -4,18 +4,7 @@ import { Essentials } from '../data/helpers/essentials';
 import { Util } from '../data/helpers/util';
 import { black } from '../data/theme/colors';
 import { useRouteContext } from '../routing/route_context';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
+import { visuallyHidden } from './visually_hidden';
 
 /**
  * A transparent title bar without title text and the round back button that closes the page.

@@ -1,1 +1,0 @@
-package android.os; public class Bundle {}

@@ -1,1 +1,0 @@
-package android.util; public class DisplayMetrics { public float density = 1f; }

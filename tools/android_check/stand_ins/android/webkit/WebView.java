@@ -1,9 +1,0 @@
-package android.webkit;
-public class WebView extends android.view.View {
-  public WebView(android.content.Context context) { super(context); }
-  public WebSettings getSettings() { return new WebSettings(); }
-  public void setWebViewClient(WebViewClient client) {}
-  public void loadUrl(String url) {}
-  public void stopLoading() {}
-  public void destroy() {}
-}

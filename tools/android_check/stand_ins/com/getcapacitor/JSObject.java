@@ -1,1 +1,0 @@
-package com.getcapacitor; public class JSObject { public JSObject put(String key, int value) { return this; } public JSObject put(String key, String value) { return this; } }
