@@ -75,7 +75,7 @@ test.describe('fee payment', () => {
     await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
   });
 
-  test("the browser's back button closes the page in one press after a receipt and another host", async ({
+  test("the browser's back button and Escape close the page in one press, after a receipt and another host", async ({
     page,
   }) => {
     await openFeePayment(page);
@@ -99,6 +99,13 @@ test.describe('fee payment', () => {
       ).hostname,
     ).toBe('localhost');
     await page.evaluate(() => window.history.back());
+    await expectHomeOnTop(page);
+
+    // Escape is the back key, also while the keyboard is inside the site.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Fee Payment' }).click();
+    await site(page).getByRole('link', { name: 'How to pay' }).focus();
+    await page.keyboard.press('Escape');
     await expectHomeOnTop(page);
   });
 
