@@ -34,8 +34,11 @@ export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: Embedd
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry sets the browser up afresh
   useEffect(() => {
     if (!site || !host.current) return;
-    // The back key inside the site closes the page, as the back button does.
-    const page = new FeePaymentPageState(site, browser, () => Util.popCurrentWidget(route));
+    // The back key inside the site closes the page, as the back button does (once: not while it leaves).
+    const onBack = () => {
+      if (!Util.isThereCurrentDialogShowing(route)) Util.popCurrentWidget(route);
+    };
+    const page = new FeePaymentPageState(site, browser, onBack);
     let live = true;
     const failed = () => {
       page.close();
