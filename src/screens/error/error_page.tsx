@@ -7,7 +7,7 @@ import { AnimationType } from '../../data/others/animation_type';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
 import { useStatusHeading } from '../../widgets/page_heading';
-import { visuallyHiddenStyle } from '../../widgets/visually_hidden';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 
 /** The page's heading for screen readers when it shows no message. */
 export const errorPageHeading = 'Something went wrong';
@@ -65,7 +65,7 @@ export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
           {errorMessage}
         </Typography>
       ) : (
-        <Typography component={heading} style={visuallyHiddenStyle}>
+        <Typography component={heading} style={visuallyHidden}>
           {errorPageHeading}
         </Typography>
       )}

@@ -4,9 +4,9 @@ import { useTheme } from '@mui/material/styles';
 import { useId } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { useReducedMotion } from '../../widgets/reduced_motion';
+import { SafeHtml } from '../../widgets/safe_html';
 import { AutoScrollStrip } from './auto_scroll_strip';
 import { Ripples } from './ripples';
-import { SafeHtml } from './safe_html';
 
 export const unassignedSuffix = ' does not have any any route or vehicle associated to them.';
 const red = '#E53935';

@@ -29,7 +29,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PageHasHeading } from '../../widgets/page_heading';
 import { UpdatePrompt } from '../../widgets/update_prompt';
-import { VisuallyHidden } from '../../widgets/visually_hidden';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
@@ -259,7 +259,7 @@ export function HomePage() {
           transition: `transform ${menuSlideMs}ms ease-out, border-radius ${menuSlideMs}ms ease-out`,
         }}
       >
-        <VisuallyHidden as="h1">Buses</VisuallyHidden>
+        <h1 style={visuallyHidden}>Buses</h1>
         <header
           style={{
             height: Essentials.screenHeight_0_15,
