@@ -369,6 +369,24 @@ test('the stationary banner leaves the back and map type buttons free', async ({
   await expect(page.getByRole('alertdialog', { name: 'Map types' })).toBeVisible();
 });
 
+// Pages built on the shell get its targets, focus moves and rings without work of their own.
+test('the notifications and settings pages inherit touch targets and focus moves', async ({ page }) => {
+  await openHome(page);
+  const menu = page.getByRole('navigation', { name: 'Side menu' });
+  for (const [entry, heading] of [
+    ['Notifications', 'Notifications'],
+    ['Settings', 'Settings'],
+  ]) {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await menu.getByRole('button', { name: entry }).click();
+    await expect(page.getByRole('heading', { name: heading, level: 1 })).toBeFocused();
+    await settleAnimations(page);
+    await expectTouchTargets(page, entry);
+    await page.keyboard.press('Escape');
+    await expect(route(page, '/home')).toBeVisible();
+  }
+});
+
 // Refreshes the pictures in docs/screenshots: DOCS_SCREENSHOTS=1 npx playwright test e2e/accessibility.spec.ts -g screenshots
 test.describe('screenshots', () => {
   test.skip(!process.env.DOCS_SCREENSHOTS, 'only when refreshing the pictures');

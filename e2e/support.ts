@@ -143,6 +143,20 @@ export async function expectTouchTargets(page: Page, label = 'page'): Promise<vo
       if (box.bottom > window.innerHeight || box.right > window.innerWidth) continue;
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
+      const own = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (control === hit || control.contains(hit));
+      };
+      // A control partly under something else (a footer over a scrolled list) is not measured.
+      // (The middles of its edges: inside round controls too.)
+      const inside = [
+        [x, box.top + 2],
+        [x, box.bottom - 2],
+        [box.left + 2, y],
+        [box.right - 2, y],
+      ];
+      if (!inside.every(([px, py]) => own(px, py))) continue;
+
       for (const [dx, dy] of [
         [-23, -23],
         [23, -23],
@@ -152,8 +166,8 @@ export async function expectTouchTargets(page: Page, label = 'page'): Promise<vo
         const px = x + dx;
         const py = y + dy;
         if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) continue;
-        const hit = document.elementFromPoint(px, py);
-        if (!hit || !(control === hit || control.contains(hit))) {
+        if (!own(px, py)) {
+          const hit = document.elementFromPoint(px, py);
           const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
           failures.push(
             `${name} at (${Math.round(px)}, ${Math.round(py)}) hits ${hit?.tagName ?? 'nothing'}`,

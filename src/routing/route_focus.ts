@@ -49,13 +49,13 @@ export function focusIsAdrift(top: HTMLElement): boolean {
   return !canTakeFocus(active);
 }
 
-/** How long a page still loading may take to show its level-1 heading and get focus there. */
+/** How long after focus first lands a page may still replace or add its level-1 heading. */
 export const headingWaitMs = 3000;
 
 /**
  * Focuses the route's first target. A page still loading gets it as soon as something appears;
- * if that was not its level-1 heading, focus moves on to the heading when it comes, unless the
- * person has moved focus in the meantime. Gives the cleanup.
+ * while the page settles, focus follows to its level-1 heading when that comes or is drawn anew,
+ * unless the person has moved focus in the meantime. Gives the cleanup.
  */
 export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () => void {
   let placed: HTMLElement | undefined;
@@ -65,14 +65,15 @@ export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () =
     observer?.disconnect();
     clearTimeout(timer);
   };
+  /** True when there is nothing more to do. */
   const attempt = (): boolean => {
-    if (placed ? document.activeElement !== placed : !focusIsAdrift(root)) return true;
+    const kept = placed?.isConnected === true;
+    if (kept ? document.activeElement !== placed : !focusIsAdrift(root)) return true;
     const target = initialFocusTarget(root, kind);
-    if (!target || target === placed) return false;
+    if (!target || (kept && target === placed)) return false;
     moveFocus(target);
-    if (kind === 'dialog' || target.tagName === 'H1') return true;
-    timer ??= setTimeout(stop, headingWaitMs);
     placed = target;
+    timer ??= setTimeout(stop, headingWaitMs);
     return false;
   };
   if (attempt() || typeof MutationObserver !== 'function') return stop;
