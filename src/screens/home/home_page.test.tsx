@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
+import { type CallResult, succeeded } from '../../business_logic/repos/call_result';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
@@ -102,7 +103,7 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
     sounds: { createSoundPlayer: () => ({ play: () => void plays++, release: () => {} }) },
   });
   const repo = {
-    getVehicles: () => {
+    getVehiclesResult: () => {
       calls++;
       const answer = () =>
         new AssetVehicleDetails(
@@ -111,8 +112,10 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
           '',
           '',
         );
-      if (answerNow) return Promise.resolve(answer());
-      return new Promise<AssetVehicleDetails>((resolve) => pendingAnswers.push(() => resolve(answer())));
+      if (answerNow) return Promise.resolve(succeeded(answer()));
+      return new Promise<CallResult<AssetVehicleDetails>>((resolve) =>
+        pendingAnswers.push(() => resolve(succeeded(answer()))),
+      );
     },
   };
   const scope = new HolderScope();

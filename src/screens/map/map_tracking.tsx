@@ -207,7 +207,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
       </>
     );
   } else if (liveState instanceof GetVehicleLocationError) {
-    body = <ErrorPage retryAction={reloadPage} />;
+    body = <ErrorPage errorMessage={liveState.message} retryAction={reloadPage} />;
   }
 
   return (
