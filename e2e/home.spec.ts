@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
 import { parseJson } from '../src/data/podos/json';
 import {
+  allowFailedLoads,
   demoControl,
   demoServiceUrl,
   demoUser,
@@ -171,6 +172,23 @@ test.describe('home page', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   });
 
+  test('a list that fails to load says so, not that no bus is coming, and "Retry" loads it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await demoControl('faults', {
+      method: 'POST',
+      body: [{ kind: 'status', status: 502, path: vehicleListPath, times: 1 }],
+    });
+    await openHome(page, 'meera.sharma');
+    const errorPage = page.getByTestId('error-page');
+    await expect(errorPage).toContainText('Could not load the buses. Please try again.');
+    await expect(page.getByText('No Pickup/Drop assigned for today.')).toHaveCount(0);
+    await errorPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(3);
+    allowFailedLoads(consoleErrors);
+  });
+
   test('a tap on the main screen slid aside closes the menu', async ({ page }) => {
     await openHome(page, 'meera.sharma');
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -233,7 +251,7 @@ test.describe('home page', () => {
     });
     const loads = countVehicleLoads(page);
     await openHome(page, 'meera.sharma');
-    await expect(page.getByText('No Pickup/Drop assigned for today.')).toBeVisible();
+    await expect(page.getByText('Could not load the buses. Please try again.')).toBeVisible();
     await page.clock.runFor(30_000);
     await page.waitForTimeout(300);
     expect(loads()).toBe(1);

@@ -188,7 +188,7 @@ test.describe('live map', () => {
       body: [{ kind: 'statusWord', status: 'FAILURE', path: locationPath }],
     });
     await tickWithFix(page);
-    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('error-page')).toContainText('Could not load the buses. Please try again.');
     const afterFailure = fetches();
     await tick(page);
     await tick(page);
