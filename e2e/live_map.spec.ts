@@ -63,8 +63,12 @@ async function tickWithFix(page: Page, runMs = tickMs): Promise<void> {
   if (shown !== undefined && (await card.isVisible())) await expect(card).not.toContainText(shown);
 }
 
+/** The card's "Updated on : " line without the age beside it, which changes every second. */
 const updatedOn = async (page: Page) =>
-  (await page.getByTestId('live-map-card').getByText('Updated on : ').textContent()) ?? '';
+  ((await page.getByTestId('live-map-card').getByText('Updated on : ').textContent()) ?? '').replace(
+    / · .*$/,
+    '',
+  );
 
 /** Chimes of the live map: every play minus those of the home page's vehicle loads below it. */
 function countMapChimes(page: Page): () => Promise<number> {
@@ -98,6 +102,7 @@ test.describe('live map', () => {
     const vehNumber = await page.locator('[data-testid="live-map-card"] h2').textContent();
     expect(vehNumber).toMatch(/\S/);
     await expect(page.getByTestId('live-map-card')).toContainText('Updated on : ');
+    await expect(page.getByTestId('live-map-card').getByTestId('position-age')).toHaveText(/^ · \d+ s ago$/);
     await expect(map(page)).toHaveAttribute('data-map-type', 'normal');
     // the first fix: camera at bearing 150, no chime, no trail
     await expect(map(page)).toHaveAttribute('data-camera-bearing', '150');
