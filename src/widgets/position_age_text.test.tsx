@@ -32,12 +32,13 @@ const ages = () => screen.queryAllByTestId('position-age').map((e) => e.textCont
 describe('PositionAgeText', () => {
   it('keeps a thousand ages current with one timer, and stops it when they go', () => {
     const intervals = vi.spyOn(globalThis, 'setInterval');
+    const cardIds = Array.from({ length: 1000 }, (_, i) => 5000 + i);
     const { unmount } = render(
-      <>
-        {Array.from({ length: 1000 }, (_, i) => (
-          <PositionAgeText key={i} timestamp="20-12-2026 08:30:00" />
+      <div>
+        {cardIds.map((id) => (
+          <PositionAgeText key={id} timestamp="20-12-2026 08:30:00" />
         ))}
-      </>,
+      </div>,
     );
     expect(new Set(ages())).toEqual(new Set([' · 5 s ago']));
     expect(intervals).toHaveBeenCalledTimes(1);
