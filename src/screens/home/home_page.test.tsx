@@ -54,7 +54,11 @@ interface Setup {
   assetName?: string;
 }
 
-let activeListener: (active: boolean) => void = () => {};
+// Every watcher of the app's life cycle (the page, and the clock of the cards' ages).
+const activeListeners = new Set<(active: boolean) => void>();
+const activeListener = (active: boolean) => {
+  for (const listener of activeListeners) listener(active);
+};
 let plays = 0;
 let calls = 0;
 let answerNow = true;
@@ -96,8 +100,8 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
     lifecycle: {
       ...web.lifecycle,
       onActiveChange: (listener) => {
-        activeListener = listener;
-        return () => {};
+        activeListeners.add(listener);
+        return () => activeListeners.delete(listener);
       },
     },
     sounds: { createSoundPlayer: () => ({ play: () => void plays++, release: () => {} }) },
