@@ -235,3 +235,24 @@ test.describe('live map', () => {
     expect(fetches()).toBe(afterClose);
   });
 });
+
+// Refreshes the pictures in docs/screenshots: LIVE_MAP_SCREENSHOTS=1 npx playwright test e2e/live_map.spec.ts -g screenshots
+test.describe('screenshots', () => {
+  test.skip(!process.env.LIVE_MAP_SCREENSHOTS, 'only when refreshing the pictures');
+  test.setTimeout(120_000);
+
+  for (const dark of [false, true]) {
+    test(`live map screenshot, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { isDarkModeEnabled: pref.bool(dark) });
+      await pauseTime(page);
+      // a short trail behind the bus
+      for (let i = 0; i < 4; i++) {
+        await tickWithFix(page);
+        await page.clock.runFor(1_000);
+      }
+      await page.clock.runFor(12_000);
+      await page.clock.resume();
+      await page.screenshot({ path: `docs/screenshots/live_map_${dark ? 'dark' : 'light'}.png` });
+    });
+  }
+});
