@@ -15,9 +15,9 @@ import { accent } from '../../data/theme/colors';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
 import { PositionAgeText } from '../../widgets/position_age_text';
+import { SafeHtml } from '../../widgets/safe_html';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
-import { SafeHtml } from './safe_html';
 
 export const liveText = 'This vehicle is currently en-route.';
 const entranceOffset = 100;
