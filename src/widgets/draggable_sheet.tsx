@@ -31,6 +31,7 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
   const sheet = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [parentHeight, setParentHeight] = useState(0);
+  const heightRef = useRef(0);
   const [size, setSize] = useState(initialSize);
   const sizeRef = useRef(initialSize);
   const [dragging, setDragging] = useState(false);
@@ -43,7 +44,10 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
   useLayoutEffect(() => {
     const parent = sheet.current?.parentElement;
     if (!parent) return;
-    const measure = () => setParentHeight(parent.clientHeight);
+    const measure = () => {
+      heightRef.current = parent.clientHeight;
+      setParentHeight(parent.clientHeight);
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(parent);
@@ -59,6 +63,7 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
   /** Moves the sheet by dy pixels (up is negative) and scrolls the content with what is left. */
   const follow = (dy: number) => {
     const content = scroller.current;
+    const parentHeight = heightRef.current;
     if (!content || parentHeight === 0) return;
     if (dy < 0) {
       const room = (maxSize - sizeRef.current) * parentHeight;
@@ -82,9 +87,10 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
     else resize(current - minSize < maxSize - current ? minSize : maxSize);
   };
 
+  // Moves are followed on the window, so a pointer that leaves the sheet keeps dragging it.
   const onPointerDown = (e: ReactPointerEvent) => {
-    if (e.button !== 0) return;
-    drag.current = {
+    if (e.button !== 0 || drag.current) return;
+    const d = {
       pointerId: e.pointerId,
       startY: e.clientY,
       lastY: e.clientY,
@@ -92,31 +98,38 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
       speed: 0,
       active: false,
     };
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    if (!d.active) {
-      if (Math.abs(e.clientY - d.startY) < dragSlopPx) return;
-      d.active = true;
-      setDragging(true);
-      sheet.current?.setPointerCapture?.(e.pointerId);
-    }
-    const dy = e.clientY - d.lastY;
-    const dt = Math.max(1, e.timeStamp - d.lastT);
-    d.speed = dy / dt;
-    d.lastY = e.clientY;
-    d.lastT = e.timeStamp;
-    follow(dy);
-  };
-  const onPointerEnd = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = undefined;
-    if (!d.active) return;
-    suppressClick.current = true;
-    setDragging(false);
-    settle(e.type === 'pointercancel' ? 0 : d.speed);
+    drag.current = d;
+    const onMove = (ev: PointerEvent) => {
+      if (ev.pointerId !== d.pointerId) return;
+      if (!d.active) {
+        if (Math.abs(ev.clientY - d.startY) < dragSlopPx) return;
+        d.active = true;
+        setDragging(true);
+      }
+      const dy = ev.clientY - d.lastY;
+      d.speed = dy / Math.max(1, ev.timeStamp - d.lastT);
+      d.lastY = ev.clientY;
+      d.lastT = ev.timeStamp;
+      follow(dy);
+    };
+    const onEnd = (ev: PointerEvent) => {
+      if (ev.pointerId !== d.pointerId) return;
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onEnd);
+      window.removeEventListener('pointercancel', onEnd);
+      drag.current = undefined;
+      if (!d.active) return;
+      suppressClick.current = true;
+      // a click follows only when the pointer ends where it started; forget the flag otherwise
+      setTimeout(() => {
+        suppressClick.current = false;
+      }, 0);
+      setDragging(false);
+      settle(ev.type === 'pointercancel' ? 0 : d.speed);
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onEnd);
+    window.addEventListener('pointercancel', onEnd);
   };
 
   const expanded = size >= maxSize;
@@ -127,9 +140,6 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
       data-testid="draggable-sheet"
       data-size={size.toFixed(3)}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       onClickCapture={(e) => {
         // The click that ends a drag is not a tap on what lies under the finger.
         if (!suppressClick.current) return;

@@ -3,10 +3,10 @@ import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import Navigation from '@mui/icons-material/Navigation';
 import {
   Button,
+  ButtonBase,
   Card,
   Divider,
   Step,
-  StepButton,
   StepContent,
   StepLabel,
   Stepper,
@@ -132,24 +132,38 @@ function BusStopSteps({
           data-testid="bus-stop-step"
           data-active={index === currentStep}
         >
-          <StepButton onClick={() => stepper.setStep(index)} sx={{ minHeight: 48 }}>
+          {/* A plain button, not StepButton: that one turns the stepper into a tab list, which
+              may not hold the stop's time and controls. */}
+          <ButtonBase
+            onClick={() => stepper.setStep(index)}
+            aria-current={index === currentStep ? 'step' : undefined}
+            sx={{
+              width: '100%',
+              minHeight: 48,
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              borderRadius: 1,
+            }}
+          >
             <StepLabel>
-              <Typography variant="bodyLarge" sx={{ fontSize: Essentials.screenWidth_0_04 }}>
+              <Typography variant="bodyLarge" component="span" sx={{ fontSize: Essentials.screenWidth_0_04 }}>
                 {stop.gplName}
               </Typography>
             </StepLabel>
-          </StepButton>
-          <StepContent>
+          </ButtonBase>
+          <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
             <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_035 }}>
               {stop.time}
             </Typography>
-            <StopControls
-              currentStep={currentStep}
-              stopCount={stops.length}
-              onPrevious={() => stepper.decrement()}
-              onNext={() => stepper.increment()}
-              onDirections={() => onDirections(stop)}
-            />
+            {index === currentStep ? (
+              <StopControls
+                currentStep={currentStep}
+                stopCount={stops.length}
+                onPrevious={() => stepper.decrement()}
+                onNext={() => stepper.increment()}
+                onDirections={() => onDirections(stop)}
+              />
+            ) : null}
           </StepContent>
         </Step>
       ))}
