@@ -319,16 +319,12 @@ test.describe('screenshots', () => {
     test(`route and crew screenshots, ${theme}`, async ({ page }) => {
       await openRoute(page, 1101, { isDarkModeEnabled: pref.bool(dark) });
       await expect(stopMarkers(page)).toHaveCount(stopsOf(101).length);
-      const sheet = page.getByTestId('draggable-sheet');
-      const box = await sheet.boundingBox();
-      if (!box) throw new Error('no sheet');
-      // half open, so map and stops both show
-      await page.mouse.move(180, box.y + 8);
-      await page.mouse.down();
-      for (let y = box.y + 8; y > 330; y -= 30) await page.mouse.move(180, y);
-      await page.mouse.up();
       await page.waitForTimeout(2500);
       await page.screenshot({ path: `docs/screenshots/route_details_${theme}.png`, animations: 'disabled' });
+      await pullSheetUp(page);
+      await button(page, 'Next stop').click();
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `docs/screenshots/route_stops_${theme}.png`, animations: 'disabled' });
       await page.goto('/?open=/driver_maid_details&vehId=1102');
       await expect(page.getByTestId('maid-card')).toBeVisible();
       await page.waitForTimeout(2500);

@@ -9,7 +9,16 @@ import { LottieView } from './lottie_view';
 const entrance = { durationSeconds: 1, offset: 100 } as const;
 
 /** The bus animation on its amber card, with the vehicle number above the route name. */
-export function VehicleHeader({ vehicle, animate }: { vehicle: VehicleDetails; animate: boolean }) {
+export function VehicleHeader({
+  vehicle,
+  animate,
+  inset,
+}: {
+  vehicle: VehicleDetails;
+  animate: boolean;
+  /** Insets the row from the sides; off inside a card that has its own padding. */
+  inset: boolean;
+}) {
   const side = Essentials.screenWidth_0_2;
   return (
     <div
@@ -18,8 +27,8 @@ export function VehicleHeader({ vehicle, animate }: { vehicle: VehicleDetails; a
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        padding: `0 ${Essentials.screenWidth_0_05}px`,
-        gap: Essentials.screenWidth_0_05,
+        padding: inset ? `0 ${Essentials.screenWidth_0_05}px` : 0,
+        gap: Essentials.screenWidth_0_03,
       }}
     >
       <AnimatorWidget
@@ -34,12 +43,12 @@ export function VehicleHeader({ vehicle, animate }: { vehicle: VehicleDetails; a
               delayMilliseconds={500}
               {...entrance}
               isWidgetEnabled={animate}
-              child={<LottieView asset="assets/lottie/bus.json" width={side * 1.5} height={side} />}
+              child={<LottieView asset="assets/lottie/bus.json" width={side * 1.4} height={side} />}
             />
           </Card>
         }
       />
-      <div style={{ textAlign: 'right', padding: `0 ${Essentials.screenWidth_0_05}px`, minWidth: 0 }}>
+      <div style={{ textAlign: 'right', paddingRight: Essentials.screenWidth_0_05, minWidth: 0 }}>
         <AnimatorWidget
           animationType={AnimationType.fadeInRight}
           delayMilliseconds={200}

@@ -112,8 +112,8 @@ export function DriverMaidDetailsPage({ vehicle }: { vehicle: VehicleDetails }) 
 
   const gap = Essentials.screenWidth_0_05;
   const getVehicleDetailsWidget = (animate: boolean) => (
-    <Card sx={{ mx: `${gap}px`, py: `${Essentials.screenWidth_0_03}px` }}>
-      <VehicleHeader vehicle={vehicle} animate={animate} />
+    <Card sx={{ mx: `${gap}px`, p: `${Essentials.screenWidth_0_03}px` }}>
+      <VehicleHeader vehicle={vehicle} animate={animate} inset={false} />
     </Card>
   );
   const getDriverWidget = (crew: DriverMaidDetails) => (

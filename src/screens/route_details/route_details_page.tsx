@@ -239,7 +239,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
             margin: `${Essentials.screenWidth_0_03}px auto`,
           }}
         />
-        <VehicleHeader vehicle={vehicle} animate={animate} />
+        <VehicleHeader vehicle={vehicle} animate={animate} inset />
         <Divider sx={{ mx: `${Essentials.screenWidth_0_06}px` }} />
         {stops.length > 0 ? <BusStopSteps stops={stops} onDirections={directionsFrom} /> : null}
       </Card>
