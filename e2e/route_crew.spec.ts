@@ -40,17 +40,17 @@ async function openRoute(page: Page, vehId: number, extra: Record<string, Stored
   await expect(route(page, '/route_details')).toBeVisible();
 }
 
-/** Drags the stop sheet up by its handle, as a finger would. */
-async function pullSheetUp(page: Page) {
+/** Drags the stop sheet up by its handle as a finger would, to `toY` or as far as it goes. */
+async function pullSheetUp(page: Page, toY = 120) {
   const sheet = page.getByTestId('draggable-sheet');
   const box = await sheet.boundingBox();
   if (!box) throw new Error('no sheet');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 8);
   await page.mouse.down();
-  for (let y = box.y + 8; y > 120; y -= 40) await page.mouse.move(x, y);
+  for (let y = box.y + 8; y > toY; y -= 20) await page.mouse.move(x, y);
   await page.mouse.up();
-  await expect(sheet).toHaveAttribute('data-size', '0.800');
+  if (toY === 120) await expect(sheet).toHaveAttribute('data-size', '0.800');
 }
 
 /** Records the telephone links the page opens (the browser hands them to the system, out of sight). */
@@ -87,6 +87,11 @@ test.describe('route details', () => {
     // a tap on a marker shows the stop's name
     await stopMarkers(page).nth(2).click();
     await expect(page.locator('[data-info-window]')).toContainText(stops[2].name);
+    // a short pull snaps back to the smallest size
+    const box = await page.getByTestId('draggable-sheet').boundingBox();
+    await pullSheetUp(page, (box?.y ?? 0) - 80);
+    await expect(page.getByTestId('draggable-sheet')).toHaveAttribute('data-size', '0.190');
+    await page.waitForTimeout(300);
     await pullSheetUp(page);
     await expect(steps(page)).toHaveCount(stops.length);
     await expect(activeStep(page)).toContainText(stops[0].name);

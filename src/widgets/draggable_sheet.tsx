@@ -22,6 +22,9 @@ const dragSlopPx = 6;
 const flingSpeed = 0.5;
 const snapMs = 200;
 
+const prefersReducedMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /**
  * A sheet anchored at the bottom of its parent that the user drags between its smallest and its
  * largest size and that snaps to one of them when let go. Dragging the content moves the sheet
@@ -164,7 +167,7 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
         display: 'flex',
         flexDirection: 'column',
         touchAction: 'none',
-        transition: dragging ? 'none' : `height ${snapMs}ms ease-out`,
+        transition: dragging || prefersReducedMotion() ? 'none' : `height ${snapMs}ms ease-out`,
       }}
     >
       <div
