@@ -294,6 +294,14 @@ test.describe('start links', () => {
     await expect(route(page, '/route_details')).toHaveCount(0);
   });
 
+  test('a link to the profile opens it on top of home', async ({ page }) => {
+    await openLink(page, 'meera.sharma', 'open=/profile');
+    await expect(route(page, '/profile')).toBeVisible();
+    await button(page, 'Back').click();
+    await expect(route(page, '/home')).toBeVisible();
+    await expect(page.getByTestId('vehicle-card')).toHaveCount(3);
+  });
+
   test('a link that comes before sign-in waits for it', async ({ page }) => {
     const meera = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
     if (!meera) throw new Error('no demo user');

@@ -1,21 +1,7 @@
 import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import { Fab } from '@mui/material';
-import type { CSSProperties } from 'react';
 import { Essentials } from '../data/helpers/essentials';
 import { black } from '../data/theme/colors';
-
-/** Read by screen readers, not drawn. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 /** A small round button drawn at its size with a touch area of at least 48 x 48. */
 export const smallFabStyle = {

@@ -22,9 +22,10 @@ import { black } from '../../data/theme/colors';
 import type { RouteEntry } from '../../routing/navigator';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
-import { BackBar, visuallyHidden } from '../../widgets/back_bar';
+import { BackBar } from '../../widgets/back_bar';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { VehicleHeader } from '../../widgets/vehicle_header';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { noNumberMessage, pickupDropFor } from './driver_maid_logic';
 
