@@ -282,6 +282,16 @@ test.describe('driver and maid details', () => {
   });
 });
 
+test('both pages pass the accessibility check in the dark theme', async ({ page }) => {
+  await openRoute(page, 1101, { isDarkModeEnabled: pref.bool(true) });
+  await expect(stopMarkers(page)).toHaveCount(stopsOf(101).length);
+  await pullSheetUp(page);
+  await expectNoSeriousA11yViolations(page, 'route details, dark');
+  await page.goto('/?open=/driver_maid_details&vehId=1102');
+  await expect(page.getByTestId('maid-card')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'crew, dark');
+});
+
 test.describe('start links', () => {
   test("a link to another user's vehicle opens nothing, and is used up", async ({ page }) => {
     await openLink(page, 'meera.sharma', 'open=/route_details&vehId=2201');

@@ -144,6 +144,7 @@ function BusStopSteps({
               justifyContent: 'flex-start',
               textAlign: 'left',
               borderRadius: 1,
+              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
             }}
           >
             <StepLabel>
