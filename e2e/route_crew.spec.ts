@@ -249,26 +249,6 @@ test.describe('driver and maid details', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  for (const { stored, animated } of [
-    { stored: undefined, animated: false },
-    { stored: true, animated: true },
-  ]) {
-    test(`with the animations flag ${stored === undefined ? 'never stored' : 'on'} the header ${animated ? 'slides in' : 'shows at once'}`, async ({
-      page,
-    }) => {
-      await openLink(
-        page,
-        'meera.sharma',
-        'open=/driver_maid_details&vehId=1102',
-        stored === undefined ? {} : { areAppAnimationsEnabled: pref.bool(stored) },
-      );
-      const header = page.getByTestId('vehicle-header');
-      await expect(header).toBeVisible();
-      const running = await header.evaluate((el) => el.getAnimations({ subtree: true }).length);
-      expect(running > 0).toBe(animated);
-    });
-  }
-
   test('a failed load says so and its retry shows the crew', async ({ page }) => {
     await demoControl('faults', {
       method: 'POST',
@@ -280,6 +260,39 @@ test.describe('driver and maid details', () => {
     await button(page, 'Retry').click();
     await expect(page.getByTestId('driver-card')).toContainText('Ramesh Kumar');
   });
+});
+
+// The crew page alone takes a never-stored animations flag as off.
+for (const { page: name, stored, animated } of [
+  { page: '/driver_maid_details', stored: undefined, animated: false },
+  { page: '/driver_maid_details', stored: true, animated: true },
+  { page: '/route_details', stored: undefined, animated: true },
+  { page: '/route_details', stored: false, animated: false },
+]) {
+  test(`${name} with the animations flag ${stored ?? 'never stored'}: the header ${animated ? 'slides in' : 'shows at once'}`, async ({
+    page,
+  }) => {
+    await openLink(
+      page,
+      'meera.sharma',
+      `open=${name}&vehId=1102`,
+      stored === undefined ? {} : { areAppAnimationsEnabled: pref.bool(stored) },
+    );
+    const header = route(page, name).getByTestId('vehicle-header');
+    await expect(header).toBeVisible();
+    const running = await header.evaluate((el) => el.getAnimations({ subtree: true }).length);
+    expect(running > 0).toBe(animated);
+  });
+}
+
+test('keyboard focus that moves into the stop sheet opens it', async ({ page }) => {
+  await openRoute(page, 1101);
+  await expect(stopMarkers(page)).toHaveCount(stopsOf(101).length);
+  const sheet = page.getByTestId('draggable-sheet');
+  for (let i = 0; i < 40 && (await sheet.getAttribute('data-size')) !== '0.800'; i++)
+    await page.keyboard.press('Tab');
+  await expect(sheet).toHaveAttribute('data-size', '0.800');
+  await expect(sheet.locator(':focus')).toHaveCount(1);
 });
 
 test('both pages pass the accessibility check in the dark theme', async ({ page }) => {
