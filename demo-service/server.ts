@@ -411,6 +411,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           );
         case 'GET /__demo/tokens':
           return reply(200, service.registeredTokens());
+        case 'DELETE /__demo/notifications':
+          injected.clear();
+          return reply(204);
         case 'POST /__demo/notifications': {
           const body = (await readJsonBody(req)) as { vehId?: unknown; message?: unknown } | null;
           if (!body || !Number.isInteger(body.vehId) || typeof body.message !== 'string') {

@@ -144,7 +144,8 @@ test.describe('notifications page', () => {
   });
 
   test('an answer without notifications is the error page too, with no failure text', async ({ page }) => {
-    // Ravi's only bus is parked all day and never sends a stop event.
+    // Ravi's only bus is parked all day and never sends a stop event; other tests' messages go.
+    await demoControl('notifications', { method: 'DELETE' });
     await openHome(page, 'ravi.rao');
     const answer = nextAnswer(page);
     await openFromMenu(page);
