@@ -8,11 +8,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { latLng, positionAtOffset, screenOffset } from '../geo';
+import { latLng, positionAtOffset, project, screenOffset } from '../geo';
 import { useIconUrls } from '../icon_urls';
 import { allGestures, type CameraPosition, type MapController, type MapViewProps } from '../types';
 import { type Palette, paletteFor } from './palette';
-import { avenueEvery, buildScene, type Scene } from './scene';
+import { avenueEvery, buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
 
 const minZoom = 2;
 const maxZoom = 21;
@@ -36,7 +36,7 @@ const Ground = memo(function Ground({
   traffic: boolean;
   buildings: boolean;
 }) {
-  const { blockPx: s, reach } = scene;
+  const { blockPx: s, left, top, side } = scene;
   const road = Math.max(2, s * 0.14);
   const avenue = Math.max(3, s * 0.26);
   return (
@@ -93,9 +93,9 @@ const Ground = memo(function Ground({
                 <line
                   key={c.key}
                   x1={c.offset}
-                  y1={-reach}
+                  y1={top}
                   x2={c.offset}
-                  y2={reach}
+                  y2={top + side}
                   stroke={
                     layer === 'edge'
                       ? c.avenue
@@ -111,9 +111,9 @@ const Ground = memo(function Ground({
               {scene.rows.map((r) => (
                 <line
                   key={r.key}
-                  x1={-reach}
+                  x1={left}
                   y1={r.offset}
-                  x2={reach}
+                  x2={left + side}
                   y2={r.offset}
                   stroke={
                     layer === 'edge'
@@ -137,9 +137,9 @@ const Ground = memo(function Ground({
               <line
                 key={`t${c.key}`}
                 x1={c.offset}
-                y1={-reach}
+                y1={top}
                 x2={c.offset}
-                y2={reach}
+                y2={top + side}
                 stroke={n % 3 === 1 ? '#f2a33a' : '#5bb974'}
                 strokeWidth={Math.max(2, avenue * 0.45)}
                 strokeDasharray={`${s * avenueEvery * 0.6} ${s * avenueEvery * 0.4}`}
@@ -220,9 +220,18 @@ export function OfflineMapView(props: MapViewProps) {
   const palette = useMemo(() => paletteFor(colorScheme, mapType, style), [colorScheme, mapType, style]);
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
+  // The town is drawn once around a fixed point and shifted and turned as a whole while the
+  // camera moves; it is drawn again only when the camera leaves the margin or the zoom changes.
+  const centre = project(camera.target, camera.zoom);
+  const { anchor, origin } = sceneWindow(centre);
+  const [anchorX, anchorY, originX, originY, zoom] = [anchor.x, anchor.y, origin.x, origin.y, camera.zoom];
   const scene = useMemo(
-    () => buildScene(camera.target, camera.zoom, width, height),
-    [camera.target, camera.zoom, width, height],
+    () =>
+      buildScene({ x: anchorX, y: anchorY }, zoom, width, height, {
+        origin: { x: originX, y: originY },
+        margin: sceneMargin,
+      }),
+    [anchorX, anchorY, originX, originY, zoom, width, height],
   );
   const iconUrl = useIconUrls(markers);
 
@@ -307,8 +316,26 @@ export function OfflineMapView(props: MapViewProps) {
       }}
     >
       {size ? (
-        <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-          <g transform={`translate(${cx} ${cy}) rotate(${-camera.bearing})`}>
+        // Its own layer: the compositor shifts and turns it without painting it again.
+        <div
+          data-testid="offline-map-ground"
+          style={{
+            position: 'absolute',
+            left: cx,
+            top: cy,
+            width: 0,
+            height: 0,
+            transform: `rotate(${-camera.bearing}deg) translate(${origin.x - centre.x}px, ${origin.y - centre.y}px)`,
+            willChange: 'transform',
+          }}
+        >
+          <svg
+            width={scene.side}
+            height={scene.side}
+            viewBox={`${scene.left} ${scene.top} ${scene.side} ${scene.side}`}
+            style={{ position: 'absolute', left: scene.left, top: scene.top }}
+            aria-hidden="true"
+          >
             <Ground
               scene={scene}
               palette={palette}
@@ -317,7 +344,11 @@ export function OfflineMapView(props: MapViewProps) {
               traffic={trafficEnabled && streets}
               buildings={buildingsEnabled}
             />
-          </g>
+          </svg>
+        </div>
+      ) : null}
+      {size ? (
+        <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
           <g transform={`translate(${cx} ${cy})`}>
             {polylines.map((line) => {
               const points = line.points
