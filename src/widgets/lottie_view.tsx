@@ -49,6 +49,7 @@ export function preloadLottie(): void {
 interface Viewer {
   canvas: HTMLCanvasElement;
   onScreen: boolean;
+  /** Its page is under another one, or its owner keeps it out of sight. */
   covered: boolean;
 }
 
@@ -168,14 +169,17 @@ export function LottieView({
   asset,
   width,
   height,
+  hidden = false,
 }: {
   asset: string;
   width?: number | string;
   height: number | string;
+  /** Out of sight though on screen (behind another view): it stands still. */
+  hidden?: boolean;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewer = useRef<Viewer | undefined>(undefined);
-  const covered = useRouteCovered();
+  const covered = useRouteCovered() || hidden;
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
 
@@ -190,17 +194,20 @@ export function LottieView({
     viewer.current = view;
     const animation = sharedAnimation(asset);
     animation.viewers.add(view);
-    const measure = () => {
-      const dpr = window.devicePixelRatio || 1;
-      const w = Math.round(canvas.clientWidth * dpr);
-      const h = Math.round(canvas.clientHeight * dpr);
-      if (w !== canvas.width || h !== canvas.height) {
-        canvas.width = w;
-        canvas.height = h;
-      }
-    };
-    measure();
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    // Sized from the observer, after layout: measuring here would force a layout per view.
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            const dpr = window.devicePixelRatio || 1;
+            const w = Math.round(entry.contentRect.width * dpr);
+            const h = Math.round(entry.contentRect.height * dpr);
+            if (w !== canvas.width || h !== canvas.height) {
+              canvas.width = w;
+              canvas.height = h;
+            }
+          })
+        : undefined;
     resize?.observe(canvas);
     const intersection =
       typeof IntersectionObserver === 'function'
