@@ -355,6 +355,97 @@ test.describe('home page', () => {
   });
 });
 
+test.describe('a large organisation', () => {
+  // Sorted by trip kind, the generated fleet's last card is its last DROP2 bus.
+  const fleetSize = 200;
+  const lastCard = 100_000 + fleetSize;
+  test.beforeEach(async () => {
+    await demoControl('fleet', { method: 'PUT', body: { vehicles: fleetSize } });
+  });
+  test.afterEach(async () => {
+    await demoControl('fleet', { method: 'PUT', body: { vehicles: 0 } });
+  });
+
+  const list = (page: Page) => page.getByTestId('vehicle-list');
+  const scrollTop = (page: Page) => list(page).evaluate((e) => e.scrollTop);
+  /** Scrolls the list with the mouse wheel, as a person does, and waits for it to come to rest. */
+  async function wheel(page: Page, dy: number) {
+    const box = await list(page).boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const before = await scrollTop(page);
+    await page.mouse.wheel(0, dy);
+    await expect.poll(() => scrollTop(page)).not.toBe(before);
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+  }
+
+  /** The ids of the cards that show at least in part. */
+  async function inView(page: Page): Promise<string[]> {
+    return cards(page).evaluateAll((all) =>
+      all
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((e) => e.getAttribute('data-veh-id') ?? ''),
+    );
+  }
+
+  test('only the cards on screen are mounted, and scrolling brings each one in', async ({ page }) => {
+    await openHome(page, 'fleet.desk');
+    await expect(cards(page).first()).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(8);
+    await wheel(page, 30_000);
+    const shown = await inView(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).not.toContain('100001');
+    expect(await cards(page).count()).toBeLessThan(8);
+    await wheel(page, 200 * 1000);
+    await expect(card(page, lastCard)).toBeInViewport();
+    await expect(card(page, lastCard).getByTestId('veh-number')).not.toBeEmpty();
+  });
+
+  test('the list keeps its place across the 30 s reload, and pulling it down still reloads it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'fleet.desk');
+    await expect(cards(page).first()).toBeInViewport();
+    await wheel(page, 20_000);
+    const place = await scrollTop(page);
+    const before = await inView(page);
+    expect(before.length).toBeGreaterThan(0);
+
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(2);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => scrollTop(page)).toBe(place);
+    expect(await inView(page)).toEqual(before);
+
+    // Back at the top, a pull reloads the list again.
+    await wheel(page, -place - 1000);
+    expect(await scrollTop(page)).toBe(0);
+    const box = await list(page).boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(loads).toBe(3);
+    await expect(cards(page).first()).toBeInViewport();
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  });
+});
+
 // Refreshes the pictures in docs/screenshots: HOME_SCREENSHOTS=1 npx playwright test e2e/home.spec.ts -g screenshots
 test.describe('screenshots', () => {
   test.skip(!process.env.HOME_SCREENSHOTS, 'only when refreshing the pictures');
