@@ -289,6 +289,45 @@ test.describe('home page', () => {
     await expect(page.locator('[data-route]')).toHaveCount(2);
   });
 
+  test('under the live map the page is not painted and stands still, but its 30 s reload goes on', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'meera.sharma');
+    const home = page.locator('[data-route="/home"]');
+    const bus = card(page, MOVING_VEHICLE_ID).locator('[data-lottie] canvas');
+    await expect(bus).toBeVisible();
+    const picture = () => bus.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const moves = async () => {
+      const first = await picture();
+      await page.waitForTimeout(300);
+      return (await picture()) !== first;
+    };
+    const running = () =>
+      home.evaluate(
+        (e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      );
+    await expect.poll(moves).toBe(true);
+    expect(await running()).toBeGreaterThan(0);
+
+    await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Live Map' }).click();
+    await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+    await expect(home).toHaveAttribute('data-covered', 'true');
+    await expect(home).toHaveCSS('content-visibility', 'hidden');
+    expect(await moves()).toBe(false);
+    await expect.poll(running).toBe(0);
+    expect(loads()).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(2);
+
+    await page.goBack();
+    await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
+    await expect(home).not.toHaveAttribute('data-covered');
+    await expect.poll(moves).toBe(true);
+    expect(await running()).toBeGreaterThan(0);
+  });
+
   test('Navigation without the location permission says so', async ({ page }) => {
     await openHome(page, 'meera.sharma');
     await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Navigation' }).click();

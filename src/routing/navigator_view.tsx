@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue, RouteCoveredContext } from './route_context';
 
@@ -14,6 +14,21 @@ const RouteFrame = memo(function RouteFrame({
   covered: boolean;
 }) {
   const [entered, setEntered] = useState(false);
+  const frameRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Script-made animations (the CSS ones stop by the style rule) pause while the page is
+    // covered, and go on from where they stood when it is uncovered.
+    const frame = frameRef.current;
+    if (!covered || !frame || typeof frame.getAnimations !== 'function') return;
+    const cssAnimation = typeof CSSAnimation === 'function' ? CSSAnimation : undefined;
+    const paused = frame
+      .getAnimations({ subtree: true })
+      .filter((a) => a.playState === 'running' && !(cssAnimation && a instanceof cssAnimation));
+    for (const animation of paused) animation.pause();
+    return () => {
+      for (const animation of paused) if (animation.playState === 'paused') animation.play();
+    };
+  }, [covered]);
   useEffect(() => {
     // Start from transparent, then fade in on the next frame.
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -25,6 +40,7 @@ const RouteFrame = memo(function RouteFrame({
   const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   return (
     <div
+      ref={frameRef}
       data-route={entry.name}
       data-route-kind={entry.plan.kind}
       data-covered={covered || undefined}
