@@ -8,9 +8,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { latLng, positionAtOffset, project, screenOffset } from '../geo';
+import { latLng, positionAtOffset, project, screenOffset, worldSize } from '../geo';
 import { useIconUrls } from '../icon_urls';
-import { allGestures, type CameraPosition, type MapController, type MapViewProps } from '../types';
+import {
+  allGestures,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapViewProps,
+} from '../types';
 import { type Palette, paletteFor } from './palette';
 import { avenueEvery, buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
 
@@ -234,6 +240,29 @@ export function OfflineMapView(props: MapViewProps) {
     [anchorX, anchorY, originX, originY, zoom, width, height],
   );
   const iconUrl = useIconUrls(markers);
+  // The lines are drawn on the town, in its coordinates, and move with it.
+  const lines = useMemo(() => {
+    const world = worldSize(zoom);
+    const at = (p: LatLng) => {
+      const w = project(p, zoom);
+      let dx = w.x - anchorX;
+      if (dx > world / 2) dx -= world;
+      else if (dx < -world / 2) dx += world;
+      return `${anchorX + dx - originX},${w.y - originY}`;
+    };
+    return polylines.map((line) => (
+      <polyline
+        key={line.id}
+        data-polyline-id={line.id}
+        points={line.points.map(at).join(' ')}
+        fill="none"
+        stroke={line.color}
+        strokeWidth={line.width}
+        strokeLinecap={line.startCap === 'round' ? 'round' : line.startCap === 'square' ? 'square' : 'butt'}
+        strokeLinejoin={line.jointType === 'round' ? 'round' : line.jointType === 'bevel' ? 'bevel' : 'miter'}
+      />
+    ));
+  }, [polylines, anchorX, originX, originY, zoom]);
 
   // Gestures: one finger pans, two fingers pinch (zoom) and twist (rotate), the wheel zooms.
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -333,7 +362,7 @@ export function OfflineMapView(props: MapViewProps) {
             width={scene.side}
             height={scene.side}
             viewBox={`${scene.left} ${scene.top} ${scene.side} ${scene.side}`}
-            style={{ position: 'absolute', left: scene.left, top: scene.top }}
+            style={{ position: 'absolute', left: scene.left, top: scene.top, overflow: 'visible' }}
             aria-hidden="true"
           >
             <Ground
@@ -344,38 +373,9 @@ export function OfflineMapView(props: MapViewProps) {
               traffic={trafficEnabled && streets}
               buildings={buildingsEnabled}
             />
+            {lines}
           </svg>
         </div>
-      ) : null}
-      {size ? (
-        <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-          <g transform={`translate(${cx} ${cy})`}>
-            {polylines.map((line) => {
-              const points = line.points
-                .map((p) => {
-                  const o = screenOffset(p, camera);
-                  return `${o.x},${o.y}`;
-                })
-                .join(' ');
-              return (
-                <polyline
-                  key={line.id}
-                  data-polyline-id={line.id}
-                  points={points}
-                  fill="none"
-                  stroke={line.color}
-                  strokeWidth={line.width}
-                  strokeLinecap={
-                    line.startCap === 'round' ? 'round' : line.startCap === 'square' ? 'square' : 'butt'
-                  }
-                  strokeLinejoin={
-                    line.jointType === 'round' ? 'round' : line.jointType === 'bevel' ? 'bevel' : 'miter'
-                  }
-                />
-              );
-            })}
-          </g>
-        </svg>
       ) : null}
       {size
         ? sortedMarkers.map((marker) => {
@@ -402,16 +402,19 @@ export function OfflineMapView(props: MapViewProps) {
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
                 }
                 style={{
+                  // Each its own layer, moved by a transform alone: a frame of the move needs no
+                  // layout and no painting.
                   position: 'absolute',
-                  left: cx + o.x - anchor.x * w,
-                  top: cy + o.y - anchor.y * h,
+                  willChange: 'transform',
+                  left: 0,
+                  top: 0,
                   width: w,
                   height: h,
                   padding: 0,
                   border: 'none',
                   background: 'none',
                   cursor: 'pointer',
-                  transform: turn ? `rotate(${turn}deg)` : undefined,
+                  transform: `translate(${cx + o.x - anchor.x * w}px, ${cy + o.y - anchor.y * h}px)${turn ? ` rotate(${turn}deg)` : ''}`,
                   transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
                   visibility: url && !natural ? 'hidden' : undefined,
                 }}
