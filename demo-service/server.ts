@@ -6,6 +6,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isFeeSitePath, serveFeeSite } from './fee_site';
+import { setFleet } from './fleet';
 import { type Json, withWrongType, writeJson } from './json';
 import {
   type Context,
@@ -21,7 +22,6 @@ import {
   vehicleRowJson,
 } from './records';
 import {
-  BUSES,
   type Bus,
   DEMO_USERS,
   findBus,
@@ -29,7 +29,7 @@ import {
   findPupil,
   findRoute,
   findUser,
-  PUPILS,
+  pupilsOf,
 } from './school';
 import { Simulation } from './simulation';
 
@@ -66,6 +66,8 @@ export interface DemoServiceOptions {
   now?: () => Date;
   /** Serve the JSON control API under /__demo/. */
   control?: boolean;
+  /** Buses of the generated organisation of fleet.desk (fleet.ts); none when absent. */
+  fleet?: number;
 }
 
 export interface DemoService {
@@ -163,6 +165,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   const clock = options.now ?? (() => new Date());
   const sim = new Simulation(options.seed ?? 1);
+  if (options.fleet !== undefined) setFleet(options.fleet);
   const requests: ReceivedRequest[] = [];
   const tokens: { usrId: number; token: string }[] = [];
   const injected = new Map<number, Notice[]>();
@@ -239,7 +242,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         if (user?.ugpId !== 3 || user.orgId !== orgId || org?.depId !== depId) {
           return failure('Not allowed');
         }
-        const pupils = PUPILS.filter((p) => p.orgId === orgId);
+        const pupils = pupilsOf(orgId);
         return [
           ...success(rowsOf(pupils).map((r) => vehicleRowJson(r, ctx))),
           { routeNotAssociatedAssets: '' },
@@ -358,7 +361,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     requests,
     registeredTokens: () => tokens.map((t) => ({ ...t })),
     addNotification(vehId, message) {
-      if (!BUSES.some((b) => b.vehId === vehId)) throw new Error(`no bus ${vehId}`);
+      if (!findBus(vehId)) throw new Error(`no bus ${vehId}`);
       const list = injected.get(vehId) ?? [];
       list.unshift({ at: clock(), message, module: 'Message from school', activity: 'SCHOOL_MESSAGE' });
       injected.set(vehId, list);
@@ -409,8 +412,16 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
               query: Object.fromEntries([...new Set(r.query.keys())].map((k) => [k, r.query.get(k)])),
             })),
           );
+        case 'PUT /__demo/fleet': {
+          const body = (await readJsonBody(req)) as { vehicles?: unknown } | null;
+          setFleet(typeof body?.vehicles === 'number' ? body.vehicles : Number.NaN);
+          return reply(204);
+        }
         case 'GET /__demo/tokens':
           return reply(200, service.registeredTokens());
+        case 'DELETE /__demo/notifications':
+          injected.clear();
+          return reply(204);
         case 'POST /__demo/notifications': {
           const body = (await readJsonBody(req)) as { vehId?: unknown; message?: unknown } | null;
           if (!body || !Number.isInteger(body.vehId) || typeof body.message !== 'string') {

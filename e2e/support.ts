@@ -103,11 +103,22 @@ export { expect };
 /** Waits for the entrances and fades that end (not the looping ones), so colours are final. */
 export async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    const ending = document.getAnimations().filter(
+      (a) =>
+        // Those of a covered page are paused until it is uncovered.
+        a.playState === 'running' &&
+        Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+    );
     await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
+}
+
+/** Drops Chromium's own report of an answer with an error status, which a test provoked on purpose. */
+export function allowFailedLoads(consoleErrors: string[]): void {
+  const rest = consoleErrors.filter(
+    (e) => !/^Failed to load resource: the server responded with a status of/.test(e),
+  );
+  consoleErrors.splice(0, consoleErrors.length, ...rest);
 }
 
 /** axe-core on the page as it stands, once its entrances are over: no serious or critical violation. */

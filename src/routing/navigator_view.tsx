@@ -1,18 +1,35 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
-import { RouteContextValue } from './route_context';
+import { RouteContextValue, RouteCoveredContext } from './route_context';
 import { canTakeFocus, focusIsAdrift, focusWhenReady, moveFocus } from './route_focus';
 
 const RouteFrame = memo(function RouteFrame({
   entry,
   phase,
   isTop,
+  covered,
 }: {
   entry: RouteEntry;
   phase: RoutePhase;
   isTop: boolean;
+  covered: boolean;
 }) {
   const [entered, setEntered] = useState(false);
+  const frameRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Script-made animations (the CSS ones stop by the style rule) pause while the page is
+    // covered, and go on from where they stood when it is uncovered.
+    const frame = frameRef.current;
+    if (!covered || !frame || typeof frame.getAnimations !== 'function') return;
+    const cssAnimation = typeof CSSAnimation === 'function' ? CSSAnimation : undefined;
+    const paused = frame
+      .getAnimations({ subtree: true })
+      .filter((a) => a.playState === 'running' && !(cssAnimation && a instanceof cssAnimation));
+    for (const animation of paused) animation.pause();
+    return () => {
+      for (const animation of paused) if (animation.playState === 'paused') animation.play();
+    };
+  }, [covered]);
   useEffect(() => {
     // Start from transparent, then fade in on the next frame.
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -20,12 +37,13 @@ const RouteFrame = memo(function RouteFrame({
   }, []);
   const leaving = phase === 'leaving';
   const content = useMemo(() => entry.plan.build(entry), [entry]);
-  const frame = useRef<HTMLDivElement>(null);
+  const opacity = leaving || !entered ? 0 : 1;
+  const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   // The last control focused in this route: focus returns to it when the route is on top again.
   const lastFocused = useRef<HTMLElement | undefined>(undefined);
   const shown = isTop && !leaving;
   useEffect(() => {
-    const root = frame.current;
+    const root = frameRef.current;
     if (!shown || !root) return;
     const previous = lastFocused.current;
     if (previous) {
@@ -37,16 +55,15 @@ const RouteFrame = memo(function RouteFrame({
     }
     return focusWhenReady(root, entry.plan.kind);
   }, [shown, entry]);
-  const opacity = leaving || !entered ? 0 : 1;
-  const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   return (
     <div
-      ref={frame}
+      ref={frameRef}
       onFocus={(event) => {
         if (event.target instanceof HTMLElement) lastFocused.current = event.target;
       }}
       data-route={entry.name}
       data-route-kind={entry.plan.kind}
+      data-covered={covered || undefined}
       inert={!isTop || leaving}
       aria-hidden={!isTop || leaving}
       style={{
@@ -57,12 +74,31 @@ const RouteFrame = memo(function RouteFrame({
         opacity,
         transition: `opacity ${duration}ms linear`,
         pointerEvents: leaving ? 'none' : undefined,
+        // A page under another one is neither styled nor laid out nor painted; it keeps its state.
+        contentVisibility: covered ? 'hidden' : undefined,
       }}
     >
-      <RouteContextValue.Provider value={entry}>{content}</RouteContextValue.Provider>
+      <RouteCoveredContext.Provider value={covered}>
+        <RouteContextValue.Provider value={entry}>{content}</RouteContextValue.Provider>
+      </RouteCoveredContext.Provider>
     </div>
   );
 });
+
+/** Ripples, strips and spinners of a covered page stand still. */
+const coveredStyle = '[data-covered] * { animation-play-state: paused !important; }';
+
+/**
+ * Covered: a page above it has finished fading in and is not leaving. Dialogs leave what is
+ * under them in sight.
+ */
+export function isCovered(rendered: readonly RouteEntry[], index: number): boolean {
+  for (let i = index + 1; i < rendered.length; i++) {
+    const above = rendered[i];
+    if (above.plan.kind === 'page' && above.phase === 'shown') return true;
+  }
+  return false;
+}
 
 /** Draws the stack: every page and dialog, bottom first, with its fade. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -71,10 +107,18 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.snapshot,
   );
   const top = navigator.top;
+  const rendered = navigator.rendered;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {navigator.rendered.map((entry) => (
-        <RouteFrame key={entry.id} entry={entry} phase={entry.phase} isTop={entry === top} />
+      <style>{coveredStyle}</style>
+      {rendered.map((entry, index) => (
+        <RouteFrame
+          key={entry.id}
+          entry={entry}
+          phase={entry.phase}
+          isTop={entry === top}
+          covered={isCovered(rendered, index)}
+        />
       ))}
     </div>
   );

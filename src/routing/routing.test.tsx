@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
 import { AppNavigator, type RoutePlan } from './navigator';
-import { useEscapeAsBack } from './navigator_view';
+import { NavigatorView, useEscapeAsBack } from './navigator_view';
 import { PageRouting } from './page_routing';
+import { useRouteCovered } from './route_context';
 
 // The animations are not what these tests are about, and happy-dom has no asset server.
 vi.mock('../widgets/lottie_view', () => ({ LottieView: () => null }));
@@ -143,5 +144,51 @@ describe('AppNavigator', () => {
     navigator.pushPlan({ ...pagePlan('/update_prompt'), kind: 'dialog', closesOnBack: false });
     pressEscape();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/update_prompt']);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('stops painting a page once a page over it has faded in, not under a dialog, and at once when it leaves', () => {
+    const pending: Array<() => void> = [];
+    const navigator = new AppNavigator(
+      (name) => pagePlan(name),
+      undefined,
+      (fn) => pending.push(fn),
+    );
+    const runTimers = () =>
+      act(() => {
+        for (const fn of pending.splice(0)) fn();
+      });
+    function Probe() {
+      return <span data-testid="probe">{String(useRouteCovered())}</span>;
+    }
+    const homePlan = { ...pagePlan('/home'), build: () => <Probe /> };
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      navigator.pushPlan(homePlan);
+    });
+    runTimers();
+    const home = () => document.querySelector('[data-route="/home"]') as HTMLElement;
+    const covered = () => [
+      home().dataset.covered === 'true',
+      home().style.contentVisibility,
+      screen.getByTestId('probe').textContent,
+    ];
+
+    act(() => {
+      navigator.push('/map_tracking');
+    });
+    // Still fading in: home shows through.
+    expect(covered()).toEqual([false, '', 'false']);
+    runTimers();
+    expect(covered()).toEqual([true, 'hidden', 'true']);
+
+    act(() => navigator.pop());
+    expect(covered()).toEqual([false, '', 'false']);
+    act(() => {
+      navigator.pushPlan({ ...pagePlan('/dialog'), kind: 'dialog' });
+    });
+    runTimers();
+    expect(covered()).toEqual([false, '', 'false']);
   });
 });

@@ -34,9 +34,11 @@ import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
 import { navigateFromVehicle } from './navigation_action';
-import { PullToRefreshList, RefreshIndicator } from './pull_to_refresh';
+import { RefreshIndicator } from './pull_to_refresh';
 import { SideMenu } from './side_menu';
+import { useStartLinkOpener } from './start_link_opener';
 import { VehicleCard } from './vehicle_card';
+import { type ListMemory, newListMemory, VehicleListView } from './vehicle_list_view';
 
 export const refreshPeriodMs = 30_000;
 export const chimeAsset = 'assets/music/alert.wav';
@@ -46,6 +48,7 @@ const menuSlideMs = 300;
 function VehicleArea({
   state,
   loaded,
+  listMemory,
   refreshing,
   onRetry,
   onRefresh,
@@ -55,6 +58,7 @@ function VehicleArea({
 }: {
   state: GetVehiclesState;
   loaded: HomePageLoaded;
+  listMemory: ListMemory;
   refreshing: boolean;
   onRetry: () => void;
   onRefresh: () => void;
@@ -67,18 +71,20 @@ function VehicleArea({
   if (state instanceof GetVehiclesCompleted) {
     const details = state.assetVehicleDetails;
     const list = (
-      <PullToRefreshList onRefresh={onRefresh}>
-        {details.shownVehicles.map((vehicle) => (
+      <VehicleListView
+        vehicles={details.shownVehicles}
+        memory={listMemory}
+        onRefresh={onRefresh}
+        card={(vehicle) => (
           <VehicleCard
-            key={vehicle.vehId}
             vehicle={vehicle}
             animate={loaded.areAppAnimationsEnabled}
             showStudentName={loaded.user.ugpId !== 3}
             onLiveMap={() => onLiveMap(vehicle)}
             onNavigation={() => onNavigation(vehicle)}
           />
-        ))}
-      </PullToRefreshList>
+        )}
+      />
     );
     content =
       details.routeNotAssociatedAssets === '' && details.recentNotificationsText === '' ? (
@@ -119,6 +125,7 @@ export function HomePage() {
   const homeState = useBlocState(homeBloc);
   const networkState = useBlocState(networkBloc);
   const vehiclesState = useBlocState(vehiclesBloc);
+  useStartLinkOpener(vehiclesState);
 
   // Page state that the timer, the listeners and the views share.
   const [selectedTripFilters] = useState<string[]>(() => []);
@@ -130,6 +137,7 @@ export function HomePage() {
   const menuOpenRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
+  const [listMemory] = useState(newListMemory);
 
   const loadVehicles = useCallback(() => {
     isVehicleLoadFinished.current = false;
@@ -311,6 +319,7 @@ export function HomePage() {
         <VehicleArea
           state={vehiclesState}
           loaded={homeState}
+          listMemory={listMemory}
           refreshing={refreshing}
           onRetry={loadVehicles}
           onRefresh={() => {

@@ -1,6 +1,8 @@
 import type { VehicleLiveLocationDetails } from '../../../data/podos/vehicle_live_location_details';
 import { Bloc } from '../../../state/bloc';
+import type { FailureKind } from '../../repos/call_result';
 import type { VehiclesRepo } from '../../repos/vehicles_repo';
+import { loadFailureMessage } from '../failure_messages';
 
 export abstract class GetVehicleLiveLocationEvent {}
 export class GetVehicleLocation extends GetVehicleLiveLocationEvent {
@@ -19,21 +21,32 @@ export class GetVehicleLocationLoaded extends GetVehicleLiveLocationState {
     super();
   }
 }
-export class GetVehicleLocationError extends GetVehicleLiveLocationState {}
+export class GetVehicleLocationError extends GetVehicleLiveLocationState {
+  readonly message: string;
+
+  constructor(readonly failure: FailureKind) {
+    super();
+    this.message = loadFailureMessage(failure);
+  }
+}
 
 /** The latest fix of one vehicle, each time it is asked; no loading state, so the page keeps the last one. */
 export class GetVehicleLiveLocationBloc extends Bloc<
   GetVehicleLiveLocationEvent,
   GetVehicleLiveLocationState
 > {
-  constructor(repo: Pick<VehiclesRepo, 'getVehicleLocation'>) {
+  constructor(repo: Pick<VehiclesRepo, 'getVehicleLocationResult'>) {
     super(new GetVehicleLocationInitial());
     this.on(GetVehicleLocation, async (event, emit) => {
       try {
-        const fix = await repo.getVehicleLocation(event.vehId);
-        emit(fix ? new GetVehicleLocationLoaded(fix, fix.address) : new GetVehicleLocationError());
+        const result = await repo.getVehicleLocationResult(event.vehId);
+        emit(
+          result.ok
+            ? new GetVehicleLocationLoaded(result.value, result.value.address)
+            : new GetVehicleLocationError(result.failure),
+        );
       } catch {
-        emit(new GetVehicleLocationError());
+        emit(new GetVehicleLocationError('unreadable'));
       }
     });
   }
