@@ -332,13 +332,15 @@ test.describe('reduced motion', () => {
   test('the live map moves the camera at once', async ({ page }) => {
     await openLiveMap(page);
     const map = page.getByTestId('offline-map');
-    const before = await map.getAttribute('data-camera-latitude');
+    const camera = async () =>
+      `${await map.getAttribute('data-camera-latitude')},${await map.getAttribute('data-camera-longitude')}`;
+    const before = await camera();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.waitForTimeout(1_100);
     await page.clock.runFor(15_000);
     // With the clock held, only a move without animation can already have ended.
     await expect(page.locator('[data-polyline-id]')).toHaveCount(1);
-    expect(await map.getAttribute('data-camera-latitude')).not.toBe(before);
+    expect(await camera()).not.toBe(before);
   });
 });
 

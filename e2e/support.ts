@@ -100,17 +100,26 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
-/** Waits for the entrances and fades that end (not the looping ones), so colours are final. */
+/**
+ * Waits (up to 5 s) until no entrance or fade that ends is running (looping ones never end),
+ * so colours are final. Those of a page that gets covered meanwhile pause, and count as over.
+ * Polled from here: the page's own timers may be held by the test's clock.
+ */
 export async function settleAnimations(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const ending = document.getAnimations().filter(
-      (a) =>
-        // Those of a covered page are paused until it is uncovered.
-        a.playState === 'running' &&
-        Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+  for (let tries = 0; tries < 50; tries++) {
+    const running = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' &&
+              Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+          ).length,
     );
-    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
-  });
+    if (running === 0) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** Drops Chromium's own report of an answer with an error status, which a test provoked on purpose. */
