@@ -344,6 +344,9 @@ describe('answers of every shape', () => {
     ['a numeric status', '[{"status": 1}, {"data": []}]'],
     ['an empty body', ''],
     ['truncated JSON', `[${ok},{"data":[`],
+    ['nesting deeper than 512', `[${ok},{"data":${'['.repeat(513)}${']'.repeat(513)}}]`],
+    // Multi-byte characters: more than 16 MB as bytes, fewer as characters.
+    ['more than 16 MB', `[{"status":"SUCCESS","pad":"${'é'.repeat(8_500_000)}"},{"data":[]},${third}]`],
   ])('fails every operation on %s', async (_, body) => {
     reply = { type: 'application/json', body };
     const ops = operations(options());

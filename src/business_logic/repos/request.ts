@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
-import { asObject, isJsonObject, parseJson } from '../../data/podos/json';
+import { asObject, isJsonObject, maxJsonBytes, parseJson } from '../../data/podos/json';
 import { User } from '../../data/podos/user';
 import { httpClient } from '../../platform/http/client';
 import type { HttpClient } from '../../platform/http/types';
@@ -120,6 +120,7 @@ export class TrackingRequests {
   async send(path: string): Promise<unknown[]> {
     const answer = await this.http.get(this.baseUrl + path, { timeoutMs: this.timeoutMs });
     if (answer.status !== 200) throw new CallFailed(`status ${answer.status}`);
+    if (answer.body.length > maxJsonBytes) throw new CallFailed('answer too large');
     const envelope = parseJson(decodeBody(answer.body, answer.contentType));
     if (!Array.isArray(envelope)) throw new CallFailed('not an array');
     if (element(envelope, 0).status !== 'SUCCESS') throw new CallFailed('status word');
