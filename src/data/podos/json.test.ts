@@ -101,7 +101,7 @@ describe('parseJson', () => {
 
   it('reads what JSON.parse reads, value for value', () => {
     fc.assert(
-      fc.property(fc.json({ maxDepth: 6 }), (text) => {
+      fc.property(fc.json({ maxDepth: 6, stringUnit: 'binary' }), (text) => {
         expect(plain(parseJson(text))).toEqual(JSON.parse(text));
       }),
       { numRuns: 500 },
