@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AuthenticationBloc } from '../business_logic/blocs/api_blocs/authentication_bloc';
+import { GetNotificationsBloc } from '../business_logic/blocs/api_blocs/get_notifications_bloc';
 import { GetUserLoginDataBloc } from '../business_logic/blocs/api_blocs/get_user_login_data_bloc';
 import { GetVehicleLiveLocationBloc } from '../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
 import { GetVehiclesBloc } from '../business_logic/blocs/api_blocs/get_vehicles_bloc';
@@ -9,6 +10,7 @@ import { IntroBloc } from '../business_logic/blocs/module_blocs/intro_bloc';
 import { LoginBloc } from '../business_logic/blocs/module_blocs/login_bloc';
 import { MapBloc } from '../business_logic/blocs/module_blocs/map_bloc';
 import { PermissionsBloc } from '../business_logic/blocs/module_blocs/permissions_bloc';
+import { SettingsBloc } from '../business_logic/blocs/module_blocs/settings_bloc';
 import { IntroCubit } from '../business_logic/cubits/intro_cubit';
 import { UpdaterCubit } from '../business_logic/cubits/updater_cubit';
 import { UserRepo } from '../business_logic/repos/user_repo';
@@ -20,11 +22,13 @@ import { HomePage } from '../screens/home/home_page';
 import { IntroInfo } from '../screens/intro/intro_info';
 import { LoginPage } from '../screens/login/login_page';
 import { MapTracking, vehicleArgument } from '../screens/map/map_tracking';
+import { NotificationsPage } from '../screens/notifications/notifications_page';
 import {
   isFromIntroArgument,
   locationPermissions,
   PermissionsPage,
 } from '../screens/permissions/permissions_page';
+import { SettingsPage } from '../screens/settings/settings_page';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
@@ -86,6 +90,19 @@ const table: Record<string, TableEntry> = {
       scope.register(MapBloc, () => new MapBloc());
     },
     page: (args) => <MapTracking vehicle={vehicleArgument(args)} />,
+  },
+  '/notifications': {
+    holders: (scope) => {
+      scope.register(GetNotificationsBloc, () => new GetNotificationsBloc(new UserRepo()));
+    },
+    page: () => <NotificationsPage />,
+  },
+  '/settings': {
+    holders: (scope) => {
+      scope.register(SettingsBloc, () => new SettingsBloc());
+      scope.register(SaveDeviceTokenBloc, () => new SaveDeviceTokenBloc(new UserRepo()));
+    },
+    page: () => <SettingsPage />,
   },
   '/error': { page: (args) => <ErrorPage retryAction={optionalAction(args)} /> },
   '/noNetworkError': {

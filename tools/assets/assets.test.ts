@@ -84,7 +84,7 @@ function lottieProblems(anim: Json): string[] {
 }
 
 describe('lottie animations', () => {
-  const files = ['bus.json', 'data_not_found.json', 'network_issue.json'];
+  const files = ['bus.json', 'data_not_found.json', 'network_issue.json', 'love.json'];
 
   it.each(files)('%s is a well-formed 60 fps bodymovin animation', (name) => {
     const anim = JSON.parse(read(`lottie/${name}`).toString('utf8')) as Json;
