@@ -18,6 +18,11 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
 }
 
+async function openFromMenu(page: Page, item: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: item }).click();
+}
+
 /** Presses "Next" until the slide changes: a press while the bus is still moving does nothing. */
 async function nextSlide(page: Page, title: string) {
   await expect(async () => {
@@ -26,7 +31,7 @@ async function nextSlide(page: Page, title: string) {
   }).toPass({ timeout: 15_000 });
 }
 
-test('the built app carries its policy and breaks none of it from the intro to the live map', async ({
+test('the built app carries its policy and breaks none of it from the intro to the settings', async ({
   page,
 }) => {
   const violations = await recordViolations(page);
@@ -57,6 +62,15 @@ test('the built app carries its policy and breaks none of it from the intro to t
   // The offline map view: tiles drawn by the app, marker images from blob: addresses.
   await expect(page.locator('[data-marker-id="mainBusMarker"]')).toBeVisible();
   await expect(page.getByTestId('live-map-card')).toContainText('Updated on : ');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/home')).toBeVisible();
+
+  // The notifications (service markup) and the settings (marker images, switches).
+  await openFromMenu(page, 'Notifications');
+  await expect(page.getByTestId('notification-card').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openFromMenu(page, 'Settings');
+  await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(route(page, '/home')).toBeVisible();
 

@@ -62,7 +62,9 @@ const signedIn: Record<string, StoredPref> = { deviceToken: pref.text('demo-toke
 
 for (const [name, corrupt] of Object.entries(corruptions)) {
   test.describe(`stored state with ${name}`, () => {
-    test('in every setting and the token: home and the live map work on their defaults', async ({ page }) => {
+    test('in every setting and the token: home, the live map and the settings work on their defaults', async ({
+      page,
+    }) => {
       await seedSession(page, 'meera.sharma', signedIn);
       await page.goto('/');
       await expect(route(page, '/home')).toBeVisible();
@@ -70,6 +72,23 @@ for (const [name, corrupt] of Object.entries(corruptions)) {
       const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`);
       await card.getByRole('button', { name: 'Live Map' }).click();
       await expect(page.getByTestId('live-map-card')).toContainText('Updated on : ');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page
+        .getByRole('navigation', { name: 'Side menu' })
+        .getByRole('button', { name: 'Settings' })
+        .click();
+      const toggle = (group: string, name: string) =>
+        page.getByRole('group', { name: group, exact: true }).getByRole('switch', { name, exact: true });
+      for (const [group, name, on] of [
+        ['Maps', '3D View', false],
+        ['Maps', 'Traffic Details', false],
+        ['Maps', 'Animations', true],
+        ['About app', 'Animations', true],
+        ['About app', 'Chime Alerts', true],
+      ] as const) {
+        await expect(toggle(group, name), `${group} ${name}`).toBeChecked({ checked: on });
+      }
     });
 
     test('in the stored user: the session is gone and the sign-in form shows', async ({ page }) => {
