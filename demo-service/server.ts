@@ -5,6 +5,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isFeeSitePath, serveFeeSite } from './fee_site';
 import { type Json, withWrongType, writeJson } from './json';
 import {
   type Context,
@@ -485,6 +486,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const url = targetOf(req);
     if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
     if (url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX) return serveTracking(req, res, url);
+    if (isFeeSitePath(url.pathname)) return serveFeeSite(req, res, url);
     if (options.control && url.pathname.startsWith('/__demo/')) return serveControl(req, res, url);
     return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
   }

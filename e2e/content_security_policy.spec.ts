@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MOVING_VEHICLE_ID } from '../demo-service/school';
-import { demoUser, expect, test } from './support';
+import { demoUser, expect, seedSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -74,6 +74,22 @@ test('the built app carries its policy and breaks none of it from the intro to t
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(route(page, '/home')).toBeVisible();
 
+  expect(await violations()).toEqual([]);
+});
+
+test('the fee-payment site and its partner bank show in their frame with no violation', async ({ page }) => {
+  const violations = await recordViolations(page);
+  await seedSession(page, 'anita.dsouza');
+  await page.goto('/');
+  await openFromMenu(page, 'Fee Payment');
+  const site = page.frameLocator('[data-route="/fee_payment"] iframe');
+  await expect(site.getByRole('heading', { level: 1 })).toHaveText('Fees');
+  await site.getByRole('button', { name: 'Pay' }).click();
+  await expect(site.getByRole('heading', { level: 1 })).toHaveText('Payment received');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openFromMenu(page, 'Fee Payment');
+  await site.getByRole('link', { name: 'Pay at our partner bank' }).click();
+  await expect(site.getByRole('heading', { level: 1 })).toHaveText('Partner bank');
   expect(await violations()).toEqual([]);
 });
 

@@ -57,8 +57,9 @@ try {
   for (const file of ['capacitor.config.ts', 'package.json'])
     cpSync(path.join(root, file), path.join(project, file));
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  check(existsSync(path.join(root, 'dist/index.html')), 'no web build in dist/ to copy');
-  cpSync(path.join(root, 'dist'), path.join(project, 'dist'), { recursive: true });
+  const built = existsSync(path.join(root, 'dist/index.html'));
+  check(built, 'no web build in dist/ to copy (run npm run build:demo first)');
+  if (built) cpSync(path.join(root, 'dist'), path.join(project, 'dist'), { recursive: true });
   const sync = spawnSync(
     'npx',
     ['-y', '-p', 'node@24', '--', 'node', 'node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android'],

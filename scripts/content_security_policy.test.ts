@@ -63,9 +63,24 @@ describe('contentSecurityPolicy', () => {
     expect(d['script-src']).not.toContain("'unsafe-eval'");
   });
 
-  it('refuses a fee-payment address that is not http(s)', () => {
-    expect(() =>
-      contentSecurityPolicy(cspSettingsFrom({ VITE_FEE_PAYMENT_URL: 'javascript:alert(1)' })),
-    ).toThrow();
+  it.each([
+    ['javascript:alert(1)', "'none'"],
+    ['http://fees.example.org/', "'none'"],
+    ['http://localhost:8787/demo-fees/', 'http://localhost:8787'],
+    ['//fees.example.org/', "'none'"],
+  ])('frames %s as %s: only what the fee page opens', (url, source) => {
+    expect(directives({ VITE_FEE_PAYMENT_URL: url })['frame-src']).toEqual([source]);
+  });
+
+  it('adds the configured payment hosts to the frames and refuses anything else there', () => {
+    const d = directives({ VITE_FEE_PAYMENT_FRAME_SOURCES: ' https://*.pay.example  http://localhost:* ' });
+    expect(d['frame-src']).toEqual([
+      'https://fees.example.org',
+      'https://*.pay.example',
+      'http://localhost:*',
+    ]);
+    for (const bad of ["'unsafe-inline'", '*', 'https:', 'https://a.example/path', 'data:']) {
+      expect(() => directives({ VITE_FEE_PAYMENT_FRAME_SOURCES: bad }), bad).toThrow();
+    }
   });
 });

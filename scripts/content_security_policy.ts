@@ -8,6 +8,11 @@ export interface CspSettings {
   trackingBaseUrl: string;
   /** VITE_FEE_PAYMENT_URL: the one site the app shows in a frame. */
   feePaymentUrl: string;
+  /**
+   * VITE_FEE_PAYMENT_FRAME_SOURCES: where the fee site may take its frame besides its own origin
+   * (a payment provider), as source expressions separated by spaces; none by default.
+   */
+  feePaymentFrameSources: string[];
   /** Google Maps is loaded only with an API key. */
   googleMaps: boolean;
   /** Firebase messaging is on only with all four required settings. */
@@ -21,6 +26,9 @@ export function cspSettingsFrom(env: Record<string, string | undefined>): CspSet
   return {
     trackingBaseUrl: setting(env, 'VITE_TRACKING_BASE_URL') ?? '/webservices',
     feePaymentUrl: setting(env, 'VITE_FEE_PAYMENT_URL') ?? 'https://fees.example.org/',
+    feePaymentFrameSources: (setting(env, 'VITE_FEE_PAYMENT_FRAME_SOURCES') ?? '')
+      .split(/\s+/)
+      .filter(Boolean),
     googleMaps: setting(env, 'VITE_GOOGLE_MAPS_API_KEY') !== undefined,
     firebase: ['API_KEY', 'PROJECT_ID', 'APP_ID', 'MESSAGING_SENDER_ID'].every(
       (name) => setting(env, `VITE_FIREBASE_${name}`) !== undefined,
@@ -40,6 +48,29 @@ export function sourceOf(url: string): string {
     throw new Error(`${url} is not an http(s) address`);
   }
   return parsed.origin;
+}
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * The frame source of the fee site: its origin, 'self' for a path on the app's own origin, and
+ * 'none' for an address the fee page refuses to open (only https, or http on this machine).
+ */
+export function feeSiteSource(url: string): string {
+  if (url.startsWith('/') && !url.startsWith('//')) return "'self'";
+  if (!URL.canParse(url)) return "'none'";
+  const parsed = new URL(url);
+  const secure =
+    parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopbackHost.test(parsed.hostname));
+  return secure ? parsed.origin : "'none'";
+}
+
+/** A host source such as https://pay.example, https://*.pay.example or http://localhost:*. */
+function checkedHostSource(source: string): string {
+  if (!/^https?:\/\/(\*\.)?[a-z0-9.-]+(:(\d{1,5}|\*))?$|^https?:\/\/\[::1\](:(\d{1,5}|\*))?$/i.test(source)) {
+    throw new Error(`${source} is not a host source for the fee site's frame`);
+  }
+  return source;
 }
 
 // Hosts of the Maps JavaScript API, from Google's allowlist guide for it.
@@ -95,7 +126,10 @@ export function contentSecurityPolicy(settings: CspSettings): string {
       ],
     ],
     ['worker-src', ["'self'", ...(maps ? googleMapsHosts.worker : [])]],
-    ['frame-src', [sourceOf(settings.feePaymentUrl)]],
+    [
+      'frame-src',
+      [feeSiteSource(settings.feePaymentUrl), ...settings.feePaymentFrameSources.map(checkedHostSource)],
+    ],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ];

@@ -18,6 +18,7 @@ import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { getServices } from '../platform/services';
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
+import { FeePaymentPage } from '../screens/fee_payment/fee_payment_page';
 import { HomePage } from '../screens/home/home_page';
 import { IntroInfo } from '../screens/intro/intro_info';
 import { LoginPage } from '../screens/login/login_page';
@@ -28,6 +29,7 @@ import {
   locationPermissions,
   PermissionsPage,
 } from '../screens/permissions/permissions_page';
+import { ProfilePage } from '../screens/profile/profile_page';
 import { SettingsPage } from '../screens/settings/settings_page';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
@@ -91,6 +93,8 @@ const table: Record<string, TableEntry> = {
     },
     page: (args) => <MapTracking vehicle={vehicleArgument(args)} />,
   },
+  '/fee_payment': { page: () => <FeePaymentPage /> },
+  '/profile': { page: () => <ProfilePage /> },
   '/notifications': {
     holders: (scope) => {
       scope.register(GetNotificationsBloc, () => new GetNotificationsBloc(new UserRepo()));

@@ -8,6 +8,7 @@ public class PluginCall {
     public Boolean getBoolean(String name) { return null; }
     public Boolean getBoolean(String name, Boolean defaultValue) { return defaultValue; }
     public Double getDouble(String name) { return null; }
+    public Float getFloat(String name, Float defaultValue) { return defaultValue; }
     public JSObject getObject(String name) { return null; }
     public void resolve() {}
     public void resolve(JSObject data) {}

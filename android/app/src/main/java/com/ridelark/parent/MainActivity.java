@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(RawHttpPlugin.class);
         registerPlugin(PhonePlugin.class);
+        registerPlugin(EmbeddedBrowserPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
