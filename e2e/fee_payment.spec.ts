@@ -135,31 +135,13 @@ test.describe('fee payment', () => {
   });
 });
 
-/**
- * No control of the app opens "/profile": the test asks the app's navigator for it by name,
- * the way the route table serves it, reaching the navigator through React's own fiber links.
- */
-async function pushRouteByName(page: Page, name: string) {
-  await page.evaluate((routeName) => {
-    const node = document.querySelector('[data-route]') as (Element & Record<string, unknown>) | null;
-    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { push?: (n: string) => void } } };
-    for (let fiber = key ? (node[key] as Fiber) : null; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value;
-      if (value && typeof value.push === 'function' && 'handleBack' in value) return value.push(routeName);
-    }
-    throw new Error('no navigator found');
-  }, name);
-}
-
 for (const dark of [false, true]) {
   test(`the profile page shows the back button and nothing else (${dark ? 'dark' : 'light'})`, async ({
     page,
   }) => {
     await seedSession(page, 'anita.dsouza', { isDarkModeEnabled: pref.bool(dark) });
-    await page.goto('/');
-    await expect(page.locator('[data-route="/home"]')).toBeVisible();
-    await pushRouteByName(page, '/profile');
+    // No control opens the profile; a start link does, on top of home.
+    await page.goto('/?open=/profile');
     const profile = page.getByTestId('profile-page');
     await expect(profile).toBeVisible();
     await expect(profile.getByRole('heading', { level: 1, name: 'Profile' })).toBeAttached();

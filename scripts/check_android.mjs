@@ -122,6 +122,18 @@ try {
     'manifest queries lack the Google Maps package',
   );
   check(manifest.includes('android:screenOrientation="sensorPortrait"'), 'manifest does not lock portrait');
+  // Start links: ridelark://open?page=... must reach the app (a BROWSABLE view filter).
+  const filters = manifest.match(/<intent-filter[\s\S]*?<\/intent-filter>/g) ?? [];
+  check(
+    filters.some(
+      (f) =>
+        f.includes('android.intent.action.VIEW') &&
+        f.includes('android.intent.category.BROWSABLE') &&
+        /android:scheme="ridelark"/.test(f) &&
+        /android:host="open"/.test(f),
+    ),
+    'manifest lacks the ridelark://open app link',
+  );
   for (const plugin of javaFiles(path.join(root, 'android/app/src/main/java')).filter((f) =>
     f.endsWith('Plugin.java'),
   )) {

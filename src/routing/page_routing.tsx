@@ -1,21 +1,30 @@
 import type { ReactNode } from 'react';
 import { AuthenticationBloc } from '../business_logic/blocs/api_blocs/authentication_bloc';
+import { GetDriverMaidDetailsBloc } from '../business_logic/blocs/api_blocs/get_driver_maid_details_bloc';
 import { GetNotificationsBloc } from '../business_logic/blocs/api_blocs/get_notifications_bloc';
+import { GetRouteDetailsBloc } from '../business_logic/blocs/api_blocs/get_route_details_bloc';
 import { GetUserLoginDataBloc } from '../business_logic/blocs/api_blocs/get_user_login_data_bloc';
 import { GetVehicleLiveLocationBloc } from '../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
 import { GetVehiclesBloc } from '../business_logic/blocs/api_blocs/get_vehicles_bloc';
 import { SaveDeviceTokenBloc } from '../business_logic/blocs/api_blocs/save_device_token_bloc';
+import { DriverMaidDetailsBloc } from '../business_logic/blocs/module_blocs/driver_maid_details_bloc';
 import { HomeBloc } from '../business_logic/blocs/module_blocs/home_bloc';
 import { IntroBloc } from '../business_logic/blocs/module_blocs/intro_bloc';
 import { LoginBloc } from '../business_logic/blocs/module_blocs/login_bloc';
 import { MapBloc } from '../business_logic/blocs/module_blocs/map_bloc';
 import { PermissionsBloc } from '../business_logic/blocs/module_blocs/permissions_bloc';
 import { SettingsBloc } from '../business_logic/blocs/module_blocs/settings_bloc';
+import { BusStopStepperCubit } from '../business_logic/cubits/bus_stop_stepper_cubit';
 import { IntroCubit } from '../business_logic/cubits/intro_cubit';
 import { UpdaterCubit } from '../business_logic/cubits/updater_cubit';
+import { RoutesRepo } from '../business_logic/repos/routes_repo';
 import { UserRepo } from '../business_logic/repos/user_repo';
 import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { getServices } from '../platform/services';
+import {
+  crewVehicleArgument,
+  DriverMaidDetailsPage,
+} from '../screens/driver_maid_details/driver_maid_details_page';
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
 import { FeePaymentPage } from '../screens/fee_payment/fee_payment_page';
@@ -30,6 +39,7 @@ import {
   PermissionsPage,
 } from '../screens/permissions/permissions_page';
 import { ProfilePage } from '../screens/profile/profile_page';
+import { RouteDetailsPage, routeVehicleArgument } from '../screens/route_details/route_details_page';
 import { SettingsPage } from '../screens/settings/settings_page';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
@@ -92,6 +102,21 @@ const table: Record<string, TableEntry> = {
       scope.register(MapBloc, () => new MapBloc());
     },
     page: (args) => <MapTracking vehicle={vehicleArgument(args)} />,
+  },
+  '/route_details': {
+    holders: (scope) => {
+      scope.register(GetRouteDetailsBloc, () => new GetRouteDetailsBloc(new RoutesRepo()));
+      scope.register(MapBloc, () => new MapBloc());
+      scope.register(BusStopStepperCubit, () => new BusStopStepperCubit());
+    },
+    page: (args) => <RouteDetailsPage vehicle={routeVehicleArgument(args)} />,
+  },
+  '/driver_maid_details': {
+    holders: (scope) => {
+      scope.register(DriverMaidDetailsBloc, () => new DriverMaidDetailsBloc());
+      scope.register(GetDriverMaidDetailsBloc, () => new GetDriverMaidDetailsBloc(new RoutesRepo()));
+    },
+    page: (args) => <DriverMaidDetailsPage vehicle={crewVehicleArgument(args)} />,
   },
   '/fee_payment': { page: () => <FeePaymentPage /> },
   '/profile': { page: () => <ProfilePage /> },

@@ -132,6 +132,8 @@ describe('images', () => {
     ['bus_marker_2.png', 256],
     ['bus_marker_3.png', 256],
     ['bus_marker_old_2.png', 64],
+    ['bus_driver.png', 256],
+    ['bus_maid.png', 256],
   ])('%s is a %i px square with a clear border and an opaque middle', (name, size) => {
     const img = decode(name);
     expect([img.width, img.height]).toEqual([size, size]);
