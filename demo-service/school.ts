@@ -409,7 +409,7 @@ export const BUSES: readonly Bus[] = [
 ];
 
 export const PUPILS: readonly Pupil[] = [
-  // Aarav and Diya (one parent) ride two buses; Bus 01 picks Aarav up and drops Diya.
+  // Aarav and Diya (one parent) ride three buses; Bus 01 picks Aarav up and drops Diya.
   {
     assetId: 5001,
     name: 'Aarav Sharma',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
 import { parseJson } from '../src/data/podos/json';
 import {
+  allowFailedLoads,
   demoControl,
   demoServiceUrl,
   demoUser,
@@ -62,13 +63,52 @@ test.describe('home page', () => {
     await expect(merged.getByTestId('row-location')).toContainText("Bus's Present Location");
     await expect(merged.getByTestId('row-location').locator('p')).not.toBeEmpty();
     await expect(merged.getByTestId('row-time').locator('p')).toHaveText(
-      /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/,
+      /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} · \d+ (s|min) ago$/,
     );
     await expect(merged.getByTestId('row-speed').locator('p')).toHaveText(/^\d+ Kmph$/);
     const moving = card(page, MOVING_VEHICLE_ID);
     await expect(moving.getByTestId('live-badge')).toHaveText('This vehicle is currently en-route.');
     await expect(moving.getByRole('button', { name: 'Live Map' })).toBeVisible();
     await expect(moving.getByRole('button', { name: 'Navigation' })).toBeVisible();
+  });
+
+  test('a card tells how old its fix is, every second while the app is in front', async ({ page }) => {
+    await page.addInitScript(() => {
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h: boolean) => {
+        hidden = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const setHidden = (h: boolean) =>
+      page.evaluate(
+        (value) => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(value),
+        h,
+      );
+    await page.clock.install();
+    await openHome(page, 'ravi.rao');
+    const age = card(page, STATIONARY_VEHICLE_ID).getByTestId('position-age');
+    await expect(age).toHaveText(/^ · \d+ s ago$/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const seconds = async () => Number((await age.textContent())?.match(/(\d+) s ago/)?.[1]);
+    const first = await seconds();
+    await page.clock.runFor(3_000);
+    await expect.poll(seconds).toBe(first + 3);
+    await setHidden(true);
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(200);
+    expect(await seconds()).toBe(first + 3);
+    await setHidden(false);
+    await expect.poll(seconds).toBe(first + 8);
+    // The phone's clock an hour on (the service's has not moved, so even a reloaded fix is an hour old).
+    await page.clock.fastForward(3_600_000);
+    await page.clock.runFor(1_000);
+    await expect(age).toHaveText(' · 1 h ago');
   });
 
   test('a parked bus shows 0 Kmph and no live badge; the pupil without a route gets the red line', async ({
@@ -171,6 +211,23 @@ test.describe('home page', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   });
 
+  test('a list that fails to load says so, not that no bus is coming, and "Retry" loads it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await demoControl('faults', {
+      method: 'POST',
+      body: [{ kind: 'status', status: 502, path: vehicleListPath, times: 1 }],
+    });
+    await openHome(page, 'meera.sharma');
+    const errorPage = page.getByTestId('error-page');
+    await expect(errorPage).toContainText('Could not load the buses. Please try again.');
+    await expect(page.getByText('No Pickup/Drop assigned for today.')).toHaveCount(0);
+    await errorPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(3);
+    allowFailedLoads(consoleErrors);
+  });
+
   test('a tap on the main screen slid aside closes the menu', async ({ page }) => {
     await openHome(page, 'meera.sharma');
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -233,7 +290,7 @@ test.describe('home page', () => {
     });
     const loads = countVehicleLoads(page);
     await openHome(page, 'meera.sharma');
-    await expect(page.getByText('No Pickup/Drop assigned for today.')).toBeVisible();
+    await expect(page.getByText('Could not load the buses. Please try again.')).toBeVisible();
     await page.clock.runFor(30_000);
     await page.waitForTimeout(300);
     expect(loads()).toBe(1);

@@ -15,6 +15,7 @@ import type { HttpClient } from '../../platform/http/types';
 import { webHttpClient } from '../../platform/http/web';
 import { MemoryPrefBackend } from '../../platform/prefs/memory';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
+import type { FailureKind } from './call_result';
 import { decodeBody, encodeQueryValue, type RepoOptions } from './request';
 import { RoutesRepo } from './routes_repo';
 import { UserRepo } from './user_repo';
@@ -295,6 +296,49 @@ describe('against the demo service', () => {
     await PrefsUtil.saveData(PrefKeys.userObject, '{"usrId": "401"}');
     for (const op of needUser) expect(await ops[op](), op).toBe(failed(op));
     expect(service.requests).toEqual([]);
+  });
+
+  it.each<[string, Fault[], FailureKind, RepoOptions?]>([
+    ["a proxy's 502", [{ kind: 'status', status: 502 }], 'noAnswer'],
+    ['a refused connection', [], 'noAnswer', { baseUrl: 'http://127.0.0.1:9/webservices' }],
+    ['an answer too slow', [{ kind: 'delay', ms: 3000 }], 'noAnswer', { timeoutMs: 100 }],
+    ['a status word other than "SUCCESS"', [{ kind: 'statusWord', status: 'FAILURE' }], 'rejected'],
+    ['a body that is not JSON', [{ kind: 'notJson' }], 'unreadable'],
+    ['a member of the wrong type', [{ kind: 'wrongType' }], 'unreadable'],
+    ['no status element', [{ kind: 'missingElement', index: 0 }], 'unreadable'],
+  ])('tells the kind of failure: %s is %s', async (_, faults, kind, extra) => {
+    service.setFaults(faults);
+    const users = new UserRepo({ ...options(), ...extra });
+    const vehicles = new VehiclesRepo({ ...options(), ...extra });
+    const routes = new RoutesRepo({ ...options(), ...extra });
+    const results = await Promise.all([
+      users.authenticateUserResult('meera.sharma', 'Greenwood@1'),
+      users.getUserLoginDataResult(401),
+      users.getNotificationsResult(),
+      vehicles.getVehiclesResult(),
+      vehicles.getVehicleLocationResult(1101),
+      routes.getRouteDetailsResult(101),
+      routes.getDriverMaidDetailsResult(101, 'D'),
+    ]);
+    expect(results).toEqual(results.map(() => ({ ok: false, failure: kind })));
+  });
+
+  it("gives the service's refusal of a sign-in as rejected, and a success as its value", async () => {
+    const users = new UserRepo(options());
+    expect(await users.authenticateUserResult('meera.sharma', 'wrong')).toEqual({
+      ok: false,
+      failure: 'rejected',
+    });
+    const signedIn = await users.authenticateUserResult('meera.sharma', 'Greenwood@1');
+    expect(signedIn.ok && signedIn.value.usrId).toBe(401);
+  });
+
+  it('counts a missing stored user as unreadable', async () => {
+    await signIn(undefined);
+    expect(await new VehiclesRepo(options()).getVehiclesResult()).toEqual({
+      ok: false,
+      failure: 'unreadable',
+    });
   });
 
   it('sends nothing for a value that has no query form', async () => {

@@ -6,6 +6,7 @@ import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicl
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
 import { StartLinkCubit } from '../../business_logic/cubits/start_link_cubit';
+import { type CallResult, succeeded } from '../../business_logic/repos/call_result';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
@@ -54,7 +55,11 @@ interface Setup {
   assetName?: string;
 }
 
-let activeListener: (active: boolean) => void = () => {};
+// Every watcher of the app's life cycle (the page, and the clock of the cards' ages).
+const activeListeners = new Set<(active: boolean) => void>();
+const activeListener = (active: boolean) => {
+  for (const listener of activeListeners) listener(active);
+};
 let plays = 0;
 let calls = 0;
 let answerNow = true;
@@ -96,14 +101,14 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
     lifecycle: {
       ...web.lifecycle,
       onActiveChange: (listener) => {
-        activeListener = listener;
-        return () => {};
+        activeListeners.add(listener);
+        return () => activeListeners.delete(listener);
       },
     },
     sounds: { createSoundPlayer: () => ({ play: () => void plays++, release: () => {} }) },
   });
   const repo = {
-    getVehicles: () => {
+    getVehiclesResult: () => {
       calls++;
       const answer = () =>
         new AssetVehicleDetails(
@@ -112,8 +117,10 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
           '',
           '',
         );
-      if (answerNow) return Promise.resolve(answer());
-      return new Promise<AssetVehicleDetails>((resolve) => pendingAnswers.push(() => resolve(answer())));
+      if (answerNow) return Promise.resolve(succeeded(answer()));
+      return new Promise<CallResult<AssetVehicleDetails>>((resolve) =>
+        pendingAnswers.push(() => resolve(succeeded(answer()))),
+      );
     },
   };
   const scope = new HolderScope();

@@ -1,6 +1,8 @@
 import type { VehicleLiveLocationDetails } from '../../../data/podos/vehicle_live_location_details';
 import { Bloc } from '../../../state/bloc';
+import type { FailureKind } from '../../repos/call_result';
 import type { VehiclesRepo } from '../../repos/vehicles_repo';
+import { loadFailureMessage } from '../failure_messages';
 import { isOnEarth } from './live_location';
 
 export abstract class GetVehicleLiveLocationEvent {}
@@ -20,7 +22,14 @@ export class GetVehicleLocationLoaded extends GetVehicleLiveLocationState {
     super();
   }
 }
-export class GetVehicleLocationError extends GetVehicleLiveLocationState {}
+export class GetVehicleLocationError extends GetVehicleLiveLocationState {
+  readonly message: string;
+
+  constructor(readonly failure: FailureKind) {
+    super();
+    this.message = loadFailureMessage(failure);
+  }
+}
 
 /**
  * The latest fix of one vehicle, each time it is asked; no loading state, so the page keeps the last one.
@@ -31,18 +40,23 @@ export class GetVehicleLiveLocationBloc extends Bloc<
   GetVehicleLiveLocationEvent,
   GetVehicleLiveLocationState
 > {
-  constructor(repo: Pick<VehiclesRepo, 'getVehicleLocation'>) {
+  constructor(repo: Pick<VehiclesRepo, 'getVehicleLocationResult'>) {
     super(new GetVehicleLocationInitial());
     this.on(GetVehicleLocation, async (event, emit) => {
       try {
-        const fix = await repo.getVehicleLocation(event.vehId);
-        if (fix && !isOnEarth(fix)) {
-          if (!(this.state instanceof GetVehicleLocationLoaded)) emit(new GetVehicleLocationError());
+        const result = await repo.getVehicleLocationResult(event.vehId);
+        if (result.ok && !isOnEarth(result.value)) {
+          if (!(this.state instanceof GetVehicleLocationLoaded))
+            emit(new GetVehicleLocationError('unreadable'));
           return;
         }
-        emit(fix ? new GetVehicleLocationLoaded(fix, fix.address) : new GetVehicleLocationError());
+        emit(
+          result.ok
+            ? new GetVehicleLocationLoaded(result.value, result.value.address)
+            : new GetVehicleLocationError(result.failure),
+        );
       } catch {
-        emit(new GetVehicleLocationError());
+        emit(new GetVehicleLocationError('unreadable'));
       }
     });
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AssetVehicleDetails } from '../../../data/podos/asset_vehicle_details';
 import { VehicleDetails, type VehicleDetailsFields } from '../../../data/podos/vehicle_details';
+import { type FailureKind, failedWith, succeeded } from '../../repos/call_result';
 import {
   FilterVehicles,
   GetVehicles,
@@ -49,10 +50,17 @@ function vehicle(vehId: number, fields: Partial<VehicleDetailsFields> = {}): Veh
 }
 
 /** Runs one event to its last state, answering with the given vehicles (or a failed call). */
-async function load(vehicles: VehicleDetails[] | undefined, tripFilters: string[] = []) {
+async function load(
+  vehicles: VehicleDetails[] | undefined,
+  tripFilters: string[] = [],
+  failure: FailureKind = 'noAnswer',
+) {
   const states: GetVehiclesState[] = [];
   const bloc = new GetVehiclesBloc(
-    { getVehicles: async () => (vehicles ? new AssetVehicleDetails(vehicles) : undefined) },
+    {
+      getVehiclesResult: async () =>
+        vehicles ? succeeded(new AssetVehicleDetails(vehicles)) : failedWith<AssetVehicleDetails>(failure),
+    },
     () => now,
   );
   bloc.subscribe((s) => states.push(s));
@@ -122,7 +130,10 @@ describe('GetVehiclesBloc', () => {
   it('reads the selection list when the service answers, not when the load starts', async () => {
     const selection: string[] = [];
     let answer: (v: AssetVehicleDetails) => void = () => {};
-    const bloc = new GetVehiclesBloc({ getVehicles: () => new Promise((r) => (answer = r)) }, () => now);
+    const bloc = new GetVehiclesBloc(
+      { getVehiclesResult: () => new Promise((r) => (answer = (v) => r(succeeded(v)))) },
+      () => now,
+    );
     bloc.add(new GetVehicles(selection));
     selection.push('DROP');
     answer(new AssetVehicleDetails(received()));
@@ -179,13 +190,18 @@ describe('GetVehiclesBloc', () => {
     );
   });
 
-  it.each([
-    { answer: [] as VehicleDetails[], what: 'an empty list' },
-    { answer: undefined, what: 'a failed call' },
-  ])('$what ends in the error state with its message', async ({ answer }) => {
-    const { states } = await load(answer);
+  it.each<{ what: string; answer: VehicleDetails[] | undefined; failure?: FailureKind; message: string }>([
+    { what: 'an empty list', answer: [], message: 'No Pickup/Drop assigned for today.' },
+    ...(['noAnswer', 'rejected', 'unreadable'] as const).map((failure) => ({
+      what: `a failed call (${failure})`,
+      answer: undefined,
+      failure,
+      message: 'Could not load the buses. Please try again.',
+    })),
+  ])('$what ends in the error state with its message', async ({ answer, failure, message }) => {
+    const { states } = await load(answer, [], failure);
     expect(states.map((s) => s.constructor)).toEqual([GetVehiclesLoading, GetVehiclesError]);
-    expect((states[1] as GetVehiclesError).message).toBe('No Pickup/Drop assigned for today.');
+    expect(states[1]).toMatchObject({ message, failure });
   });
 });
 
