@@ -13,8 +13,7 @@ import { visuallyHidden } from '../../widgets/visually_hidden';
 export const errorPageHeading = 'Something went wrong';
 
 export function appAnimationsEnabled(): boolean {
-  const value = PrefsUtil.getData(PrefKeys.areAppAnimationsEnabled);
-  return value === undefined ? true : value === true;
+  return PrefsUtil.flag(PrefKeys.areAppAnimationsEnabled, true);
 }
 
 export const statusPageStyle = {
