@@ -362,6 +362,7 @@ test('the stationary banner leaves the back and map type buttons free', async ({
     await answered;
   }
   await expect(banner).toBeVisible();
+  await settleAnimations(page);
   const bannerTop = (await page.getByTestId('alert-banner').boundingBox())?.y ?? 0;
   for (const name of ['Back', 'Map type']) {
     const box = await page.getByRole('button', { name }).boundingBox();
