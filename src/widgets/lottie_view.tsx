@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
+import { afterFirstPaint } from './after_first_paint';
 
 export const lottieAssets = [
   'assets/lottie/bus.json',
@@ -11,6 +12,11 @@ export const lottieAssets = [
 const loadPlayer = () => import('lottie-web/build/player/lottie_light');
 let player: ReturnType<typeof loadPlayer> | undefined;
 const texts = new Map<string, Promise<string>>();
+
+function sharedPlayer(): ReturnType<typeof loadPlayer> {
+  player ??= loadPlayer();
+  return player;
+}
 
 function animationText(asset: string): Promise<string> {
   let text = texts.get(asset);
@@ -49,8 +55,12 @@ export function LottieView({
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    player ??= loadPlayer();
-    void Promise.all([player, animationText(asset)])
+    // After the first paint: a view that only flashes by (a page passing straight on) fetches nothing.
+    let cancel = () => {};
+    void new Promise<void>((painted) => {
+      cancel = afterFirstPaint(painted);
+    })
+      .then(() => Promise.all([sharedPlayer(), animationText(asset)]))
       .then(([{ default: lottie }, text]) => {
         if (disposed || !container.current) return;
         const animation = lottie.loadAnimation({
@@ -68,6 +78,7 @@ export function LottieView({
       .catch(() => undefined);
     return () => {
       disposed = true;
+      cancel();
       destroy?.();
     };
   }, [asset]);
