@@ -1,6 +1,7 @@
 // One camera move of the live map with the bus marker gliding along, on the offline map view, in
 // Chromium: frames per second during the 10 s move and the longest task.
-// Run: npx tsx bench/map_camera.bench.ts   (BENCH_DIST=<folder> reuses a demo build)
+// Run: npx tsx bench/map_camera.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
+//   BENCH_CPU_SLOWDOWN=4 slows the CPU four times during the move, as on a mid-range phone)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { launchChromium } from '../tools/chromium';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const moveMs = 10_000;
+const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 
 async function main(): Promise<void> {
   const ownBuild = !process.env.BENCH_DIST;
@@ -67,6 +69,10 @@ async function main(): Promise<void> {
       timeout: 30_000,
     });
     await answered;
+    if (slowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    }
     const figures = (await page.evaluate(`(async () => {
       let longestTask = 0;
       const observer = new PerformanceObserver((list) => {
@@ -90,7 +96,8 @@ async function main(): Promise<void> {
       return { fps, longestTask, longestFrame };
     })()`)) as { fps: number; longestTask: number; longestFrame: number };
     const segments = await page.locator('[data-polyline-id]').count();
-    console.log(`camera move with marker animation (offline map, ${moveMs / 1000} s, 360x780 @2.625):`);
+    const cpu = slowdown > 1 ? `, CPU slowed ${slowdown}x` : '';
+    console.log(`camera move with marker animation (offline map, ${moveMs / 1000} s, 360x780 @2.625${cpu}):`);
     console.log(`  frames per second: ${figures.fps.toFixed(1)}`);
     console.log(
       `  longest task: ${figures.longestTask > 0 ? `${figures.longestTask.toFixed(0)} ms` : 'none over 50 ms'}` +
