@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Flags, navigation, type Result, startTimespan } from 'lighthouse';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 import { build, preview } from 'vite';
 import { DEMO_USERS, MOVING_VEHICLE_ID } from '../demo-service/school';
 import { startDemoService } from '../demo-service/server';
@@ -107,12 +107,14 @@ async function liveMapTimespan(browser: Browser, appUrl: string, prefs: Prefs): 
     hasTouch: true,
   });
   await page.goto(appUrl);
-  const button = await page.waitForSelector(
-    `[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"] ::-p-aria(Live Map)`,
+  const card = `[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`;
+  await page.waitForSelector(card, { timeout: 60_000 });
+  const button = await page.evaluateHandle(
+    `[...document.querySelector('${card}').querySelectorAll('button')].find((b) => b.textContent.includes('Live Map'))`,
   );
   // Real throttling: a timespan has no trace to simulate from.
   const span = await startTimespan(page, { flags: { ...flags, throttlingMethod: 'devtools' } });
-  await button?.click();
+  await (button as unknown as ElementHandle<Element>).click();
   await page.waitForSelector('[data-marker-id="mainBusMarker"]');
   await new Promise((resolve) => setTimeout(resolve, 3000));
   const result = await span.endTimespan();

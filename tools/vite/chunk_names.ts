@@ -15,6 +15,11 @@ export function chunkNames(): Plugin {
       build: {
         rolldownOptions: {
           output: {
+            // Library code shared by several pages travels as one file rather than a dozen tiny ones:
+            // each file costs a round trip, more than its bytes, on a phone's connection.
+            advancedChunks: {
+              groups: [{ name: 'shared-ui', test: /[\\/]node_modules[\\/]@mui[\\/]/, minShareCount: 2 }],
+            },
             chunkFileNames: (chunk) => {
               const library = libraries.find(([, test]) => chunk.moduleIds.some((id) => test.test(id)));
               return `bundle/${library ? library[0] : '[name]'}-[hash].js`;
