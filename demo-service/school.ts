@@ -260,7 +260,8 @@ export const ROUTES: readonly Route[] = [
         'No. 56, 2nd Cross, Gandhi Nagar, Bengaluru 560009',
         '+919886654321',
       ),
-      maid: member(854, 'Parvathi', 'No. 18, 6th Main, Seshadripuram, Bengaluru 560020', '+919611567890'),
+      // The office keyed blanks for the afternoon attendant's number; the service sends them as they are.
+      maid: member(859, 'Kamala', 'No. 21, 3rd Cross, Gandhi Nagar, Bengaluru 560009', '   '),
     },
   },
   {

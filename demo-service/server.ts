@@ -5,6 +5,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { isFeeSitePath, serveFeeSite } from './fee_site';
 import { type Json, withWrongType, writeJson } from './json';
 import {
   type Context,
@@ -432,9 +433,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const work =
       url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX
         ? serveTracking(req, res, url)
-        : options.control && url.pathname.startsWith('/__demo/')
-          ? serveControl(req, res, url)
-          : Promise.resolve(send(res, 404, 'text/plain; charset=utf-8', 'Not Found'));
+        : isFeeSitePath(url.pathname)
+          ? serveFeeSite(req, res, url)
+          : options.control && url.pathname.startsWith('/__demo/')
+            ? serveControl(req, res, url)
+            : Promise.resolve(send(res, 404, 'text/plain; charset=utf-8', 'Not Found'));
     work.catch(() => send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'));
   });
 

@@ -132,3 +132,13 @@ test('offline, the network error page replaces the form, which comes back with i
   await expect(field(page, 'Username')).toHaveValue('meera.sharma');
   await expect(field(page, 'Password')).toHaveValue('half typed');
 });
+
+test('the field labels are sized from the layout metrics (4 % of the width)', async ({ page }) => {
+  await openLogin(page);
+  const label = page.locator('label', { hasText: 'Username' });
+  await expect(label).toBeVisible();
+  const width = page.viewportSize()?.width ?? 360;
+  expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe(
+    `${Math.min(width, 499) * 0.04}px`,
+  );
+});

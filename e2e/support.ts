@@ -21,6 +21,8 @@ export const pref = {
 /** Seeds the app's store before the app starts (as a previous run would have left it). */
 export async function seedPrefs(page: Page, entries: Record<string, StoredPref>): Promise<void> {
   await page.addInitScript((values) => {
+    // Init scripts run in every frame too; a framed site of another origin has no say here.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(values))

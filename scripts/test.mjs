@@ -12,6 +12,7 @@ const steps = [
   ['layer rules', 'node', ['scripts/check_layers.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],
+  ['android project', 'node', ['scripts/check_android.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 

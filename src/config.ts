@@ -50,7 +50,9 @@ export const config = {
   trackingBaseUrl: withoutTrailingSlash(text(env.VITE_TRACKING_BASE_URL, '/webservices')),
   /** A request with no complete answer after this long counts as failed. */
   requestTimeoutMs: 30_000,
+  /** Start address of the fee-payment site; a path ("/fees/") means the app's own origin. */
   feePaymentUrl: text(env.VITE_FEE_PAYMENT_URL, 'https://fees.example.org/'),
+  /** Addresses starting with this are never opened in the fee-payment browser; a path as above. */
   blockedNavigationPrefix: text(env.VITE_BLOCKED_NAVIGATION_PREFIX, 'https://www.youtube.com/'),
   googleMapsUrl: withoutTrailingSlash(text(env.VITE_GOOGLE_MAPS_URL, 'https://www.google.com')),
   googleMapsApiKey: optional(env.VITE_GOOGLE_MAPS_API_KEY),
@@ -71,3 +73,41 @@ export const config = {
 } as const;
 
 export type AppConfig = typeof config;
+
+/** The fee-payment site as the embedded browser uses it, both addresses absolute. */
+export interface FeePaymentSite {
+  feePaymentStartUrl: string;
+  blockedNavigationPrefix: string;
+  /** Scheme, host and port of the start address (what a frame-src must allow). */
+  origin: string;
+}
+
+const loopbackHosts = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+// A path is taken from the app's own origin (served through the dev and preview proxy).
+function absolute(address: string, appAddress: string | undefined): string | undefined {
+  if (!address.startsWith('/') || address.startsWith('//')) return address;
+  return appAddress ? new URL(appAddress).origin + address : undefined;
+}
+
+/**
+ * The fee site's settings resolved against the app's address, or undefined when the start
+ * address is not an absolute https address (plain http only on this machine, for the demo).
+ */
+export function feePaymentSite(
+  settings: Pick<AppConfig, 'feePaymentUrl' | 'blockedNavigationPrefix'> = config,
+  appAddress: string | undefined = globalThis.location?.href,
+): FeePaymentSite | undefined {
+  const start = absolute(settings.feePaymentUrl, appAddress);
+  const blockedNavigationPrefix = absolute(settings.blockedNavigationPrefix, appAddress);
+  if (!start || !blockedNavigationPrefix || !URL.canParse(start)) return undefined;
+  const url = new URL(start);
+  const secure = url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.test(url.hostname));
+  if (!secure || !url.hostname) return undefined;
+  return { feePaymentStartUrl: url.href, blockedNavigationPrefix, origin: url.origin };
+}
+
+/** The origin of the fee site (for a Content-Security-Policy frame-src), if it is configured. */
+export function feePaymentOrigin(appAddress?: string): string | undefined {
+  return feePaymentSite(config, appAddress ?? globalThis.location?.href)?.origin;
+}

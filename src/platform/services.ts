@@ -40,6 +40,9 @@ import { FirebaseWebPushMessaging, noPushMessaging } from './push/web';
 import { demoSounds } from './sound/demo';
 import type { Sounds } from './sound/types';
 import { webSounds } from './sound/web';
+import { androidStartLinks } from './start_links/android';
+import type { StartLinks } from './start_links/types';
+import { webStartLinks } from './start_links/web';
 import { androidSystemUi } from './system_ui/android';
 import type { SystemUi } from './system_ui/types';
 import { webSystemUi } from './system_ui/web';
@@ -60,6 +63,7 @@ export interface PlatformServices {
   push: PushMessaging;
   appUpdate: AppUpdate;
   sounds: Sounds;
+  startLinks: StartLinks;
 }
 
 export type ServiceSettings = Pick<
@@ -89,6 +93,7 @@ export function chooseServices(settings: ServiceSettings, native: boolean): Plat
       push: androidPushMessaging,
       appUpdate: new AndroidAppUpdate(settings.androidPackageId),
       sounds: webSounds,
+      startLinks: androidStartLinks,
     };
   }
   const demo = settings.useDemoServices;
@@ -107,6 +112,7 @@ export function chooseServices(settings: ServiceSettings, native: boolean): Plat
     push: demo ? new DemoPushMessaging() : firebasePush,
     appUpdate: demo ? new DemoAppUpdate(settings.demoStoreVersion) : webAppUpdate,
     sounds: demo ? demoSounds : webSounds,
+    startLinks: webStartLinks,
   };
 }
 

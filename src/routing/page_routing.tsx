@@ -33,6 +33,12 @@ const table: Record<string, TableEntry> = {
   '/permissions': () => import('../screens/permissions/permissions_route'),
   '/home': () => import('../screens/home/home_route'),
   '/map_tracking': () => import('../screens/map/map_tracking_route'),
+  '/route_details': () => import('../screens/route_details/route_details_route'),
+  '/driver_maid_details': () => import('../screens/driver_maid_details/driver_maid_details_route'),
+  '/fee_payment': () => import('../screens/fee_payment/fee_payment_route'),
+  '/profile': () => import('../screens/profile/profile_route'),
+  '/notifications': () => import('../screens/notifications/notifications_route'),
+  '/settings': () => import('../screens/settings/settings_route'),
   '/error': { page: (args) => <ErrorPage retryAction={optionalAction(args)} /> },
   '/noNetworkError': {
     page: (args) => {

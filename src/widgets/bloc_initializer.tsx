@@ -2,6 +2,8 @@ import { appInitializerPlatform } from '../app_wiring';
 import { NetworkBloc, NetworkObserve } from '../business_logic/blocs/generic_blocs/network_bloc';
 import { ThemeBloc } from '../business_logic/blocs/generic_blocs/theme_bloc';
 import { AppInitializerBloc } from '../business_logic/blocs/module_blocs/app_initializer_bloc';
+import { StartLinkCubit } from '../business_logic/cubits/start_link_cubit';
+import { getServices } from '../platform/services';
 import { BlocProvider, provide } from '../state/react';
 import { AppInitializer } from './app_initializer';
 
@@ -11,7 +13,7 @@ function startNetworkWatch(): NetworkBloc {
   return bloc;
 }
 
-/** The root view: the three state holders that live for the whole run. */
+/** The root view: the state holders that live for the whole run. */
 export function BlocInitializer() {
   return (
     <BlocProvider
@@ -20,6 +22,8 @@ export function BlocInitializer() {
         // Created at once so the connectivity watch runs from the first frame.
         provide(NetworkBloc, startNetworkWatch, { eager: true }),
         provide(AppInitializerBloc, () => new AppInitializerBloc(appInitializerPlatform())),
+        // Created at once so the link the app was opened with is taken before anything else runs.
+        provide(StartLinkCubit, () => new StartLinkCubit(getServices().startLinks), { eager: true }),
       ]}
     >
       <AppInitializer />

@@ -6,7 +6,21 @@ import type { DialogButtonOptions, MessageDialogRequest } from '../data/helpers/
 
 const blueGrey = '#607D8B';
 
+function ImageButton({ button, image }: { button: DialogButtonOptions; image: string }) {
+  return (
+    <Button
+      variant="text"
+      aria-label={button.label}
+      onClick={button.onPress}
+      sx={{ flex: 1, mx: '2px', minHeight: 48, backgroundColor: 'transparent', boxShadow: 'none' }}
+    >
+      <img src={`${import.meta.env.BASE_URL}${image}`} alt="" style={{ height: 40 }} />
+    </Button>
+  );
+}
+
 function DialogButton({ button, inRow }: { button: DialogButtonOptions; inRow: boolean }) {
+  if (button.labelImage) return <ImageButton button={button} image={button.labelImage} />;
   return (
     <Button
       variant="contained"

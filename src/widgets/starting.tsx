@@ -50,6 +50,16 @@ export function frameTheme(theme: Theme): Theme {
         appBarTitle: { fontSize: Essentials.screenWidth_0_05 },
         inputLabel: { fontSize: Essentials.screenWidth_0_04 },
       },
+      components: {
+        // The field labels are sized like the other texts; the outline's notch follows the
+        // shrunk label (MUI draws it at 0.75 of the label's size).
+        MuiInputLabel: { styleOverrides: { root: { fontSize: Essentials.screenWidth_0_04 } } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            notchedOutline: { '& legend': { fontSize: Essentials.screenWidth_0_04 * 0.75 } },
+          },
+        },
+      },
     });
     sized.set(theme, result);
   }

@@ -11,6 +11,8 @@ export interface StoreRelease {
   releaseNotes?: string;
   /** Set when the store itself says whether it is newer (Google Play gives a version code only). */
   newer?: boolean;
+  /** The installed build in the store's own terms (Google Play: its version code), when it says. */
+  installedVersion?: string;
 }
 
 export interface UpdateChecker {
@@ -39,6 +41,12 @@ export function shouldPrompt(release: StoreRelease | undefined, installed: strin
   if (!release || !(release.newer ?? isNewerVersion(release.version, installed))) return false;
   const last = PrefsUtil.getData(lastPromptKey);
   return typeof last !== 'number' || now - last >= promptIntervalMs;
+}
+
+/** The prompt's body; both versions in the same terms (two codes or two names). */
+export function updateMessage(release: StoreRelease, installed: string): string {
+  const current = release.installedVersion ?? installed;
+  return `A new version of ${config.appName} is available! Version ${release.version} is now available-you have ${current}.`;
 }
 
 function UpdateDialog({
@@ -82,7 +90,7 @@ function UpdateDialog({
           Update App?
         </Typography>
         <Typography variant="bodyMedium" sx={{ mb: 1 }}>
-          {`A new version of ${config.appName} is available! Version ${release.version} is now available-you have ${installed}.`}
+          {updateMessage(release, installed)}
         </Typography>
         <Typography variant="bodyMedium">Would you like to update it now?</Typography>
         {release.releaseNotes ? (

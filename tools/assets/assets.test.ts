@@ -84,7 +84,7 @@ function lottieProblems(anim: Json): string[] {
 }
 
 describe('lottie animations', () => {
-  const files = ['bus.json', 'data_not_found.json', 'network_issue.json'];
+  const files = ['bus.json', 'data_not_found.json', 'network_issue.json', 'love.json'];
 
   it.each(files)('%s is a well-formed 60 fps bodymovin animation', (name) => {
     const anim = JSON.parse(read(`lottie/${name}`).toString('utf8')) as Json;
@@ -132,6 +132,8 @@ describe('images', () => {
     ['bus_marker_2.png', 256],
     ['bus_marker_3.png', 256],
     ['bus_marker_old_2.png', 64],
+    ['bus_driver.png', 256],
+    ['bus_maid.png', 256],
   ])('%s is a %i px square with a clear border and an opaque middle', (name, size) => {
     const img = decode(name);
     expect([img.width, img.height]).toEqual([size, size]);

@@ -18,6 +18,8 @@ export interface DialogButtonOptions {
   textColor?: string;
   /** A picture behind the label: an asset path. */
   image?: string;
+  /** A picture instead of the label, on no fill; the label stays the button's name. */
+  labelImage?: string;
   onPress: () => void;
 }
 

@@ -3,6 +3,8 @@ export interface StoreVersion {
   releaseNotes?: string;
   /** Set when the store itself says whether this is newer than the installed build; otherwise compare versions. */
   newer?: boolean;
+  /** The installed build in the store's own terms (a version code on Google Play), when it says. */
+  installedVersion?: string;
 }
 
 /** The app-store listing of this app (Google Play on Android). */

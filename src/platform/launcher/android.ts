@@ -1,8 +1,9 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Phone } from '../phone_plugin';
 import { isHttpsUrl, isTelLink, type Launcher } from './types';
 
-// openUrl starts an ACTION_VIEW intent for the address. Google Maps claims its https addresses, so
-// directions open in the Maps app, or in the browser when the app is missing.
+// Directions go to the Google Maps app by name; when it is missing nothing happens (a plain view
+// intent would open a browser or a chooser instead).
 export const androidLauncher = {
   canOpenTel: async (link) => isTelLink(link) && (await AppLauncher.canOpenUrl({ url: link })).value,
   openTel: async (link) => {
@@ -10,6 +11,6 @@ export const androidLauncher = {
     await AppLauncher.openUrl({ url: link });
   },
   openDirections: (url) => {
-    if (isHttpsUrl(url)) void AppLauncher.openUrl({ url }).catch(() => undefined);
+    if (isHttpsUrl(url)) void Phone.openDirections({ url }).catch(() => undefined);
   },
 } satisfies Launcher;

@@ -1,4 +1,5 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { Phone } from '../phone_plugin';
 import { withPositionTimeout } from './timeout';
 import { type DeviceLocation, POSITION_TIMEOUT_MS, type Position, PositionTimeoutError } from './types';
 
@@ -11,31 +12,26 @@ const granted = (status: PermissionStatus) =>
 
 /**
  * Location through @capacitor/geolocation. Its permission calls fail while the location service is
- * off; the permission is then reported as last seen in this run (not granted when never seen).
+ * off, so the permission itself is read by the app's own plugin, which does not need the service.
  */
 export class AndroidLocation implements DeviceLocation {
-  private lastGranted = false;
+  async isPermissionGranted(): Promise<boolean> {
+    return (await Phone.checkLocationPermission()).granted;
+  }
 
-  private async permission(ask: () => Promise<PermissionStatus>): Promise<boolean> {
+  async requestPermission(): Promise<boolean> {
     try {
-      this.lastGranted = granted(await ask());
+      return granted(await Geolocation.requestPermissions({ permissions: ['location'] }));
     } catch (error) {
+      // With the service off no prompt can be shown; the permission stays as it is.
       if (codeOf(error) !== LOCATION_DISABLED) throw error;
+      return this.isPermissionGranted();
     }
-    return this.lastGranted;
-  }
-
-  isPermissionGranted(): Promise<boolean> {
-    return this.permission(() => Geolocation.checkPermissions());
-  }
-
-  requestPermission(): Promise<boolean> {
-    return this.permission(() => Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
   async isServiceEnabled(): Promise<boolean> {
     try {
-      this.lastGranted = granted(await Geolocation.checkPermissions());
+      await Geolocation.checkPermissions();
       return true;
     } catch (error) {
       return codeOf(error) !== LOCATION_DISABLED;

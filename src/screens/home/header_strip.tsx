@@ -2,9 +2,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Card, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Essentials } from '../../data/helpers/essentials';
+import { SafeHtml } from '../../widgets/safe_html';
 import { AutoScrollStrip } from './auto_scroll_strip';
 import { Ripples } from './ripples';
-import { SafeHtml } from './safe_html';
 
 export const unassignedSuffix = ' does not have any any route or vehicle associated to them.';
 const red = '#E53935';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
+import { StartLinkCubit } from '../../business_logic/cubits/start_link_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
@@ -119,6 +120,10 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
   scope.register(HomeBloc, () => new HomeBloc());
   scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(repo));
   scope.provide(NetworkBloc, NetworkBloc.instance);
+  scope.provide(
+    StartLinkCubit,
+    new StartLinkCubit({ listen: () => () => undefined, consume: () => undefined }),
+  );
   const route = new RouteEntry({
     name: '/home',
     arguments: undefined,

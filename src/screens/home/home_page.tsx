@@ -34,6 +34,7 @@ import { HeaderStrip } from './header_strip';
 import { navigateFromVehicle } from './navigation_action';
 import { PullToRefreshList, RefreshIndicator } from './pull_to_refresh';
 import { SideMenu } from './side_menu';
+import { useStartLinkOpener } from './start_link_opener';
 import { VehicleCard } from './vehicle_card';
 
 export const refreshPeriodMs = 30_000;
@@ -117,6 +118,7 @@ export function HomePage() {
   const homeState = useBlocState(homeBloc);
   const networkState = useBlocState(networkBloc);
   const vehiclesState = useBlocState(vehiclesBloc);
+  useStartLinkOpener(vehiclesState);
 
   // Page state that the timer, the listeners and the views share.
   const [selectedTripFilters] = useState<string[]>(() => []);

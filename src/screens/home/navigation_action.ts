@@ -9,9 +9,18 @@ export const locationServiceMessage = 'Location access is mandatory to get the p
 export const noPositionMessage = 'Could not fetch the location, please try again later!';
 
 /** Directions in the maps app from the vehicle to the phone. */
-export async function navigateFromVehicle(
+export function navigateFromVehicle(
   route: RouteContext | undefined,
   vehicle: VehicleDetails,
+  location: Pick<DeviceLocation, 'isServiceEnabled' | 'requestServiceEnabled'>,
+): Promise<void> {
+  return navigateFromPoint(route, { latitude: vehicle.lat, longitude: vehicle.lng }, location);
+}
+
+/** Directions in the maps app from a point (a bus, a stop) to the phone. */
+export async function navigateFromPoint(
+  route: RouteContext | undefined,
+  from: Position,
   location: Pick<DeviceLocation, 'isServiceEnabled' | 'requestServiceEnabled'>,
 ): Promise<void> {
   try {
@@ -37,7 +46,7 @@ export async function navigateFromVehicle(
       Util.showAlert(route, noPositionMessage);
       return;
     }
-    Util.routeOnGoogleMapEvent(vehicle.lat, vehicle.lng, position.latitude, position.longitude);
+    Util.routeOnGoogleMapEvent(from.latitude, from.longitude, position.latitude, position.longitude);
   } catch {
     // Anything else ends the action without a word.
   }

@@ -14,9 +14,9 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent } from '../../data/theme/colors';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
+import { SafeHtml } from '../../widgets/safe_html';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
-import { SafeHtml } from './safe_html';
 
 export const liveText = 'This vehicle is currently en-route.';
 const entranceOffset = 100;

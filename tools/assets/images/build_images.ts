@@ -1,10 +1,11 @@
-// Writes the marker and map-type pictures: npx tsx tools/assets/images/build_images.ts
+// Writes the marker, map-type and crew pictures: npx tsx tools/assets/images/build_images.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { hybridMap, opaqueRgba, satelliteMap, streetMap, THUMB_SIZE } from './map_thumbs.ts';
 import { coach, minibus, schoolBus, trailDot } from './markers.ts';
+import { busDriver, busMaid } from './portraits.ts';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/images');
 
@@ -22,6 +23,8 @@ export function buildImages(): Map<string, Buffer> {
     ['normal_map.png', streetMap().png()],
     ['satellite_map.jpg', satellite.data],
     ['hybrid_map.png', hybridMap().png()],
+    ['bus_driver.png', busDriver().png()],
+    ['bus_maid.png', busMaid().png()],
   ]);
 }
 

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { busAnimation } from './bus.ts';
 import { dataNotFoundAnimation } from './data_not_found.ts';
 import { serialise } from './kit.ts';
+import { loveAnimation } from './love.ts';
 import { networkIssueAnimation } from './network_issue.ts';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/lottie');
@@ -15,6 +16,7 @@ export function buildLottie(): Map<string, string> {
     ['bus.json', busAnimation()],
     ['data_not_found.json', dataNotFoundAnimation()],
     ['network_issue.json', networkIssueAnimation()],
+    ['love.json', loveAnimation()],
   ];
   return new Map(all.map(([name, json]) => [name, serialise(json)]));
 }

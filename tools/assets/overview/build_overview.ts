@@ -27,6 +27,8 @@ const lottieCells: LottieCell[] = [
   { file: 'data_not_found.json', frame: 45, bg: '#212121' },
   ...[50, 130].map((frame) => ({ file: 'network_issue.json', frame, bg: '#ffffff' })),
   { file: 'network_issue.json', frame: 30, bg: '#212121' },
+  ...[0, 7].map((frame) => ({ file: 'love.json', frame, bg: '#ffffff' })),
+  { file: 'love.json', frame: 22, bg: '#212121' },
 ];
 
 function chimeSamples(): number[] {
@@ -89,7 +91,7 @@ h2{font-size:15px;margin:18px 0 8px}
 .sw{display:inline-block;width:26px;height:26px;border-radius:6px;margin:0 4px 4px 0;border:1px solid #0002}
 canvas{background:#fff;border-radius:14px;border:1px solid #ddd}
 </style></head><body>
-<h2>Lottie (bus on the amber loading card; empty box and broken signal on light and dark pages)</h2>
+<h2>Lottie (bus on the amber loading card; empty box, broken signal and beating heart on light and dark pages)</h2>
 <div class="grid">${lottieCells.map((c, i) => `<div class="cell" id="l${i}" style="background:${c.bg}"></div>`).join('')}</div>
 <h2>Bus markers (north-up and turned 35°) and trail dot, on a light and a dark map</h2>
 ${markerRow('#ebe7df')}${markerRow('#2b2b2b')}

@@ -7,6 +7,8 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(RawHttpPlugin.class);
+        registerPlugin(PhonePlugin.class);
+        registerPlugin(EmbeddedBrowserPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

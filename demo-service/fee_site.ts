@@ -1,0 +1,178 @@
+// The demo school's fee-payment site, served beside the tracking service under /demo-fees/ and
+// reached by the app at the same address through the dev and preview proxy. Its pages: the fees
+// with a "Pay" form that posts and shows a receipt, a help page, a partner bank on another host,
+// and the school's videos (the demo build's blocked prefix) with a page that names them further on.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { findOrganisation, findPupil } from './school';
+
+export const FEE_SITE_PATH = '/demo-fees';
+/** The demo's stand-in for a video site: the demo build refuses every address under it. */
+export const FEE_SITE_VIDEOS = `${FEE_SITE_PATH}/videos/`;
+
+const PUPIL_ID = 7001;
+const MAX_FORM = 8 * 1024;
+
+const DUES = [
+  { item: 'Tuition, term 3', amount: 18_500 },
+  { item: 'Transport, term 3', amount: 6_200 },
+  { item: 'Library and activities', amount: 1_300 },
+] as const;
+
+const rupees = (amount: number) => `₹${amount.toLocaleString('en-IN')}`;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function isFeeSitePath(pathname: string): boolean {
+  return pathname === FEE_SITE_PATH || pathname.startsWith(`${FEE_SITE_PATH}/`);
+}
+
+function page(title: string, body: string): string {
+  const school = escapeHtml(findOrganisation(302)?.orgName ?? 'School');
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · ${school}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 16px; color: #1b1b1b; background: #fdfaf3; }
+  header { color: #5b3b00; font-size: 0.9rem; margin-bottom: 8px; }
+  h1 { font-size: 1.4rem; margin: 0 0 12px; }
+  table { width: 100%; border-collapse: collapse; margin-bottom: 16px; }
+  th, td { text-align: left; padding: 8px 4px; border-bottom: 1px solid #d9cfb8; }
+  td.amount, th.amount { text-align: right; }
+  nav a, button { display: block; box-sizing: border-box; min-height: 48px; padding: 12px; margin: 8px 0;
+    border-radius: 8px; font: inherit; text-align: left; }
+  nav a { color: #0b4a8b; background: #eef3fa; }
+  button { width: 100%; border: 0; background: #1f6f3f; color: #fff; font-weight: 600; }
+  .note { font-size: 0.9rem; color: #4a4a4a; word-break: break-all; }
+</style>
+</head>
+<body>
+<header>${school} · Fee payment</header>
+<main>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</main>
+</body>
+</html>`;
+}
+
+function feesPage(base: { appOrigin: string; bankOrigin: string }): string {
+  const pupil = escapeHtml(findPupil(PUPIL_ID)?.name ?? 'Pupil');
+  const total = DUES.reduce((sum, d) => sum + d.amount, 0);
+  const rows = DUES.map(
+    (d) => `<tr><td>${escapeHtml(d.item)}</td><td class="amount">${rupees(d.amount)}</td></tr>`,
+  ).join('');
+  const furtherOn = `${FEE_SITE_PATH}/share?video=${base.appOrigin}${FEE_SITE_VIDEOS}how-to-pay`;
+  return page(
+    'Fees',
+    `<p>Dues of <strong>${pupil}</strong></p>
+<table>
+<thead><tr><th>Item</th><th class="amount">Amount</th></tr></thead>
+<tbody>${rows}</tbody>
+<tfoot><tr><th>Total due</th><th class="amount">${rupees(total)}</th></tr></tfoot>
+</table>
+<form method="post" action="${FEE_SITE_PATH}/pay">
+<input type="hidden" name="pupil" value="${PUPIL_ID}">
+<input type="hidden" name="amount" value="${total}">
+<button type="submit">Pay</button>
+</form>
+<nav aria-label="More">
+<a href="${FEE_SITE_PATH}/help">How to pay</a>
+<a href="${escapeHtml(base.bankOrigin)}${FEE_SITE_PATH}/bank">Pay at our partner bank</a>
+<a href="${FEE_SITE_VIDEOS}how-to-pay">Watch: paying fees online</a>
+<a href="${escapeHtml(furtherOn)}">Share the video</a>
+</nav>`,
+  );
+}
+
+let receipts = 0;
+
+function receiptPage(form: URLSearchParams): string {
+  receipts += 1;
+  const amount = Number(form.get('amount'));
+  const paid = Number.isFinite(amount) && amount > 0 ? rupees(amount) : rupees(0);
+  const pupil = escapeHtml(findPupil(Number(form.get('pupil')))?.name ?? 'Pupil');
+  return page(
+    'Payment received',
+    `<p>Thank you. ${paid} has been received for <strong>${pupil}</strong>.</p>
+<p>Receipt number <strong>SAC-2026-${String(receipts).padStart(5, '0')}</strong></p>
+<nav aria-label="More"><a href="${FEE_SITE_PATH}/">Back to fees</a><a href="${FEE_SITE_PATH}/help">How to pay</a></nav>`,
+  );
+}
+
+const helpPage = () =>
+  page(
+    'How to pay',
+    `<p>Pay the whole term's dues with "Pay" on the fees page, or at the counter of our partner bank.</p>
+<nav aria-label="More"><a href="${FEE_SITE_PATH}/">Back to fees</a></nav>`,
+  );
+
+const bankPage = () =>
+  page(
+    'Partner bank',
+    `<p>This page is on another host. Bring the pupil's admission number to any branch.</p>
+<nav aria-label="More"><a href="${FEE_SITE_PATH}/">Back to fees</a></nav>`,
+  );
+
+const videosPage = () =>
+  page('School videos', `<p>The app never opens this page: it lies under the blocked prefix.</p>`);
+
+const sharePage = (video: string) =>
+  page(
+    'Share the video',
+    `<p>Send this address to another parent:</p><p class="note">${escapeHtml(video)}</p>
+<nav aria-label="More"><a href="${FEE_SITE_PATH}/">Back to fees</a></nav>`,
+  );
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefined> {
+  let size = 0;
+  const chunks: Buffer[] = [];
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_FORM) return undefined;
+    chunks.push(chunk);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
+}
+
+// The address the browser used (the app's, through the proxy), so the page can name it.
+function appOrigin(req: IncomingMessage, port: number): string {
+  const host = req.headers.host ?? '';
+  return `http://${/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host) ? host : `127.0.0.1:${port}`}`;
+}
+
+export async function serveFeeSite(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const send = (status: number, body: string, extra: Record<string, string> = {}) => {
+    res.writeHead(status, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+      ...extra,
+    });
+    res.end(body);
+  };
+  const port = req.socket.localPort ?? 0;
+  const path = url.pathname;
+  if (path === `${FEE_SITE_PATH}/pay`) {
+    if (req.method !== 'POST') return send(303, '', { location: `${FEE_SITE_PATH}/` });
+    const form = await readForm(req);
+    return form
+      ? send(200, receiptPage(form))
+      : send(413, page('Too large', '<p>The form was too large.</p>'));
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return send(405, page('Not allowed', '<p>Only pages can be read here.</p>'), { allow: 'GET' });
+  if (path === FEE_SITE_PATH) return send(301, '', { location: `${FEE_SITE_PATH}/` });
+  if (path === `${FEE_SITE_PATH}/`)
+    return send(200, feesPage({ appOrigin: appOrigin(req, port), bankOrigin: `http://localhost:${port}` }));
+  if (path === `${FEE_SITE_PATH}/help`) return send(200, helpPage());
+  if (path === `${FEE_SITE_PATH}/bank`) return send(200, bankPage());
+  if (path === `${FEE_SITE_PATH}/share`) return send(200, sharePage(url.searchParams.get('video') ?? ''));
+  if (path.startsWith(FEE_SITE_VIDEOS)) return send(200, videosPage());
+  return send(404, page('Not found', '<p>There is no such page.</p>'));
+}

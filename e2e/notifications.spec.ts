@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { MOVING_VEHICLE_ID } from '../demo-service/school';
+import { FailureTexts } from '../src/data/others/failure_texts';
+import { parseJson } from '../src/data/podos/json';
+import {
+  demoControl,
+  expect,
+  expectNoSeriousA11yViolations,
+  pref,
+  type StoredPref,
+  seedSession,
+  test,
+} from './support';
+
+const notificationsPath = '/alertSystem/getNotificationsDataV3';
+
+interface SentNotification {
+  module: string;
+  message: string;
+  date: string;
+}
+
+/** Opens home signed in; resolves with the notifications the service sends once the page asks. */
+async function openHome(page: Page, usrName: string, extra: Record<string, StoredPref> = {}) {
+  await seedSession(page, usrName, extra);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+}
+
+function nextAnswer(page: Page): Promise<SentNotification[]> {
+  return page
+    .waitForResponse((r) => r.url().includes(notificationsPath))
+    .then(async (r) => (parseJson(await r.text()) as [unknown, { data: SentNotification[] }])[1].data);
+}
+
+async function openFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Side menu' })
+    .getByRole('button', { name: 'Notifications' })
+    .click();
+  await expect(page.locator('[data-route="/notifications"]')).toBeVisible();
+}
+
+const notificationsPage = (page: Page) => page.getByTestId('notifications-page');
+const cards = (page: Page) => page.getByTestId('notification-card');
+
+test.afterEach(async () => {
+  await demoControl('faults', { method: 'DELETE' });
+});
+
+test.describe('notifications page', () => {
+  test('from the side menu: one card per notification in the order sent, dates as sent', async ({ page }) => {
+    await demoControl('notifications', {
+      method: 'POST',
+      body: { vehId: MOVING_VEHICLE_ID, message: 'Pickup moved to <b>7:40</b><br>Gate <i>2</i>' },
+    });
+    await openHome(page, 'meera.sharma');
+    const answer = nextAnswer(page);
+    await openFromMenu(page);
+    const sent = await answer;
+    expect(sent.length).toBeGreaterThan(1);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Notifications');
+    await expect(cards(page)).toHaveCount(sent.length);
+    await expect(cards(page).getByRole('heading', { level: 2 })).toHaveText(sent.map((n) => n.module));
+    await expect(cards(page).getByTestId('notification-date')).toHaveText(sent.map((n) => n.date));
+    // The injected one is the newest; its formatting is rendered, not shown as tags.
+    const first = cards(page).first();
+    await expect(first).toContainText('Pickup moved to 7:40');
+    await expect(first.locator('.notification-message b')).toHaveText('7:40');
+    await expect(first.locator('.notification-message br')).toHaveCount(1);
+    await expect(first.locator('.notification-message i')).toHaveText('2');
+    await expect(first).not.toContainText('<b>');
+    // The date sits at the bottom right of its card.
+    const box = await first.boundingBox();
+    const date = await first.getByTestId('notification-date').boundingBox();
+    expect(box && date && date.x + date.width > box.x + box.width * 0.6).toBe(true);
+    // The heading scrolls away with the cards.
+    const column = page.getByTestId('notifications-column');
+    await column.evaluate((c) => c.scrollTo(0, c.scrollHeight));
+    await expect(page.getByRole('heading', { level: 1 })).not.toBeInViewport();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="/notifications"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  });
+
+  test('from the notification strip; a script, a handler or a link in a message does nothing', async ({
+    page,
+  }) => {
+    await demoControl('notifications', {
+      method: 'POST',
+      body: {
+        vehId: MOVING_VEHICLE_ID,
+        message:
+          '<img src="x" onerror="window.__xss = 1"><script>window.__xss = 2</script><b onclick="window.__xss = 3">Road closed</b> <a href="https://example.org/">see the map</a>',
+      },
+    });
+    await openHome(page, 'meera.sharma');
+    await page.getByTestId('notification-strip').click();
+    await expect(page.locator('[data-route="/notifications"]')).toBeVisible();
+    const message = cards(page).first().locator('.notification-message');
+    await expect(message.locator('b')).toHaveText('Road closed');
+    await expect(message).toContainText('see the map');
+    await expect(message.locator('img, script, a, [onerror], [onclick]')).toHaveCount(0);
+    await message.locator('b').click();
+    await message.getByText('see the map').click();
+    await expect(page.locator('[data-route]').last()).toHaveAttribute('data-route', '/notifications');
+    expect(page.url()).not.toContain('example.org');
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  });
+
+  for (const { what, fault } of [
+    { what: 'a refused answer', fault: { kind: 'statusWord', status: 'FAILURE' } },
+    { what: 'an unreadable answer', fault: { kind: 'notJson' } },
+  ]) {
+    test(`${what} shows the error page with the failure text`, async ({ page }) => {
+      await openHome(page, 'meera.sharma');
+      await demoControl('faults', { method: 'POST', body: [{ ...fault, path: notificationsPath }] });
+      await openFromMenu(page);
+      const error = notificationsPage(page).getByTestId('error-page');
+      await expect(error).toContainText(FailureTexts.loadFailed);
+      await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeAttached();
+    });
+  }
+
+  test('the retry waits on the loading animation, then shows the notifications', async ({ page }) => {
+    await openHome(page, 'meera.sharma');
+    await demoControl('faults', {
+      method: 'POST',
+      body: [
+        { kind: 'statusWord', status: 'FAILURE', path: notificationsPath, times: 1 },
+        { kind: 'delay', ms: 1500, path: notificationsPath },
+      ],
+    });
+    await openFromMenu(page);
+    const error = notificationsPage(page).getByTestId('error-page');
+    await expect(error).toBeVisible();
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(notificationsPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(error).toHaveCount(0);
+  });
+
+  test('an answer without notifications is the error page too, with no failure text', async ({ page }) => {
+    // Ravi's only bus is parked all day and never sends a stop event.
+    await openHome(page, 'ravi.rao');
+    const answer = nextAnswer(page);
+    await openFromMenu(page);
+    expect(await answer).toEqual([]);
+    const error = notificationsPage(page).getByTestId('error-page');
+    await expect(error).toBeVisible();
+    await expect(error).not.toContainText(FailureTexts.loadFailed);
+    await expect(error.getByRole('button', { name: 'Retry' })).toBeVisible();
+  });
+
+  for (const dark of [false, true]) {
+    test(`meets the accessibility rules, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await demoControl('notifications', {
+        method: 'POST',
+        body: { vehId: MOVING_VEHICLE_ID, message: 'Bus <b>1102</b> is running late' },
+      });
+      await openHome(page, 'meera.sharma', { isDarkModeEnabled: pref.bool(dark) });
+      await openFromMenu(page);
+      await expect(cards(page).first()).toBeVisible();
+      await expectNoSeriousA11yViolations(page, 'notifications');
+    });
+  }
+});
+
+// Refreshes the pictures in docs/screenshots: SCREENSHOTS=1 npx playwright test e2e/notifications.spec.ts -g screenshots
+test.describe('screenshots', () => {
+  test.skip(!process.env.SCREENSHOTS, 'only when refreshing the pictures');
+  test.use({ deviceScaleFactor: 1 });
+
+  test.beforeAll(async () => {
+    for (const message of [
+      'Bus KA-01-AB-4521 will reach <b>Jayanagar 4th Block</b> 10 minutes late today.',
+      'School closes at <b>12:30</b> on Friday for the sports day.<br>Buses leave at 12:45.',
+    ])
+      await demoControl('notifications', { method: 'POST', body: { vehId: MOVING_VEHICLE_ID, message } });
+  });
+
+  for (const dark of [false, true]) {
+    test(`notifications page screenshot, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await openHome(page, 'meera.sharma', { isDarkModeEnabled: pref.bool(dark) });
+      await openFromMenu(page);
+      await expect(cards(page).first()).toBeVisible();
+      await page.waitForTimeout(800);
+      await page.screenshot({
+        path: `docs/screenshots/notifications_${dark ? 'dark' : 'light'}.png`,
+        animations: 'disabled',
+      });
+    });
+  }
+});

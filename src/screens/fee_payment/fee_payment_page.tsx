@@ -1,0 +1,98 @@
+import { CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { feePaymentSite } from '../../config';
+import { Util } from '../../data/helpers/util';
+import { accent } from '../../data/theme/colors';
+import { embeddedBrowser } from '../../platform/embedded_browser/browser';
+import type { EmbeddedBrowser } from '../../platform/embedded_browser/types';
+import { useRouteContext } from '../../routing/route_context';
+import { BackTitleBar } from '../../widgets/back_title_bar';
+import { ErrorPage } from '../error/error_page';
+import { FeePaymentPageState } from './fee_payment_state';
+
+export const feeSiteNotConfigured =
+  'The fee payment site is not configured in this version of the app. Please contact the school.';
+export const feeSiteNotOpened = 'The fee payment site could not be opened. Please try again.';
+
+const safeArea = {
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  paddingLeft: 'env(safe-area-inset-left)',
+} as const;
+
+/** The school's fee-payment site inside the app, under a title bar with the back button. */
+export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: EmbeddedBrowser }) {
+  const route = useRouteContext();
+  const theme = useTheme();
+  const host = useRef<HTMLDivElement>(null);
+  const [site, setSite] = useState(() => feePaymentSite());
+  const [attempt, setAttempt] = useState(0);
+  const [status, setStatus] = useState<'setting up' | 'ready' | 'failed'>('setting up');
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry sets the browser up afresh
+  useEffect(() => {
+    if (!site || !host.current) return;
+    // The back key inside the site closes the page, as the back button does (once: not while it leaves).
+    const onBack = () => {
+      if (!Util.isThereCurrentDialogShowing(route)) Util.popCurrentWidget(route);
+    };
+    const page = new FeePaymentPageState(site, browser, onBack);
+    let live = true;
+    const failed = () => {
+      page.close();
+      if (live) setStatus('failed');
+    };
+    page.setupWebView(host.current).then((done) => (done ? live && setStatus('ready') : failed()), failed);
+    return () => {
+      live = false;
+      page.close();
+    };
+  }, [site, browser, route, attempt]);
+
+  let body: ReactNode;
+  // The addresses are fixed when the app is built, so a retry can only read them again.
+  if (!site)
+    body = <ErrorPage errorMessage={feeSiteNotConfigured} retryAction={() => setSite(feePaymentSite())} />;
+  else if (status === 'failed')
+    body = (
+      <ErrorPage
+        errorMessage={feeSiteNotOpened}
+        retryAction={() => {
+          setStatus('setting up');
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+
+  return (
+    <div
+      data-testid="fee-payment-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+        backgroundColor: theme.palette.background.default,
+        ...safeArea,
+      }}
+    >
+      <BackTitleBar heading="Fee Payment" />
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div
+          ref={host}
+          data-testid="fee-site"
+          style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+        />
+        {site && status === 'setting up' ? (
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Opening the fee payment site" sx={{ color: accent }} />
+          </div>
+        ) : null}
+        {body}
+      </main>
+    </div>
+  );
+}

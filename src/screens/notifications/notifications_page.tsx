@@ -1,0 +1,137 @@
+import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
+import { Card, Divider, Fab, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useId } from 'react';
+import {
+  GetNotifications,
+  GetNotificationsBloc,
+  GetNotificationsCompleted,
+  GetNotificationsError,
+} from '../../business_logic/blocs/api_blocs/get_notifications_bloc';
+import { Essentials } from '../../data/helpers/essentials';
+import { Util } from '../../data/helpers/util';
+import type { Notifications } from '../../data/podos/notifications';
+import { black } from '../../data/theme/colors';
+import { useRouteContext } from '../../routing/route_context';
+import { useBloc, useBlocState } from '../../state/react';
+import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { SafeHtml } from '../../widgets/safe_html';
+import { visuallyHidden } from '../../widgets/visually_hidden';
+import { ErrorPage } from '../error/error_page';
+
+export const notificationsTitle = 'Notifications';
+
+function NotificationCard({ notification }: { notification: Notifications }) {
+  const theme = useTheme();
+  const bodyMedium = theme.typography.bodyMedium;
+  const gap = Essentials.screenWidth_0_02;
+  return (
+    <Card
+      component="li"
+      data-testid="notification-card"
+      sx={{ m: `${gap}px`, px: 2, py: 1, display: 'block' }}
+    >
+      <Typography variant="bodyMedium" component="h2">
+        {notification.module}
+      </Typography>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
+        <div style={{ height: gap }} />
+        <SafeHtml
+          markup={notification.message}
+          className="notification-message"
+          style={{
+            color: bodyMedium.color,
+            fontFamily: bodyMedium.fontFamily,
+            fontSize: bodyMedium.fontSize,
+            fontWeight: bodyMedium.fontWeight,
+            overflowWrap: 'anywhere',
+          }}
+        />
+        <Divider sx={{ my: 1 }} />
+        <Typography variant="bodyMedium" data-testid="notification-date" sx={{ alignSelf: 'flex-end' }}>
+          {notification.date}
+        </Typography>
+      </div>
+    </Card>
+  );
+}
+
+/** The latest notifications for the parent's vehicles, newest as the service sends them. */
+export function NotificationsPage() {
+  const bloc = useBloc(GetNotificationsBloc);
+  const state = useBlocState(bloc);
+  const route = useRouteContext();
+  const theme = useTheme();
+  const headingId = useId();
+
+  const loadNotifications = () => bloc.add(new GetNotifications());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the page opens
+  useEffect(loadNotifications, []);
+
+  const inset = Essentials.screenWidth_0_02;
+  let body: ReactNode;
+  if (state instanceof GetNotificationsCompleted) {
+    body = (
+      <section
+        data-testid="notifications-column"
+        aria-labelledby={headingId}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards hold no controls, so the scrolling column takes the keyboard itself
+        tabIndex={0}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: inset, boxSizing: 'border-box' }}
+      >
+        <Typography id={headingId} variant="titleLarge" component="h1" sx={{ p: `${inset}px` }}>
+          {notificationsTitle}
+        </Typography>
+        <ul style={{ listStyle: 'none', margin: 0, padding: inset }}>
+          {state.notifications.map((notification, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: records have no id and keep their order
+            <NotificationCard key={index} notification={notification} />
+          ))}
+        </ul>
+      </section>
+    );
+  } else {
+    body = (
+      <>
+        <h1 style={visuallyHidden}>{notificationsTitle}</h1>
+        {state instanceof GetNotificationsError ? (
+          <ErrorPage errorMessage={state.message} retryAction={loadNotifications} />
+        ) : (
+          <LoadingAnimatorWidget />
+        )}
+      </>
+    );
+  }
+
+  const barHeight = Essentials.screenWidth_0_2;
+  const small = Essentials.screenWidth_0_01;
+  return (
+    <div
+      data-testid="notifications-page"
+      style={{ position: 'absolute', inset: 0, backgroundColor: theme.palette.background.default }}
+    >
+      <header style={{ height: barHeight, display: 'flex', alignItems: 'center' }}>
+        <Fab
+          size="small"
+          aria-label="Back"
+          onClick={() => Util.popCurrentWidget(route)}
+          sx={{
+            boxShadow: 'none',
+            '&:active': { boxShadow: 'none' },
+            m: `${small}px ${small}px ${small}px ${Essentials.screenWidth_0_03}px`,
+            // A 48 px touch target around the 40 px button.
+            '&::before': { content: '""', position: 'absolute', inset: -4 },
+          }}
+        >
+          <KeyboardBackspace sx={{ color: black }} />
+        </Fab>
+      </header>
+      <main
+        aria-busy={!(state instanceof GetNotificationsCompleted || state instanceof GetNotificationsError)}
+        style={{ position: 'absolute', top: barHeight, left: 0, right: 0, bottom: 0 }}
+      >
+        {body}
+      </main>
+    </div>
+  );
+}

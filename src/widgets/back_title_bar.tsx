@@ -1,0 +1,44 @@
+import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
+import { Fab } from '@mui/material';
+import { Essentials } from '../data/helpers/essentials';
+import { Util } from '../data/helpers/util';
+import { black } from '../data/theme/colors';
+import { useRouteContext } from '../routing/route_context';
+import { visuallyHidden } from './visually_hidden';
+
+/**
+ * A transparent title bar without title text and the round back button that closes the page.
+ * The page's name is its level-1 heading, for screen readers only.
+ */
+export function BackTitleBar({ heading }: { heading: string }) {
+  const route = useRouteContext();
+  const inset = Essentials.screenWidth_0_01;
+  return (
+    <header
+      style={{
+        height: Essentials.screenWidth_0_2,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        background: 'transparent',
+        padding: `${inset}px ${inset}px ${inset}px ${Essentials.screenWidth_0_03}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <h1 style={visuallyHidden}>{heading}</h1>
+      <Fab
+        size="small"
+        aria-label="Back"
+        onClick={() => Util.popCurrentWidget(route)}
+        sx={{
+          boxShadow: 'none',
+          '&:active': { boxShadow: 'none' },
+          // A 48 px touch target around the 40 px button.
+          '&::before': { content: '""', position: 'absolute', inset: -4 },
+        }}
+      >
+        <KeyboardBackspace sx={{ color: black }} />
+      </Fab>
+    </header>
+  );
+}

@@ -1,0 +1,6 @@
+package com.getcapacitor;
+
+public class BridgeActivity extends android.app.Activity {
+    public void registerPlugin(Class<? extends Plugin> plugin) {}
+    public void onCreate(android.os.Bundle savedInstanceState) {}
+}
