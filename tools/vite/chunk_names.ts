@@ -17,7 +17,7 @@ export function chunkNames(): Plugin {
           output: {
             // Library code shared by several pages travels as one file rather than a dozen tiny ones:
             // each file costs a round trip, more than its bytes, on a phone's connection.
-            advancedChunks: {
+            codeSplitting: {
               groups: [{ name: 'shared-ui', test: /[\\/]node_modules[\\/]@mui[\\/]/, minShareCount: 2 }],
             },
             chunkFileNames: (chunk) => {
