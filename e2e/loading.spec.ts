@@ -1,6 +1,6 @@
 // What the first page fetches, and how a page whose code fails to arrive recovers.
 import type { Page } from '@playwright/test';
-import { expect, seedSession, test } from './support';
+import { expect, pref, seedPrefs, seedSession, test } from './support';
 
 /** Code that no first page draws: the Rive runtime and its wasm, Google Maps, Firebase. */
 const heavy = [
@@ -53,6 +53,29 @@ test.describe('the first page', () => {
     expect(urls.filter((url) => heavy.some((pattern) => pattern.test(url)))).toEqual([]);
     expect(urls.filter((url) => url.includes('/assets/rive/'))).toEqual([]);
   });
+});
+
+test('with the app animations off, the browser still sees the page painted (a largest contentful paint)', async ({
+  page,
+}) => {
+  await seedPrefs(page, {
+    introCompletedKey: pref.bool(true),
+    isUserProceedWithoutPermissions: pref.bool(true),
+    areAppAnimationsEnabled: pref.bool(false),
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ridelark' })).toBeVisible();
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element }) | undefined;
+          if (last) done(last.element?.textContent ?? '');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => done('none'), 3000);
+      }),
+  );
+  expect(largest).not.toBe('none');
 });
 
 test('a page whose code fails to arrive shows the error page, and its retry opens the page', async ({
