@@ -1,7 +1,8 @@
-// One camera move of the live map with the bus marker gliding along, on the offline map view, in
-// Chromium: frames per second during the 10 s move and the longest task.
+// Camera moves of the live map with the bus marker gliding along, on the offline map view, in
+// Chromium: frames per second during a 10 s move and the longest task, first at full speed, then
+// with the CPU slowed four times (a mid-range phone); and the heap before and after the polls.
 // Run: npx tsx bench/map_camera.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
-//   BENCH_CPU_SLOWDOWN=4 slows the CPU four times during the move, as on a mid-range phone)
+// BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,21 +16,20 @@ import { launchChromium } from '../tools/chromium';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const moveMs = 10_000;
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 
 async function main(): Promise<void> {
   const ownBuild = !process.env.BENCH_DIST;
   const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
   if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
-  const service = await startDemoService({ port: 0 });
+  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0) });
   process.env.TRACKING_SERVICE_URL = service.url;
   const server = await preview({
     root,
     mode: 'demo',
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: 0 },
+    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
   const browser = await launchChromium();
@@ -64,46 +64,60 @@ async function main(): Promise<void> {
       .click();
     await page.locator('[data-marker-id="mainBusMarker"]').waitFor();
 
-    // The page's own 15 s tick brings the next fix; measure from its answer to the end of the move.
-    const answered = page.waitForResponse((r) => r.url().includes('/vehicle/getLatestLocationByVehIdV1'), {
-      timeout: 30_000,
-    });
-    await answered;
-    if (slowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const cdp = await context.newCDPSession(page);
+    const heapMb = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / 1e6;
+    };
+    const heapBefore = await heapMb();
+    console.log(`camera move with marker animation (offline map, ${moveMs / 1000} s, 360x780 @2.625):`);
+    for (const rate of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      // The page's own 15 s tick brings the next fix; measure from its answer to the end of the move.
+      await page.waitForResponse((r) => r.url().includes('/vehicle/getLatestLocationByVehIdV1'), {
+        timeout: 30_000,
+      });
+      const figures = (await page.evaluate(`(async () => {
+        let longestTask = 0;
+        let longTasks = 0;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            longTasks += 1;
+            longestTask = Math.max(longestTask, entry.duration);
+          }
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const frames = [];
+        await new Promise((done) => {
+          const start = performance.now();
+          const step = (t) => {
+            frames.push(t);
+            if (t - start < ${moveMs}) requestAnimationFrame(step);
+            else done();
+          };
+          requestAnimationFrame(step);
+        });
+        observer.disconnect();
+        let longestFrame = 0;
+        for (let i = 1; i < frames.length; i++) longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1]);
+        const fps = ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]);
+        return { fps, longestTask, longTasks, longestFrame };
+      })()`)) as { fps: number; longestTask: number; longTasks: number; longestFrame: number };
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      console.log(`  CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}:`);
+      console.log(`    frames per second: ${figures.fps.toFixed(1)}`);
+      console.log(
+        `    tasks over 50 ms: ${figures.longTasks}` +
+          (figures.longTasks > 0 ? `, longest ${figures.longestTask.toFixed(0)} ms` : '') +
+          ` (longest frame gap ${figures.longestFrame.toFixed(1)} ms)`,
+      );
     }
-    const figures = (await page.evaluate(`(async () => {
-      let longestTask = 0;
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
-      });
-      observer.observe({ type: 'longtask', buffered: false });
-      const frames = [];
-      await new Promise((done) => {
-        const start = performance.now();
-        const step = (t) => {
-          frames.push(t);
-          if (t - start < ${moveMs}) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      });
-      observer.disconnect();
-      let longestFrame = 0;
-      for (let i = 1; i < frames.length; i++) longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1]);
-      const fps = ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]);
-      return { fps, longestTask, longestFrame };
-    })()`)) as { fps: number; longestTask: number; longestFrame: number };
     const segments = await page.locator('[data-polyline-id]').count();
-    const cpu = slowdown > 1 ? `, CPU slowed ${slowdown}x` : '';
-    console.log(`camera move with marker animation (offline map, ${moveMs / 1000} s, 360x780 @2.625${cpu}):`);
-    console.log(`  frames per second: ${figures.fps.toFixed(1)}`);
+    console.log(`  segments after the moves: ${segments}`);
     console.log(
-      `  longest task: ${figures.longestTask > 0 ? `${figures.longestTask.toFixed(0)} ms` : 'none over 50 ms'}` +
-        ` (longest frame gap ${figures.longestFrame.toFixed(1)} ms)`,
+      `  heap after garbage collection: ${heapBefore.toFixed(1)} MB before, ${(await heapMb()).toFixed(1)} MB after`,
     );
-    console.log(`  segments after the move: ${segments}`);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

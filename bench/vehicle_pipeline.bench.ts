@@ -3,7 +3,8 @@
 // Run: npx tsx bench/vehicle_pipeline.bench.ts
 import { applyTripFilter, prepareVehicleList } from '../src/business_logic/blocs/api_blocs/vehicle_list';
 import { AssetVehicleDetails } from '../src/data/podos/asset_vehicle_details';
-import { VehicleDetails } from '../src/data/podos/vehicle_details';
+import { parseJson, stringifyJson } from '../src/data/podos/json';
+import { VehicleDetails, type VehicleDetailsFields } from '../src/data/podos/vehicle_details';
 
 const VEHICLES = 5_000;
 const ROUNDS = 30;
@@ -16,7 +17,7 @@ function stamp(msAgo: number): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function vehicles(): VehicleDetails[] {
+function built(): VehicleDetails[] {
   const list: VehicleDetails[] = [];
   for (let i = 0; i < VEHICLES; i++) {
     list.push(
@@ -48,6 +49,16 @@ function vehicles(): VehicleDetails[] {
   return list;
 }
 
+// Records as a decoded answer holds them. `JSON.parse` gives flat strings; the number-keeping
+// decoder builds its strings a character at a time, and the first read of each one (here, in the
+// pipeline) pays for joining it, so both are shown.
+const answer = stringifyJson(built().map((vehicle) => vehicle.toJson()));
+const fields = JSON.stringify(built().map((vehicle) => ({ ...vehicle })));
+const decoders = {
+  'JSON.parse': () => (JSON.parse(fields) as VehicleDetailsFields[]).map((f) => new VehicleDetails(f)),
+  parseJson: () => (parseJson(answer) as unknown[]).map(VehicleDetails.fromJson),
+};
+
 function time(run: () => void): { median: number; best: number } {
   run(); // warm-up
   const times: number[] = [];
@@ -61,20 +72,21 @@ function time(run: () => void): { median: number; best: number } {
 }
 
 // Each load works on a fresh record, as each answer of the service is one.
-const fresh = Array.from({ length: ROUNDS + 1 }, vehicles);
-let round = 0;
-let shown = 0;
-const load = time(() => {
-  const details = prepareVehicleList(new AssetVehicleDetails(fresh[round++]), ['PICKUP', 'DROP'], now);
-  shown = details.shownVehicles.length;
-});
-const prepared = prepareVehicleList(new AssetVehicleDetails(vehicles()), [], now);
+for (const [decoder, vehicles] of Object.entries(decoders)) {
+  const fresh = Array.from({ length: ROUNDS + 1 }, vehicles);
+  let round = 0;
+  let shown = 0;
+  const load = time(() => {
+    const details = prepareVehicleList(new AssetVehicleDetails(fresh[round++]), ['PICKUP', 'DROP'], now);
+    shown = details.shownVehicles.length;
+  });
+  console.log(
+    `prepare ${VEHICLES} vehicles from ${decoder} (live, summary, sort, filter; ${shown} shown): ` +
+      `median ${load.median.toFixed(2)} ms, best ${load.best.toFixed(2)} ms`,
+  );
+}
+const prepared = prepareVehicleList(new AssetVehicleDetails(decoders['JSON.parse']()), [], now);
 const refilter = time(() => applyTripFilter(prepared, ['DROP']));
-
-console.log(
-  `prepare ${VEHICLES} vehicles (live, summary, sort, filter; ${shown} shown): ` +
-    `median ${load.median.toFixed(2)} ms, best ${load.best.toFixed(2)} ms`,
-);
 console.log(
   `refilter ${VEHICLES} vehicles by "DROP": median ${refilter.median.toFixed(2)} ms, best ${refilter.best.toFixed(2)} ms`,
 );

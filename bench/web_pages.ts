@@ -215,10 +215,11 @@ async function main(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
   }
 
-  console.log('\nthe live map camera move, CPU slowed 4x:');
+  // The camera move at full speed and with the CPU slowed four times.
+  console.log('\nthe live map camera move:');
   const move = spawnSync('npx', ['tsx', path.join(root, 'bench/map_camera.bench.ts')], {
     stdio: 'inherit',
-    env: { ...process.env, BENCH_CPU_SLOWDOWN: '4' },
+    env: { ...process.env, BENCH_APP_PORT: String(appPort + 2), BENCH_DEMO_PORT: String(demoPort) },
   });
   if (move.status !== 0) process.exitCode = 1;
 }

@@ -1,5 +1,5 @@
 // Runs the demo tracking service on its own:
-//   npx tsx demo-service/cli.ts --port 8787 [--seed 1] [--control]
+//   npx tsx demo-service/cli.ts --port 8787 [--seed 1] [--control] [--fleet N]
 
 import { parseArgs } from 'node:util';
 import { describeDemoUsers, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID, startDemoService } from './server';
@@ -16,6 +16,7 @@ async function main() {
       port: { type: 'string' },
       seed: { type: 'string' },
       control: { type: 'boolean', default: false },
+      fleet: { type: 'string' },
     },
   });
   const port = wholeNumber(values.port, 'port', 8787);
@@ -24,6 +25,7 @@ async function main() {
     port,
     seed: wholeNumber(values.seed, 'seed', 1),
     control: values.control,
+    fleet: values.fleet === undefined ? undefined : wholeNumber(values.fleet, 'fleet', 0),
   });
 
   console.log(`Demo tracking service at ${service.url}`);
@@ -31,6 +33,8 @@ async function main() {
   console.log(
     `Always moving: vehicle ${MOVING_VEHICLE_ID}; always parked: vehicle ${STATIONARY_VEHICLE_ID}.`,
   );
+  if (values.fleet !== undefined)
+    console.log(`fleet.desk sees a generated organisation of ${values.fleet} buses.`);
   console.log('Demo sign-ins (user name, password):');
   console.log(describeDemoUsers());
 

@@ -102,6 +102,9 @@ const member = (id: number, name: string, address: string, contact: string): Cre
   contact,
 });
 
+/** The generated organisation of `fleet.ts`: as many buses as the service is asked for. */
+export const FLEET_ORG_ID = 399;
+
 export const ORGANISATIONS: readonly Organisation[] = [
   {
     orgId: 301,
@@ -139,6 +142,16 @@ export const ORGANISATIONS: readonly Organisation[] = [
       12.9405,
       77.5675,
     ),
+  },
+  {
+    orgId: FLEET_ORG_ID,
+    orgName: 'Banyan Grove Schools',
+    depId: 91,
+    depName: 'City Transport Office',
+    depLocation: 'Bengaluru',
+    rasName: 'Banyan Grove Transport',
+    showRfidFlag: 'N',
+    school: place('Banyan Grove School', 'Hosur Road', 'Koramangala', '560095', 12.9352, 77.6245),
   },
 ];
 
@@ -409,7 +422,7 @@ export const BUSES: readonly Bus[] = [
 ];
 
 export const PUPILS: readonly Pupil[] = [
-  // Aarav and Diya (one parent) ride two buses; Bus 01 picks Aarav up and drops Diya.
+  // Aarav and Diya (one parent) ride three buses; Bus 01 picks Aarav up and drops Diya.
   {
     assetId: 5001,
     name: 'Aarav Sharma',
@@ -529,7 +542,24 @@ export const DEMO_USERS: readonly DemoUser[] = [
     assetIds: [7001],
     description: "Parent at St. Anne's Convent School (organisation 302, fee payment).",
   },
+  {
+    usrId: 407,
+    usrName: 'fleet.desk',
+    password: 'Banyan@3',
+    fullName: 'Banyan Grove Transport Desk',
+    ugpId: 3,
+    orgId: FLEET_ORG_ID,
+    assetIds: [],
+    description: 'Staff (group 3) of a generated organisation: as many buses as --fleet N asks for.',
+  },
 ];
+
+/** What `fleet.ts` generated: none until a fleet is asked for. */
+export const generated = {
+  buses: new Map<number, Bus>(),
+  routes: new Map<number, Route>(),
+  pupils: new Map<number, Pupil>(),
+};
 
 /** The sign-ins as lines for a terminal. */
 export function describeDemoUsers(): string {
@@ -544,9 +574,15 @@ export const addressOf = (p: Place): string => `${p.name}, ${p.road}, ${p.area},
 
 export const findOrganisation = (orgId: number): Organisation | undefined =>
   ORGANISATIONS.find((o) => o.orgId === orgId);
-export const findRoute = (gegId: number): Route | undefined => ROUTES.find((r) => r.gegId === gegId);
-export const findBus = (vehId: number): Bus | undefined => BUSES.find((b) => b.vehId === vehId);
-export const findPupil = (assetId: number): Pupil | undefined => PUPILS.find((p) => p.assetId === assetId);
+export const findRoute = (gegId: number): Route | undefined =>
+  generated.routes.get(gegId) ?? ROUTES.find((r) => r.gegId === gegId);
+export const findBus = (vehId: number): Bus | undefined =>
+  generated.buses.get(vehId) ?? BUSES.find((b) => b.vehId === vehId);
+export const findPupil = (assetId: number): Pupil | undefined =>
+  generated.pupils.get(assetId) ?? PUPILS.find((p) => p.assetId === assetId);
+/** Every pupil of an organisation, generated ones included. */
+export const pupilsOf = (orgId: number): Pupil[] =>
+  [...PUPILS, ...generated.pupils.values()].filter((p) => p.orgId === orgId);
 export const findUser = (usrId: number): DemoUser | undefined => DEMO_USERS.find((u) => u.usrId === usrId);
 
 export function routeOfBus(bus: Bus): Route {

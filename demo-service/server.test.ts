@@ -1,5 +1,6 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FIRST_FLEET_VEHICLE_ID, setFleet } from './fleet';
 import { formatTimestamp } from './records';
 import {
   type DemoService,
@@ -440,6 +441,46 @@ describe('control API', () => {
       expect((await fetch(`${root}/__demo/faults`, { method: 'DELETE' })).status).toBe(204);
     } finally {
       await controlled.close();
+    }
+  });
+});
+
+describe('the generated organisation', () => {
+  const FLEET_LIST = '/gpstransactionLive/getAllDataForVarnelV1?orgId=399&depId=91&usrId=407';
+  afterAll(() => setFleet(0));
+
+  it('gives fleet.desk as many buses as asked for, each one live on the map', async () => {
+    const fleet = await startDemoService({ fleet: 300, control: true, now: () => new Date(clock) });
+    const root = fleet.url.replace(/\/webservices$/, '');
+    const put = (body: unknown) =>
+      fetch(`${root}/__demo/fleet`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    try {
+      const list = envelope(await get(FLEET_LIST, fleet.url));
+      expect(list[0]).toEqual({ status: 'SUCCESS' });
+      const rows = list[1].data as Record<string, unknown>[];
+      for (const row of rows) expectShape(row, VEHICLE_ROW, 'row');
+      expect(new Set(rows.map((r) => num(r.VehId))).size).toBe(300);
+      const last = FIRST_FLEET_VEHICLE_ID + 299;
+      const fix = envelope(await get(`/vehicle/getLatestLocationByVehIdV1?vehId=${last}`, fleet.url));
+      expect((fix[1].data as unknown[]).length).toBe(1);
+
+      expect((await put({ vehicles: 12 })).status).toBe(204);
+      expect((envelope(await get(FLEET_LIST, fleet.url))[1].data as unknown[]).length).toBe(12);
+      for (const bad of [{ vehicles: -1 }, { vehicles: 2.5 }, { vehicles: '12' }, {}])
+        expect((await put(bad)).status).toBe(400);
+      // The other schools are as they were.
+      const staff = envelope(
+        await get('/gpstransactionLive/getAllDataForVarnelV1?orgId=301&depId=11&usrId=403', fleet.url),
+      );
+      expect(new Set((staff[1].data as Record<string, unknown>[]).map((r) => num(r.VehId)))).toEqual(
+        new Set([1101, 1102, 1103, 1104]),
+      );
+    } finally {
+      await fleet.close();
     }
   });
 });

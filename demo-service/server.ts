@@ -6,6 +6,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isFeeSitePath, serveFeeSite } from './fee_site';
+import { setFleet } from './fleet';
 import { type Json, withWrongType, writeJson } from './json';
 import {
   type Context,
@@ -21,7 +22,6 @@ import {
   vehicleRowJson,
 } from './records';
 import {
-  BUSES,
   type Bus,
   DEMO_USERS,
   findBus,
@@ -29,7 +29,7 @@ import {
   findPupil,
   findRoute,
   findUser,
-  PUPILS,
+  pupilsOf,
 } from './school';
 import { Simulation } from './simulation';
 
@@ -66,6 +66,8 @@ export interface DemoServiceOptions {
   now?: () => Date;
   /** Serve the JSON control API under /__demo/. */
   control?: boolean;
+  /** Buses of the generated organisation of fleet.desk (fleet.ts); none when absent. */
+  fleet?: number;
 }
 
 export interface DemoService {
@@ -84,6 +86,9 @@ export interface DemoService {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PREFIX = '/webservices';
 const MAX_BODY = 64 * 1024;
+/** The request log keeps only this many of the latest requests. */
+export const REQUEST_LOG_SIZE = 1_000;
+const MASKED = '***';
 
 class BadParameter extends Error {}
 
@@ -113,6 +118,32 @@ const failure = (message: string): Json[] => [{ status: 'FAILURE' }, { data: mes
 
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 const sameText = (a: string, b: string) => timingSafeEqual(digest(a), digest(b));
+
+/** The query as logged: the password's value masked, everything else as received. */
+function maskedQuery(rawQuery: string): { rawQuery: string; query: URLSearchParams } {
+  const parts = rawQuery.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    return new URLSearchParams(`${name}=`).has('pwd') ? `${name}=${MASKED}` : part;
+  });
+  const query = new URLSearchParams(rawQuery);
+  if (query.has('pwd')) query.set('pwd', MASKED);
+  return { rawQuery: parts.join('&'), query };
+}
+
+/** The media type of a Content-Type header without its parameters, lower case. */
+function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** Loopback names only, so a page elsewhere cannot reach the control API through DNS rebinding. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1];
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
 
 function normalisePath(path: string | undefined): string | undefined {
   if (path === undefined) return undefined;
@@ -163,6 +194,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const host = options.host ?? '127.0.0.1';
   const clock = options.now ?? (() => new Date());
   const sim = new Simulation(options.seed ?? 1);
+  if (options.fleet !== undefined) setFleet(options.fleet);
   const requests: ReceivedRequest[] = [];
   const tokens: { usrId: number; token: string }[] = [];
   const injected = new Map<number, Notice[]>();
@@ -239,7 +271,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         if (user?.ugpId !== 3 || user.orgId !== orgId || org?.depId !== depId) {
           return failure('Not allowed');
         }
-        const pupils = PUPILS.filter((p) => p.orgId === orgId);
+        const pupils = pupilsOf(orgId);
         return [
           ...success(rowsOf(pupils).map((r) => vehicleRowJson(r, ctx))),
           { routeNotAssociatedAssets: '' },
@@ -312,7 +344,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const path = url.pathname.slice(PREFIX.length);
     const rawQuery = url.search.slice(1);
     const query = new URLSearchParams(rawQuery);
-    requests.push({ path, rawQuery, query });
+    requests.push({ path, ...maskedQuery(rawQuery) });
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
     const hits = takeFaults(path);
     for (const f of hits) if (f.kind === 'delay') await wait(f.ms);
 
@@ -358,7 +391,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     requests,
     registeredTokens: () => tokens.map((t) => ({ ...t })),
     addNotification(vehId, message) {
-      if (!BUSES.some((b) => b.vehId === vehId)) throw new Error(`no bus ${vehId}`);
+      if (!findBus(vehId)) throw new Error(`no bus ${vehId}`);
       const list = injected.get(vehId) ?? [];
       list.unshift({ at: clock(), message, module: 'Message from school', activity: 'SCHOOL_MESSAGE' });
       injected.set(vehId, list);
@@ -373,7 +406,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   };
 
   async function readJsonBody(req: IncomingMessage): Promise<unknown> {
-    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+    if (mediaTypeOf(req.headers['content-type']) !== 'application/json') {
       throw new Error('expected an application/json body');
     }
     const chunks: Buffer[] = [];
@@ -392,6 +425,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         ? send(res, status, 'text/plain; charset=utf-8', '')
         : send(res, status, JSON_TYPE, JSON.stringify(value));
     const route = `${req.method} ${url.pathname}`;
+    if (!isLoopbackHost(req.headers.host))
+      return reply(403, { error: 'the control API answers loopback names only' });
     try {
       switch (route) {
         case 'POST /__demo/faults':
@@ -409,8 +444,16 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
               query: Object.fromEntries([...new Set(r.query.keys())].map((k) => [k, r.query.get(k)])),
             })),
           );
+        case 'PUT /__demo/fleet': {
+          const body = (await readJsonBody(req)) as { vehicles?: unknown } | null;
+          setFleet(typeof body?.vehicles === 'number' ? body.vehicles : Number.NaN);
+          return reply(204);
+        }
         case 'GET /__demo/tokens':
           return reply(200, service.registeredTokens());
+        case 'DELETE /__demo/notifications':
+          injected.clear();
+          return reply(204);
         case 'POST /__demo/notifications': {
           const body = (await readJsonBody(req)) as { vehId?: unknown; message?: unknown } | null;
           if (!body || !Number.isInteger(body.vehId) || typeof body.message !== 'string') {
@@ -428,19 +471,46 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     }
   }
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const work =
-      url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX
-        ? serveTracking(req, res, url)
-        : isFeeSitePath(url.pathname)
-          ? serveFeeSite(req, res, url)
-          : options.control && url.pathname.startsWith('/__demo/')
-            ? serveControl(req, res, url)
-            : Promise.resolve(send(res, 404, 'text/plain; charset=utf-8', 'Not Found'));
-    work.catch(() => send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'));
-  });
+  /** A failed handler: 500 while nothing is sent yet, else the connection is cut. */
+  function fail(res: ServerResponse) {
+    try {
+      if (res.headersSent) res.destroy();
+      else send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    } catch {
+      res.destroy();
+    }
+  }
 
+  /** The target as a URL, or undefined when it is not an origin-form path the service can read. */
+  function targetOf(req: IncomingMessage): URL | undefined {
+    const target = req.url ?? '';
+    if (!target.startsWith('/')) return undefined;
+    try {
+      // Prefixed with an origin, so "//host" stays a path instead of naming a host.
+      return new URL(`http://localhost${target}`);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse) {
+    const url = targetOf(req);
+    if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+    if (url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX) return serveTracking(req, res, url);
+    if (isFeeSitePath(url.pathname)) return serveFeeSite(req, res, url);
+    if (options.control && url.pathname.startsWith('/__demo/')) return serveControl(req, res, url);
+    return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  }
+
+  const server = createServer((req, res) => {
+    req.on('error', () => res.destroy());
+    res.on('error', () => res.destroy());
+    try {
+      dispatch(req, res).catch(() => fail(res));
+    } catch {
+      fail(res);
+    }
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

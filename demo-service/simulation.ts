@@ -157,15 +157,26 @@ function wobble(vehId: number, second: number): number {
 export class Simulation {
   private readonly plans = new Map<number, Plan>();
 
-  constructor(seed = 1) {
+  constructor(private readonly seed = 1) {
     for (const bus of BUSES) if (bus.motion !== 'parked') this.plans.set(bus.vehId, buildPlan(bus, seed));
+  }
+
+  /** The plan of a moving bus; those of generated buses are made when first asked for. */
+  private planOf(bus: Bus): Plan | undefined {
+    if (bus.motion === 'parked') return undefined;
+    let plan = this.plans.get(bus.vehId);
+    if (plan?.bus !== bus) {
+      plan = buildPlan(bus, this.seed);
+      this.plans.set(bus.vehId, plan);
+    }
+    return plan;
   }
 
   /** The fix of a bus at the whole second of `now`. */
   fixAt(bus: Bus, now: Date): Fix {
     const second = Math.floor(now.getTime() / 1000);
     const at = new Date(second * 1000);
-    const plan = this.plans.get(bus.vehId);
+    const plan = this.planOf(bus);
     if (!plan) return parkedFix(bus, at);
 
     const offset = mod(second + plan.phase, plan.period);
@@ -199,7 +210,7 @@ export class Simulation {
 
   /** Up to `max` stop events of a bus at or before `now`, newest first. */
   eventsBefore(bus: Bus, now: Date, max: number): BusEvent[] {
-    const plan = this.plans.get(bus.vehId);
+    const plan = this.planOf(bus);
     if (!plan || max <= 0) return [];
     const second = Math.floor(now.getTime() / 1000);
     const offset = mod(second + plan.phase, plan.period);
@@ -220,7 +231,7 @@ export class Simulation {
 
   /** Cycle length of a moving bus, seconds (for tests that walk a whole cycle). */
   periodOf(bus: Bus): number {
-    return this.plans.get(bus.vehId)?.period ?? 0;
+    return this.planOf(bus)?.period ?? 0;
   }
 }
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
 import { parseJson } from '../src/data/podos/json';
 import {
+  allowFailedLoads,
   demoControl,
   demoServiceUrl,
   demoUser,
@@ -62,13 +63,52 @@ test.describe('home page', () => {
     await expect(merged.getByTestId('row-location')).toContainText("Bus's Present Location");
     await expect(merged.getByTestId('row-location').locator('p')).not.toBeEmpty();
     await expect(merged.getByTestId('row-time').locator('p')).toHaveText(
-      /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/,
+      /^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} · \d+ (s|min) ago$/,
     );
     await expect(merged.getByTestId('row-speed').locator('p')).toHaveText(/^\d+ Kmph$/);
     const moving = card(page, MOVING_VEHICLE_ID);
     await expect(moving.getByTestId('live-badge')).toHaveText('This vehicle is currently en-route.');
     await expect(moving.getByRole('button', { name: 'Live Map' })).toBeVisible();
     await expect(moving.getByRole('button', { name: 'Navigation' })).toBeVisible();
+  });
+
+  test('a card tells how old its fix is, every second while the app is in front', async ({ page }) => {
+    await page.addInitScript(() => {
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      (window as unknown as { setHidden: (h: boolean) => void }).setHidden = (h: boolean) => {
+        hidden = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const setHidden = (h: boolean) =>
+      page.evaluate(
+        (value) => (window as unknown as { setHidden: (h: boolean) => void }).setHidden(value),
+        h,
+      );
+    await page.clock.install();
+    await openHome(page, 'ravi.rao');
+    const age = card(page, STATIONARY_VEHICLE_ID).getByTestId('position-age');
+    await expect(age).toHaveText(/^ · \d+ s ago$/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const seconds = async () => Number((await age.textContent())?.match(/(\d+) s ago/)?.[1]);
+    const first = await seconds();
+    await page.clock.runFor(3_000);
+    await expect.poll(seconds).toBe(first + 3);
+    await setHidden(true);
+    await page.clock.runFor(5_000);
+    await page.waitForTimeout(200);
+    expect(await seconds()).toBe(first + 3);
+    await setHidden(false);
+    await expect.poll(seconds).toBe(first + 8);
+    // The phone's clock an hour on (the service's has not moved, so even a reloaded fix is an hour old).
+    await page.clock.fastForward(3_600_000);
+    await page.clock.runFor(1_000);
+    await expect(age).toHaveText(' · 1 h ago');
   });
 
   test('a parked bus shows 0 Kmph and no live badge; the pupil without a route gets the red line', async ({
@@ -171,6 +211,23 @@ test.describe('home page', () => {
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   });
 
+  test('a list that fails to load says so, not that no bus is coming, and "Retry" loads it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await demoControl('faults', {
+      method: 'POST',
+      body: [{ kind: 'status', status: 502, path: vehicleListPath, times: 1 }],
+    });
+    await openHome(page, 'meera.sharma');
+    const errorPage = page.getByTestId('error-page');
+    await expect(errorPage).toContainText('Could not load the buses. Please try again.');
+    await expect(page.getByText('No Pickup/Drop assigned for today.')).toHaveCount(0);
+    await errorPage.getByRole('button', { name: 'Retry' }).click();
+    await expect(cards(page)).toHaveCount(3);
+    allowFailedLoads(consoleErrors);
+  });
+
   test('a tap on the main screen slid aside closes the menu', async ({ page }) => {
     await openHome(page, 'meera.sharma');
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -233,7 +290,7 @@ test.describe('home page', () => {
     });
     const loads = countVehicleLoads(page);
     await openHome(page, 'meera.sharma');
-    await expect(page.getByText('No Pickup/Drop assigned for today.')).toBeVisible();
+    await expect(page.getByText('Could not load the buses. Please try again.')).toBeVisible();
     await page.clock.runFor(30_000);
     await page.waitForTimeout(300);
     expect(loads()).toBe(1);
@@ -287,6 +344,45 @@ test.describe('home page', () => {
     await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Live Map' }).click();
     await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+
+  test('under the live map the page is not painted and stands still, but its 30 s reload goes on', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'meera.sharma');
+    const home = page.locator('[data-route="/home"]');
+    const bus = card(page, MOVING_VEHICLE_ID).locator('[data-lottie] canvas');
+    await expect(bus).toBeVisible();
+    const picture = () => bus.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    const moves = async () => {
+      const first = await picture();
+      await page.waitForTimeout(300);
+      return (await picture()) !== first;
+    };
+    const running = () =>
+      home.evaluate(
+        (e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+      );
+    await expect.poll(moves).toBe(true);
+    expect(await running()).toBeGreaterThan(0);
+
+    await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Live Map' }).click();
+    await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+    await expect(home).toHaveAttribute('data-covered', 'true');
+    await expect(home).toHaveCSS('content-visibility', 'hidden');
+    expect(await moves()).toBe(false);
+    await expect.poll(running).toBe(0);
+    expect(loads()).toBe(1);
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(2);
+
+    await page.goBack();
+    await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
+    await expect(home).not.toHaveAttribute('data-covered');
+    await expect.poll(moves).toBe(true);
+    expect(await running()).toBeGreaterThan(0);
   });
 
   test('Navigation without the location permission says so', async ({ page }) => {
@@ -352,6 +448,97 @@ test.describe('home page', () => {
     await strip.locator('b', { hasText: 'Road closed' }).hover();
     await expect(strip.locator('img, script, [onerror], [onmouseover]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  });
+});
+
+test.describe('a large organisation', () => {
+  // Sorted by trip kind, the generated fleet's last card is its last DROP2 bus.
+  const fleetSize = 200;
+  const lastCard = 100_000 + fleetSize;
+  test.beforeEach(async () => {
+    await demoControl('fleet', { method: 'PUT', body: { vehicles: fleetSize } });
+  });
+  test.afterEach(async () => {
+    await demoControl('fleet', { method: 'PUT', body: { vehicles: 0 } });
+  });
+
+  const list = (page: Page) => page.getByTestId('vehicle-list');
+  const scrollTop = (page: Page) => list(page).evaluate((e) => e.scrollTop);
+  /** Scrolls the list with the mouse wheel, as a person does, and waits for it to come to rest. */
+  async function wheel(page: Page, dy: number) {
+    const box = await list(page).boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const before = await scrollTop(page);
+    await page.mouse.wheel(0, dy);
+    await expect.poll(() => scrollTop(page)).not.toBe(before);
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+  }
+
+  /** The ids of the cards that show at least in part. */
+  async function inView(page: Page): Promise<string[]> {
+    return cards(page).evaluateAll((all) =>
+      all
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.bottom > 0 && r.top < window.innerHeight;
+        })
+        .map((e) => e.getAttribute('data-veh-id') ?? ''),
+    );
+  }
+
+  test('only the cards on screen are mounted, and scrolling brings each one in', async ({ page }) => {
+    await openHome(page, 'fleet.desk');
+    await expect(cards(page).first()).toBeInViewport();
+    expect(await cards(page).count()).toBeLessThan(8);
+    await wheel(page, 30_000);
+    const shown = await inView(page);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown).not.toContain('100001');
+    expect(await cards(page).count()).toBeLessThan(8);
+    await wheel(page, 200 * 1000);
+    await expect(card(page, lastCard)).toBeInViewport();
+    await expect(card(page, lastCard).getByTestId('veh-number')).not.toBeEmpty();
+  });
+
+  test('the list keeps its place across the 30 s reload, and pulling it down still reloads it', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'fleet.desk');
+    await expect(cards(page).first()).toBeInViewport();
+    await wheel(page, 20_000);
+    const place = await scrollTop(page);
+    const before = await inView(page);
+    expect(before.length).toBeGreaterThan(0);
+
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(2);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => scrollTop(page)).toBe(place);
+    expect(await inView(page)).toEqual(before);
+
+    // Back at the top, a pull reloads the list again.
+    await wheel(page, -place - 1000);
+    expect(await scrollTop(page)).toBe(0);
+    const box = await list(page).boundingBox();
+    if (!box) throw new Error('no list');
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(loads).toBe(3);
+    await expect(cards(page).first()).toBeInViewport();
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   });
 });
 

@@ -63,8 +63,12 @@ async function tickWithFix(page: Page, runMs = tickMs): Promise<void> {
   if (shown !== undefined && (await card.isVisible())) await expect(card).not.toContainText(shown);
 }
 
+/** The card's "Updated on : " line without the age beside it, which changes every second. */
 const updatedOn = async (page: Page) =>
-  (await page.getByTestId('live-map-card').getByText('Updated on : ').textContent()) ?? '';
+  ((await page.getByTestId('live-map-card').getByText('Updated on : ').textContent()) ?? '').replace(
+    / · .*$/,
+    '',
+  );
 
 /** Chimes of the live map: every play minus those of the home page's vehicle loads below it. */
 function countMapChimes(page: Page): () => Promise<number> {
@@ -98,6 +102,7 @@ test.describe('live map', () => {
     const vehNumber = await page.locator('[data-testid="live-map-card"] h2').textContent();
     expect(vehNumber).toMatch(/\S/);
     await expect(page.getByTestId('live-map-card')).toContainText('Updated on : ');
+    await expect(page.getByTestId('live-map-card').getByTestId('position-age')).toHaveText(/^ · \d+ s ago$/);
     await expect(map(page)).toHaveAttribute('data-map-type', 'normal');
     // the first fix: camera at bearing 150, no chime, no trail
     await expect(map(page)).toHaveAttribute('data-camera-bearing', '150');
@@ -188,7 +193,7 @@ test.describe('live map', () => {
       body: [{ kind: 'statusWord', status: 'FAILURE', path: locationPath }],
     });
     await tickWithFix(page);
-    await expect(page.getByTestId('error-page')).toBeVisible();
+    await expect(page.getByTestId('error-page')).toContainText('Could not load the buses. Please try again.');
     const afterFailure = fetches();
     await tick(page);
     await tick(page);
@@ -229,4 +234,25 @@ test.describe('live map', () => {
     await tick(page);
     expect(fetches()).toBe(afterClose);
   });
+});
+
+// Refreshes the pictures in docs/screenshots: LIVE_MAP_SCREENSHOTS=1 npx playwright test e2e/live_map.spec.ts -g screenshots
+test.describe('screenshots', () => {
+  test.skip(!process.env.LIVE_MAP_SCREENSHOTS, 'only when refreshing the pictures');
+  test.setTimeout(120_000);
+
+  for (const dark of [false, true]) {
+    test(`live map screenshot, ${dark ? 'dark' : 'light'}`, async ({ page }) => {
+      await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { isDarkModeEnabled: pref.bool(dark) });
+      await pauseTime(page);
+      // a short trail behind the bus
+      for (let i = 0; i < 4; i++) {
+        await tickWithFix(page);
+        await page.clock.runFor(1_000);
+      }
+      await page.clock.runFor(12_000);
+      await page.clock.resume();
+      await page.screenshot({ path: `docs/screenshots/live_map_${dark ? 'dark' : 'light'}.png` });
+    });
+  }
 });

@@ -1,6 +1,8 @@
+import { createServer } from 'node:net';
 import type { Page } from '@playwright/test';
+import { type PreviewServer, preview } from 'vite';
 import { DEMO_USERS } from '../demo-service/school';
-import { demoControl, expect, pref, seedPrefs, storedPrefs, test } from './support';
+import { allowFailedLoads, demoControl, expect, pref, seedPrefs, storedPrefs, test } from './support';
 
 const meera = DEMO_USERS.find((u) => u.usrName === 'meera.sharma')!;
 const admin = DEMO_USERS.find((u) => u.usrName === 'school.admin')!;
@@ -99,6 +101,62 @@ test.describe('sign-in form', () => {
     await page.reload();
     await expect(route(page, '/home')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
+  });
+});
+
+test('the fields say what they hold, so password managers can fill them', async ({ page }) => {
+  await openLogin(page);
+  await expect(field(page, 'Username')).toHaveAttribute('autocomplete', 'username');
+  await expect(field(page, 'Password')).toHaveAttribute('autocomplete', 'current-password');
+});
+
+/** A port that nothing listens on: taken from the system, then let go. */
+async function deadPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+test.describe('with the tracking service down', () => {
+  let app: PreviewServer;
+
+  // A second copy of the built app whose proxy points where no service runs, as when it is stopped.
+  test.beforeAll(async () => {
+    const saved = process.env.TRACKING_SERVICE_URL;
+    process.env.TRACKING_SERVICE_URL = `http://127.0.0.1:${await deadPort()}/webservices`;
+    try {
+      app = await preview({
+        logLevel: 'silent',
+        build: { outDir: process.env.E2E_DIST ?? 'dist' },
+        preview: { port: 0, host: '127.0.0.1' },
+      });
+    } finally {
+      process.env.TRACKING_SERVICE_URL = saved;
+    }
+  });
+  test.afterAll(() => app?.close());
+
+  test('signing in says the server could not be reached, not that the password is wrong', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await seedPrefs(page, {
+      introCompletedKey: pref.bool(true),
+      isUserProceedWithoutPermissions: pref.bool(true),
+    });
+    await page.goto(app.resolvedUrls?.local[0] ?? '');
+    await signIn(page, meera.usrName, meera.password);
+    await expectMessage(
+      page,
+      "Could not reach the school's server. Please check your connection and try again.",
+    );
+    await expect(page.getByText('Please enter valid credentials.')).toHaveCount(0);
+    await expect(field(page, 'Password')).toHaveValue(meera.password);
+    expect((await storedPrefs(page)).userObject).toBeUndefined();
+    // Chromium reports the proxy's 502 itself; the app logs nothing.
+    allowFailedLoads(consoleErrors);
   });
 });
 

@@ -64,9 +64,10 @@ test.describe('notifications page', () => {
     await expect(cards(page)).toHaveCount(sent.length);
     await expect(cards(page).getByRole('heading', { level: 2 })).toHaveText(sent.map((n) => n.module));
     await expect(cards(page).getByTestId('notification-date')).toHaveText(sent.map((n) => n.date));
-    // The injected one is the newest; its formatting is rendered, not shown as tags.
-    const first = cards(page).first();
-    await expect(first).toContainText('Pickup moved to 7:40');
+    // The posted message's formatting is rendered, not shown as tags. (A moving bus may raise a
+    // newer notification meanwhile, so it is found by its text, not its place.)
+    const first = cards(page).filter({ hasText: 'Pickup moved to 7:40' });
+    await expect(first).toHaveCount(1);
     await expect(first.locator('.notification-message b')).toHaveText('7:40');
     await expect(first.locator('.notification-message br')).toHaveCount(1);
     await expect(first.locator('.notification-message i')).toHaveText('2');
@@ -144,7 +145,8 @@ test.describe('notifications page', () => {
   });
 
   test('an answer without notifications is the error page too, with no failure text', async ({ page }) => {
-    // Ravi's only bus is parked all day and never sends a stop event.
+    // Ravi's only bus is parked all day and never sends a stop event; other tests' messages go.
+    await demoControl('notifications', { method: 'DELETE' });
     await openHome(page, 'ravi.rao');
     const answer = nextAnswer(page);
     await openFromMenu(page);

@@ -75,6 +75,23 @@ test.describe('intro', () => {
     await expect(slideTitle(page)).toHaveText(slideTitles[2]);
   });
 
+  test('presses one second apart reach the permissions page in four presses', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(slideTitle(page)).toHaveText(slideTitles[0]);
+    // The forward button comes in after a second.
+    await page.clock.runFor(2000);
+    const next = page.getByRole('button', { name: 'Next' });
+    for (const title of slideTitles.slice(1)) {
+      await next.click();
+      await expect(slideTitle(page)).toHaveText(title);
+      await page.clock.runFor(1000);
+    }
+    await next.click();
+    await page.clock.runFor(1000);
+    await expect(page.getByRole('heading', { name: 'Permissions' })).toBeVisible();
+  });
+
   test('the dark-mode button switches the theme and stores the choice', async ({ page }) => {
     await page.goto('/');
     const frame = page.getByTestId('app-frame');

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { buildRiv } from '../tools/assets/rive/build_riv';
 import { serveRive, startRive } from '../tools/assets/rive/harness';
+import { INTRO_SETTLE_MS } from '../tools/assets/rive/scene';
 
 const riv = new Uint8Array(readFileSync(new URL('../public/assets/rive/ridelark.riv', import.meta.url)));
 const ARTBOARDS = ['Intro Artboard', 'Details Artboard', 'Generic Artboard'];
@@ -87,6 +88,20 @@ for (const { title, values, states } of paths) {
       await expect.poll(() => settled(page), { timeout: 5000 }).toBe(true);
     }
     expect(await events(page)).toEqual(['Step 0', ...states]);
+  });
+}
+
+for (const { title, values } of paths) {
+  test(`the entrance and each step come to rest within 500 ms of page time: ${title}`, async ({ page }) => {
+    await page.clock.install();
+    await startIntro(page);
+    await page.clock.runFor(INTRO_SETTLE_MS);
+    expect(await settled(page), 'entrance').toBe(true);
+    for (const v of values) {
+      await setStep(page, v);
+      await page.clock.runFor(INTRO_SETTLE_MS);
+      expect(await settled(page), `step to ${v}`).toBe(true);
+    }
   });
 }
 

@@ -100,6 +100,14 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** Drops Chromium's own report of an answer with an error status, which a test provoked on purpose. */
+export function allowFailedLoads(consoleErrors: string[]): void {
+  const rest = consoleErrors.filter(
+    (e) => !/^Failed to load resource: the server responded with a status of/.test(e),
+  );
+  consoleErrors.splice(0, consoleErrors.length, ...rest);
+}
+
 /** axe-core on the page as it stands: no serious or critical violation. */
 export async function expectNoSeriousA11yViolations(page: Page, label = 'page'): Promise<void> {
   const { default: AxeBuilder } = await import('@axe-core/playwright');

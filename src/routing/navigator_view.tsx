@@ -1,17 +1,34 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
-import { RouteContextValue } from './route_context';
+import { RouteContextValue, RouteCoveredContext } from './route_context';
 
 const RouteFrame = memo(function RouteFrame({
   entry,
   phase,
   isTop,
+  covered,
 }: {
   entry: RouteEntry;
   phase: RoutePhase;
   isTop: boolean;
+  covered: boolean;
 }) {
   const [entered, setEntered] = useState(false);
+  const frameRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Script-made animations (the CSS ones stop by the style rule) pause while the page is
+    // covered, and go on from where they stood when it is uncovered.
+    const frame = frameRef.current;
+    if (!covered || !frame || typeof frame.getAnimations !== 'function') return;
+    const cssAnimation = typeof CSSAnimation === 'function' ? CSSAnimation : undefined;
+    const paused = frame
+      .getAnimations({ subtree: true })
+      .filter((a) => a.playState === 'running' && !(cssAnimation && a instanceof cssAnimation));
+    for (const animation of paused) animation.pause();
+    return () => {
+      for (const animation of paused) if (animation.playState === 'paused') animation.play();
+    };
+  }, [covered]);
   useEffect(() => {
     // Start from transparent, then fade in on the next frame.
     const frame = requestAnimationFrame(() => setEntered(true));
@@ -25,8 +42,10 @@ const RouteFrame = memo(function RouteFrame({
   const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   return (
     <div
+      ref={frameRef}
       data-route={entry.name}
       data-route-kind={entry.plan.kind}
+      data-covered={covered || undefined}
       inert={!isTop || leaving}
       aria-hidden={!isTop || leaving}
       style={{
@@ -35,12 +54,31 @@ const RouteFrame = memo(function RouteFrame({
         opacity,
         transition: `opacity ${duration}ms linear`,
         pointerEvents: leaving ? 'none' : undefined,
+        // A page under another one is neither styled nor laid out nor painted; it keeps its state.
+        contentVisibility: covered ? 'hidden' : undefined,
       }}
     >
-      <RouteContextValue.Provider value={entry}>{content}</RouteContextValue.Provider>
+      <RouteCoveredContext.Provider value={covered}>
+        <RouteContextValue.Provider value={entry}>{content}</RouteContextValue.Provider>
+      </RouteCoveredContext.Provider>
     </div>
   );
 });
+
+/** Ripples, strips and spinners of a covered page stand still. */
+const coveredStyle = '[data-covered] * { animation-play-state: paused !important; }';
+
+/**
+ * Covered: a page above it has finished fading in and is not leaving. Dialogs leave what is
+ * under them in sight.
+ */
+export function isCovered(rendered: readonly RouteEntry[], index: number): boolean {
+  for (let i = index + 1; i < rendered.length; i++) {
+    const above = rendered[i];
+    if (above.plan.kind === 'page' && above.phase === 'shown') return true;
+  }
+  return false;
+}
 
 /** Draws the stack: every page and dialog, bottom first, with its fade. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
@@ -49,10 +87,18 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.snapshot,
   );
   const top = navigator.top;
+  const rendered = navigator.rendered;
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {navigator.rendered.map((entry) => (
-        <RouteFrame key={entry.id} entry={entry} phase={entry.phase} isTop={entry === top} />
+      <style>{coveredStyle}</style>
+      {rendered.map((entry, index) => (
+        <RouteFrame
+          key={entry.id}
+          entry={entry}
+          phase={entry.phase}
+          isTop={entry === top}
+          covered={isCovered(rendered, index)}
+        />
       ))}
     </div>
   );

@@ -26,3 +26,11 @@ export function useBackHandler(handler: BackHandler): void {
     };
   }, [route]);
 }
+
+/** True while a page stands fully over the calling view's route: it is not painted then. */
+export const RouteCoveredContext = createContext(false);
+
+/** Whether the calling view's route is covered by another page (animations pause while it is). */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
@@ -7,8 +7,10 @@ import { HolderScope } from '../state/holder_scope';
 import { useBloc, useBlocState } from '../state/react';
 import { LazyPage, loadedPage, loadPage, pageLoadFailedText } from './lazy_page';
 import { AppNavigator, type RoutePlan } from './navigator';
+import { NavigatorView } from './navigator_view';
 import type { PageLoader } from './page_definition';
 import { PageRouting } from './page_routing';
+import { useRouteCovered } from './route_context';
 
 // The animations are not what these tests are about, and happy-dom has no asset server.
 vi.mock('../widgets/lottie_view', () => ({ LottieView: () => null }));
@@ -167,5 +169,51 @@ describe('LazyPage', () => {
     expect(loadedPage(load)).toBeDefined();
     expect(await loadPage(load)).toBe(loadedPage(load));
     expect(attempts).toBe(2);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('stops painting a page once a page over it has faded in, not under a dialog, and at once when it leaves', () => {
+    const pending: Array<() => void> = [];
+    const navigator = new AppNavigator(
+      (name) => pagePlan(name),
+      undefined,
+      (fn) => pending.push(fn),
+    );
+    const runTimers = () =>
+      act(() => {
+        for (const fn of pending.splice(0)) fn();
+      });
+    function Probe() {
+      return <span data-testid="probe">{String(useRouteCovered())}</span>;
+    }
+    const homePlan = { ...pagePlan('/home'), build: () => <Probe /> };
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      navigator.pushPlan(homePlan);
+    });
+    runTimers();
+    const home = () => document.querySelector('[data-route="/home"]') as HTMLElement;
+    const covered = () => [
+      home().dataset.covered === 'true',
+      home().style.contentVisibility,
+      screen.getByTestId('probe').textContent,
+    ];
+
+    act(() => {
+      navigator.push('/map_tracking');
+    });
+    // Still fading in: home shows through.
+    expect(covered()).toEqual([false, '', 'false']);
+    runTimers();
+    expect(covered()).toEqual([true, 'hidden', 'true']);
+
+    act(() => navigator.pop());
+    expect(covered()).toEqual([false, '', 'false']);
+    act(() => {
+      navigator.pushPlan({ ...pagePlan('/dialog'), kind: 'dialog' });
+    });
+    runTimers();
+    expect(covered()).toEqual([false, '', 'false']);
   });
 });

@@ -1,5 +1,7 @@
+import type { AnimationConfigWithData } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
+import { useRouteCovered } from '../routing/route_context';
 import { afterFirstPaint } from './after_first_paint';
 
 export const lottieAssets = [
@@ -8,15 +10,13 @@ export const lottieAssets = [
   'assets/lottie/network_issue.json',
 ] as const;
 
-// The light build has no eval; it is a separate chunk so first paint does not wait for it.
-const loadPlayer = () => import('lottie-web/build/player/lottie_light');
+// The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
+const loadPlayer = () => import('lottie-web/build/player/lottie_light_canvas');
+type Lottie = Awaited<ReturnType<typeof loadPlayer>>['default'];
+type AnimationItem = ReturnType<Lottie['loadAnimation']>;
+
 let player: ReturnType<typeof loadPlayer> | undefined;
 const texts = new Map<string, Promise<string>>();
-
-function sharedPlayer(): ReturnType<typeof loadPlayer> {
-  player ??= loadPlayer();
-  return player;
-}
 
 function animationText(asset: string): Promise<string> {
   let text = texts.get(asset);
@@ -29,60 +29,215 @@ function animationText(asset: string): Promise<string> {
   return text;
 }
 
+function lottiePlayer(): ReturnType<typeof loadPlayer> {
+  player ??= loadPlayer();
+  player.catch(() => {
+    player = undefined;
+  });
+  return player;
+}
+
 /**
  * Loads the player and the animations ahead of time: the network error page must be able to
  * play its animation when there is no network.
  */
 export function preloadLottie(): void {
-  player ??= loadPlayer();
-  player.catch(() => {
-    player = undefined;
-  });
+  lottiePlayer().catch(() => undefined);
   for (const asset of lottieAssets) animationText(asset).catch(() => undefined);
 }
 
-/** Plays a bundled Lottie animation in a loop; decorative, so hidden from screen readers. */
+/** One canvas on the page that shows a shared animation. */
+interface Viewer {
+  canvas: HTMLCanvasElement;
+  onScreen: boolean;
+  /** Its page is under another one, or its owner keeps it out of sight. */
+  covered: boolean;
+}
+
+const largestSide = 1024;
+
+/**
+ * One player per animation, however many views show it: it draws each frame once, into a canvas
+ * of its own, and every view on screen copies that picture. It stops when no view is on screen.
+ */
+class SharedAnimation {
+  readonly viewers = new Set<Viewer>();
+  private readonly source = document.createElement('canvas');
+  private item: AnimationItem | undefined;
+  private playedMs = 0;
+  private lastTick: number | undefined;
+  private drawnFor = '';
+  private size = { w: 1, h: 1 };
+
+  constructor(asset: string) {
+    // After the first paint: the player and the file are never what a first picture waits for.
+    void new Promise<void>((painted) => afterFirstPaint(painted))
+      .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
+      .then(([{ default: lottie }, text]) => {
+        const context = this.source.getContext('2d');
+        if (!context) return;
+        const data = JSON.parse(text) as { w?: number; h?: number };
+        this.size = { w: data.w ?? 1, h: data.h ?? 1 };
+        // No container: the player draws into the context it is given (its types want one anyway).
+        const config = {
+          renderer: 'canvas',
+          loop: true,
+          autoplay: false,
+          animationData: data,
+          rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+        };
+        this.item = lottie.loadAnimation(config as unknown as AnimationConfigWithData<'canvas'>);
+        this.item.addEventListener('DOMLoaded', wakeAnimations);
+      })
+      // Without a player or the file the views just stay empty.
+      .catch(() => {
+        shared.delete(asset);
+      });
+  }
+
+  /** Draws the next frame for the views on screen; false when there is nothing to draw for. */
+  tick(now: number): boolean {
+    const shown = [...this.viewers].filter((v) => v.onScreen && !v.covered);
+    if (shown.length === 0) {
+      this.lastTick = undefined;
+      return false;
+    }
+    const item = this.item;
+    if (!item?.isLoaded) return true;
+    // A pause is not played through: the animation goes on where it stood.
+    if (this.lastTick !== undefined) this.playedMs += Math.min(100, now - this.lastTick);
+    this.lastTick = now;
+    this.fitSource(item, shown);
+    const frames = Math.max(1, item.totalFrames);
+    item.goToAndStop(((this.playedMs * item.frameRate) / 1000) % frames, true);
+    for (const viewer of shown) copyInto(viewer.canvas, this.source);
+    return true;
+  }
+
+  /** The source canvas is as sharp as the largest view needs, in the animation's proportions. */
+  private fitSource(item: AnimationItem, shown: Viewer[]): void {
+    const { w, h } = this.size;
+    let scale = 0;
+    for (const { canvas } of shown) scale = Math.max(scale, Math.min(canvas.width / w, canvas.height / h));
+    scale = Math.min(scale, largestSide / Math.max(w, h));
+    const width = Math.max(1, Math.round(w * scale));
+    const height = Math.max(1, Math.round(h * scale));
+    const key = `${width}x${height}`;
+    if (key === this.drawnFor) return;
+    this.drawnFor = key;
+    item.resize(width, height);
+  }
+}
+
+/** Copies the picture into the view, centred and whole. */
+function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement): void {
+  const context = canvas.getContext('2d');
+  if (!context || source.width === 0 || source.height === 0) return;
+  const scale = Math.min(canvas.width / source.width, canvas.height / source.height);
+  const width = source.width * scale;
+  const height = source.height * scale;
+  context.clearRect(0, 0, canvas.width, canvas.height);
+  context.drawImage(source, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
+}
+
+const shared = new Map<string, SharedAnimation>();
+let frame = 0;
+
+function tickAnimations(now: number): void {
+  frame = 0;
+  let running = false;
+  for (const animation of shared.values()) if (animation.tick(now)) running = true;
+  if (running) frame = requestAnimationFrame(tickAnimations);
+}
+
+function wakeAnimations(): void {
+  if (frame === 0 && typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(tickAnimations);
+}
+
+function sharedAnimation(asset: string): SharedAnimation {
+  let animation = shared.get(asset);
+  if (!animation) {
+    animation = new SharedAnimation(asset);
+    shared.set(asset, animation);
+  }
+  return animation;
+}
+
+/**
+ * Plays a bundled Lottie animation in a loop; decorative, so hidden from screen readers. It
+ * stands still while it is off screen or its page is covered by another.
+ */
 export function LottieView({
   asset,
   width,
   height,
+  hidden = false,
 }: {
   asset: string;
   width?: number | string;
   height: number | string;
+  /** Out of sight though on screen (behind another view): it stands still. */
+  hidden?: boolean;
 }) {
-  const container = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const viewer = useRef<Viewer | undefined>(undefined);
+  const covered = useRouteCovered() || hidden;
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+
   useEffect(() => {
-    let disposed = false;
-    let destroy: (() => void) | undefined;
-    // After the first paint: a view that only flashes by (a page passing straight on) fetches nothing.
-    let cancel = () => {};
-    void new Promise<void>((painted) => {
-      cancel = afterFirstPaint(painted);
-    })
-      .then(() => Promise.all([sharedPlayer(), animationText(asset)]))
-      .then(([{ default: lottie }, text]) => {
-        if (disposed || !container.current) return;
-        const animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          // The player changes the data it is given, so each view gets its own copy.
-          animationData: JSON.parse(text),
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
-        destroy = () => animation.destroy();
-      })
-      // Without a player or the file the box just stays empty.
-      .catch(() => undefined);
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const view: Viewer = {
+      canvas,
+      onScreen: typeof IntersectionObserver !== 'function',
+      covered: coveredNow.current,
+    };
+    viewer.current = view;
+    const animation = sharedAnimation(asset);
+    animation.viewers.add(view);
+    // Sized from the observer, after layout: measuring here would force a layout per view.
+    const resize =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            const dpr = window.devicePixelRatio || 1;
+            const w = Math.round(entry.contentRect.width * dpr);
+            const h = Math.round(entry.contentRect.height * dpr);
+            if (w !== canvas.width || h !== canvas.height) {
+              canvas.width = w;
+              canvas.height = h;
+            }
+          })
+        : undefined;
+    resize?.observe(canvas);
+    const intersection =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            view.onScreen = entries[entries.length - 1].isIntersecting;
+            if (view.onScreen) wakeAnimations();
+          })
+        : undefined;
+    intersection?.observe(canvas);
+    wakeAnimations();
     return () => {
-      disposed = true;
-      cancel();
-      destroy?.();
+      resize?.disconnect();
+      intersection?.disconnect();
+      animation.viewers.delete(view);
+      viewer.current = undefined;
     };
   }, [asset]);
+
+  useEffect(() => {
+    if (!viewer.current) return;
+    viewer.current.covered = covered;
+    if (!covered) wakeAnimations();
+  }, [covered]);
+
   return (
-    <div ref={container} aria-hidden="true" data-lottie={asset} style={{ width: width ?? '100%', height }} />
+    <div aria-hidden="true" data-lottie={asset} style={{ width: width ?? '100%', height }}>
+      <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
+    </div>
   );
 }

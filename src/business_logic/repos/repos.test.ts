@@ -11,9 +11,11 @@ import { stringifyJson } from '../../data/podos/json';
 import { RouteDetails } from '../../data/podos/route_details';
 import { User, type UserFields } from '../../data/podos/user';
 import { VehicleLiveLocationDetails } from '../../data/podos/vehicle_live_location_details';
+import type { HttpClient } from '../../platform/http/types';
 import { webHttpClient } from '../../platform/http/web';
 import { MemoryPrefBackend } from '../../platform/prefs/memory';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
+import type { FailureKind } from './call_result';
 import { decodeBody, encodeQueryValue, type RepoOptions } from './request';
 import { RoutesRepo } from './routes_repo';
 import { UserRepo } from './user_repo';
@@ -71,8 +73,16 @@ const failed = (op: Operation) => (op === 'saveDeviceToken' ? false : undefined)
 
 describe('against the demo service', () => {
   let service: DemoService;
-  const options = (): RepoOptions => ({ http: webHttpClient, baseUrl: service.url, timeoutMs: 2000 });
-  const sent = () => service.requests.map((r) => [r.path, r.rawQuery]);
+  // What the app sent, as it left the client (the service's own log masks the password).
+  let sentUrls: URL[] = [];
+  const recordingHttp: HttpClient = {
+    get: (url, o) => {
+      sentUrls.push(new URL(url));
+      return webHttpClient.get(url, o);
+    },
+  };
+  const options = (): RepoOptions => ({ http: recordingHttp, baseUrl: service.url, timeoutMs: 2000 });
+  const sent = () => sentUrls.map((u) => [u.pathname.replace(/^\/webservices/, ''), u.search.slice(1)]);
 
   beforeAll(async () => {
     service = await startDemoService({ port: 0, seed: 7 });
@@ -80,6 +90,7 @@ describe('against the demo service', () => {
   afterAll(() => service.close());
   beforeEach(async () => {
     (service.requests as unknown[]).length = 0;
+    sentUrls = [];
     service.clearFaults();
     await signIn({ ...meera, depId: 11 }, 'tok:1/a b');
   });
@@ -160,12 +171,12 @@ describe('against the demo service', () => {
   it('sends a password with reserved and non-ASCII characters as one value', async () => {
     const password = "a b&usrName=x+y#z=é!'()*~";
     await new UserRepo(options()).authenticateUser('meera.sharma', password);
-    const [request] = service.requests;
-    expect(request.rawQuery).toBe(
-      'pwd=a%20b%26usrName%3Dx%2By%23z%3D%C3%A9%21%27%28%29%2A~&usrName=meera.sharma',
-    );
-    expect(request.query.get('pwd')).toBe(password);
-    expect(request.query.getAll('usrName')).toEqual(['meera.sharma']);
+    const [[, rawQuery]] = sent();
+    expect(rawQuery).toBe('pwd=a%20b%26usrName%3Dx%2By%23z%3D%C3%A9%21%27%28%29%2A~&usrName=meera.sharma');
+    const query = new URLSearchParams(rawQuery);
+    expect(query.get('pwd')).toBe(password);
+    expect(query.getAll('usrName')).toEqual(['meera.sharma']);
+    expect(service.requests[0].query.get('pwd')).toBe('***');
   });
 
   it('signs in and loads what the service holds for the user', async () => {
@@ -287,6 +298,49 @@ describe('against the demo service', () => {
     expect(service.requests).toEqual([]);
   });
 
+  it.each<[string, Fault[], FailureKind, RepoOptions?]>([
+    ["a proxy's 502", [{ kind: 'status', status: 502 }], 'noAnswer'],
+    ['a refused connection', [], 'noAnswer', { baseUrl: 'http://127.0.0.1:9/webservices' }],
+    ['an answer too slow', [{ kind: 'delay', ms: 3000 }], 'noAnswer', { timeoutMs: 100 }],
+    ['a status word other than "SUCCESS"', [{ kind: 'statusWord', status: 'FAILURE' }], 'rejected'],
+    ['a body that is not JSON', [{ kind: 'notJson' }], 'unreadable'],
+    ['a member of the wrong type', [{ kind: 'wrongType' }], 'unreadable'],
+    ['no status element', [{ kind: 'missingElement', index: 0 }], 'unreadable'],
+  ])('tells the kind of failure: %s is %s', async (_, faults, kind, extra) => {
+    service.setFaults(faults);
+    const users = new UserRepo({ ...options(), ...extra });
+    const vehicles = new VehiclesRepo({ ...options(), ...extra });
+    const routes = new RoutesRepo({ ...options(), ...extra });
+    const results = await Promise.all([
+      users.authenticateUserResult('meera.sharma', 'Greenwood@1'),
+      users.getUserLoginDataResult(401),
+      users.getNotificationsResult(),
+      vehicles.getVehiclesResult(),
+      vehicles.getVehicleLocationResult(1101),
+      routes.getRouteDetailsResult(101),
+      routes.getDriverMaidDetailsResult(101, 'D'),
+    ]);
+    expect(results).toEqual(results.map(() => ({ ok: false, failure: kind })));
+  });
+
+  it("gives the service's refusal of a sign-in as rejected, and a success as its value", async () => {
+    const users = new UserRepo(options());
+    expect(await users.authenticateUserResult('meera.sharma', 'wrong')).toEqual({
+      ok: false,
+      failure: 'rejected',
+    });
+    const signedIn = await users.authenticateUserResult('meera.sharma', 'Greenwood@1');
+    expect(signedIn.ok && signedIn.value.usrId).toBe(401);
+  });
+
+  it('counts a missing stored user as unreadable', async () => {
+    await signIn(undefined);
+    expect(await new VehiclesRepo(options()).getVehiclesResult()).toEqual({
+      ok: false,
+      failure: 'unreadable',
+    });
+  });
+
   it('sends nothing for a value that has no query form', async () => {
     expect(await new VehiclesRepo(options()).getVehicleLocation(1.5)).toBeUndefined();
     expect(await new UserRepo(options()).authenticateUser('meera.sharma', 'bad \ud800')).toBeUndefined();
@@ -334,6 +388,9 @@ describe('answers of every shape', () => {
     ['a numeric status', '[{"status": 1}, {"data": []}]'],
     ['an empty body', ''],
     ['truncated JSON', `[${ok},{"data":[`],
+    ['nesting deeper than 512', `[${ok},{"data":${'['.repeat(513)}${']'.repeat(513)}}]`],
+    // Multi-byte characters: more than 16 MB as bytes, fewer as characters.
+    ['more than 16 MB', `[{"status":"SUCCESS","pad":"${'é'.repeat(8_500_000)}"},{"data":[]},${third}]`],
   ])('fails every operation on %s', async (_, body) => {
     reply = { type: 'application/json', body };
     const ops = operations(options());

@@ -1,10 +1,11 @@
 import { config } from '../../config';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
-import { asObject, isJsonObject, parseJson } from '../../data/podos/json';
+import { asObject, isJsonObject, maxJsonBytes, parseJson } from '../../data/podos/json';
 import { User } from '../../data/podos/user';
 import { httpClient } from '../../platform/http/client';
-import type { HttpClient } from '../../platform/http/types';
+import type { HttpAnswer, HttpClient } from '../../platform/http/types';
+import { type CallResult, type FailureKind, failedWith, succeeded } from './call_result';
 
 export interface RepoOptions {
   http?: HttpClient;
@@ -14,9 +15,16 @@ export interface RepoOptions {
   timeoutMs?: number;
 }
 
-/** Any reason a call gives no result; never leaves a repository. */
+/** Any reason a call gives no result; never leaves a repository. Other errors count as unreadable. */
 class CallFailed extends Error {
   override name = 'CallFailed';
+
+  constructor(
+    message: string,
+    readonly failure: FailureKind = 'unreadable',
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -115,14 +123,23 @@ export class TrackingRequests {
 
   /**
    * Sends the GET and gives the envelope's elements once element 0's "status" is "SUCCESS".
-   * Throws on any failure; callers wrap it with `absentOnFailure`.
+   * Throws on any failure; callers wrap it with `resultOf` or `absentOnFailure`.
    */
   async send(path: string): Promise<unknown[]> {
-    const answer = await this.http.get(this.baseUrl + path, { timeoutMs: this.timeoutMs });
-    if (answer.status !== 200) throw new CallFailed(`status ${answer.status}`);
+    let answer: HttpAnswer;
+    try {
+      answer = await this.http.get(this.baseUrl + path, { timeoutMs: this.timeoutMs });
+    } catch {
+      throw new CallFailed('no answer', 'noAnswer');
+    }
+    if (answer.status !== 200) throw new CallFailed(`status ${answer.status}`, 'noAnswer');
+    if (answer.body.length > maxJsonBytes) throw new CallFailed('answer too large');
     const envelope = parseJson(decodeBody(answer.body, answer.contentType));
     if (!Array.isArray(envelope)) throw new CallFailed('not an array');
-    if (element(envelope, 0).status !== 'SUCCESS') throw new CallFailed('status word');
+    const status = element(envelope, 0).status;
+    // Only a status word is the service saying no; a missing one means we could not read the answer.
+    if (typeof status !== 'string') throw new CallFailed('no status word');
+    if (status !== 'SUCCESS') throw new CallFailed(`status word ${status}`, 'rejected');
     return envelope;
   }
 }
@@ -159,11 +176,17 @@ export function storedUser(): User {
   return User.fromJson(parseJson(text));
 }
 
+/** Runs a call, turning every failure into its kind. */
+export async function resultOf<T>(call: () => Promise<T>): Promise<CallResult<T>> {
+  try {
+    return succeeded(await call());
+  } catch (error) {
+    return failedWith(error instanceof CallFailed ? error.failure : 'unreadable');
+  }
+}
+
 /** Runs a call, turning every failure into an absent result. */
 export async function absentOnFailure<T>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
+  const result = await resultOf(call);
+  return result.ok ? result.value : undefined;
 }

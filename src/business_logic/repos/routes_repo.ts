@@ -1,11 +1,12 @@
 import { DriverMaidDetails } from '../../data/podos/driver_maid_details';
 import { RouteDetails } from '../../data/podos/route_details';
+import { type CallResult, valueOrAbsent } from './call_result';
 import {
-  absentOnFailure,
   dataObject,
   firstOfData,
   type RepoOptions,
   requestPath,
+  resultOf,
   storedUser,
   TrackingRequests,
 } from './request';
@@ -19,8 +20,12 @@ export class RoutesRepo {
   }
 
   /** The service is always asked for the pickup form of the route, whatever the trip. */
-  getRouteDetails(gegId: number): Promise<RouteDetails | undefined> {
-    return absentOnFailure(async () => {
+  async getRouteDetails(gegId: number): Promise<RouteDetails | undefined> {
+    return valueOrAbsent(await this.getRouteDetailsResult(gegId));
+  }
+
+  getRouteDetailsResult(gegId: number): Promise<CallResult<RouteDetails>> {
+    return resultOf(async () => {
       const u = storedUser();
       const envelope = await this.requests.send(
         requestPath`/geofenceGroupDetails/getRouteDetailsV2?orgId=${u.orgId}&depId=${u.depId}&&gegId=${gegId}&pickupDrop=P`,
@@ -29,8 +34,12 @@ export class RoutesRepo {
     });
   }
 
-  getDriverMaidDetails(gegId: number, pickupDrop: string): Promise<DriverMaidDetails | undefined> {
-    return absentOnFailure(async () => {
+  async getDriverMaidDetails(gegId: number, pickupDrop: string): Promise<DriverMaidDetails | undefined> {
+    return valueOrAbsent(await this.getDriverMaidDetailsResult(gegId, pickupDrop));
+  }
+
+  getDriverMaidDetailsResult(gegId: number, pickupDrop: string): Promise<CallResult<DriverMaidDetails>> {
+    return resultOf(async () => {
       const u = storedUser();
       const envelope = await this.requests.send(
         requestPath`/driver/getRouteDriverMaidDetailsV2?orgId=${u.orgId}&depId=${u.depId}&&gegId=${gegId}&pickupDrop=${pickupDrop}`,

@@ -3,12 +3,14 @@ import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import { Notifications } from '../../data/podos/notifications';
 import { User } from '../../data/podos/user';
+import { type CallResult, valueOrAbsent } from './call_result';
 import {
   absentOnFailure,
   dataArray,
   dataObject,
   type RepoOptions,
   requestPath,
+  resultOf,
   storedUser,
   TrackingRequests,
 } from './request';
@@ -21,8 +23,12 @@ export class UserRepo {
     this.requests = new TrackingRequests(options);
   }
 
-  authenticateUser(userName: string, password: string): Promise<User | undefined> {
-    return absentOnFailure(async () => {
+  async authenticateUser(userName: string, password: string): Promise<User | undefined> {
+    return valueOrAbsent(await this.authenticateUserResult(userName, password));
+  }
+
+  authenticateUserResult(userName: string, password: string): Promise<CallResult<User>> {
+    return resultOf(async () => {
       const envelope = await this.requests.send(
         requestPath`/users/authenticateUserJsonV2?pwd=${password}&usrName=${userName}`,
       );
@@ -30,8 +36,12 @@ export class UserRepo {
     });
   }
 
-  getUserLoginData(usrId: number): Promise<User | undefined> {
-    return absentOnFailure(async () => {
+  async getUserLoginData(usrId: number): Promise<User | undefined> {
+    return valueOrAbsent(await this.getUserLoginDataResult(usrId));
+  }
+
+  getUserLoginDataResult(usrId: number): Promise<CallResult<User>> {
+    return resultOf(async () => {
       const envelope = await this.requests.send(requestPath`/users/getDetailsByUsrId?usrId=${usrId}`);
       return User.fromJson(dataObject(envelope));
     });
@@ -40,8 +50,7 @@ export class UserRepo {
   /** Registers this device's push token for the signed-in user; true when the service accepted it. */
   async saveDeviceToken(): Promise<boolean> {
     const sent = await absentOnFailure(async () => {
-      let token = PrefsUtil.getData(PrefKeys.deviceToken);
-      if (token !== undefined && typeof token !== 'string') return false;
+      let token: string | undefined = PrefsUtil.text(PrefKeys.deviceToken, '');
       if (!token) {
         token = await Essentials.firebaseMessaging?.getToken();
         if (!token) return false;
@@ -57,8 +66,12 @@ export class UserRepo {
     return sent ?? false;
   }
 
-  getNotifications(): Promise<Notifications[] | undefined> {
-    return absentOnFailure(async () => {
+  async getNotifications(): Promise<Notifications[] | undefined> {
+    return valueOrAbsent(await this.getNotificationsResult());
+  }
+
+  getNotificationsResult(): Promise<CallResult<Notifications[]>> {
+    return resultOf(async () => {
       const u = storedUser();
       const envelope = await this.requests.send(
         requestPath`/alertSystem/getNotificationsDataV3?asset1=${u.usrAssetId}&asset2=${u.usrAssetId1}&asset3=${u.usrAssetId2}&asset4=${u.usrAssetId3}&asset5=${u.usrAssetId4}&maxResults=20`,

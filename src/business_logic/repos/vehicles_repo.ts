@@ -2,13 +2,14 @@ import { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
 import { readText } from '../../data/podos/json';
 import { VehicleDetails } from '../../data/podos/vehicle_details';
 import { VehicleLiveLocationDetails } from '../../data/podos/vehicle_live_location_details';
+import { type CallResult, valueOrAbsent } from './call_result';
 import {
-  absentOnFailure,
   dataArray,
   element,
   firstOfData,
   type RepoOptions,
   requestPath,
+  resultOf,
   storedUser,
   TrackingRequests,
 } from './request';
@@ -21,8 +22,12 @@ export class VehiclesRepo {
     this.requests = new TrackingRequests(options);
   }
 
-  getVehicles(): Promise<AssetVehicleDetails | undefined> {
-    return absentOnFailure(async () => {
+  async getVehicles(): Promise<AssetVehicleDetails | undefined> {
+    return valueOrAbsent(await this.getVehiclesResult());
+  }
+
+  getVehiclesResult(): Promise<CallResult<AssetVehicleDetails>> {
+    return resultOf(async () => {
       const u = storedUser();
       // The group test comes before the organisation's.
       const path =
@@ -39,8 +44,12 @@ export class VehiclesRepo {
     });
   }
 
-  getVehicleLocation(vehId: number): Promise<VehicleLiveLocationDetails | undefined> {
-    return absentOnFailure(async () => {
+  async getVehicleLocation(vehId: number): Promise<VehicleLiveLocationDetails | undefined> {
+    return valueOrAbsent(await this.getVehicleLocationResult(vehId));
+  }
+
+  getVehicleLocationResult(vehId: number): Promise<CallResult<VehicleLiveLocationDetails>> {
+    return resultOf(async () => {
       const envelope = await this.requests.send(
         requestPath`/vehicle/getLatestLocationByVehIdV1?vehId=${vehId}`,
       );

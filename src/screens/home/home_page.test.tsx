@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
 import { StartLinkCubit } from '../../business_logic/cubits/start_link_cubit';
+import { type CallResult, succeeded } from '../../business_logic/repos/call_result';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
@@ -52,15 +53,27 @@ interface Setup {
   orgId?: number;
   voice?: boolean;
   assetName?: string;
+  /** Vehicles in the answer beyond the usual two. */
+  more?: number;
 }
 
-let activeListener: (active: boolean) => void = () => {};
+// Every watcher of the app's life cycle (the page, and the clock of the cards' ages).
+const activeListeners = new Set<(active: boolean) => void>();
+const activeListener = (active: boolean) => {
+  for (const listener of activeListeners) listener(active);
+};
 let plays = 0;
 let calls = 0;
 let answerNow = true;
 let pendingAnswers: Array<() => void> = [];
 
-async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'Aarav' }: Setup = {}) {
+async function renderHome({
+  ugpId = 4,
+  orgId = 301,
+  voice = true,
+  assetName = 'Aarav',
+  more = 0,
+}: Setup = {}) {
   Essentials.computeMetrics(360, 780);
   Essentials.screenWidth = 360;
   Essentials.screenHeight = 780;
@@ -96,24 +109,30 @@ async function renderHome({ ugpId = 4, orgId = 301, voice = true, assetName = 'A
     lifecycle: {
       ...web.lifecycle,
       onActiveChange: (listener) => {
-        activeListener = listener;
-        return () => {};
+        activeListeners.add(listener);
+        return () => activeListeners.delete(listener);
       },
     },
     sounds: { createSoundPlayer: () => ({ play: () => void plays++, release: () => {} }) },
   });
   const repo = {
-    getVehicles: () => {
+    getVehiclesResult: () => {
       calls++;
       const answer = () =>
         new AssetVehicleDetails(
-          [row(1101, 'PICKUP', assetName), row(1102, 'DROP', 'Diya')],
+          [
+            row(1101, 'PICKUP', assetName),
+            row(1102, 'DROP', 'Diya'),
+            ...Array.from({ length: more }, (_, i) => row(2000 + i, 'DROP2', `Pupil ${i}`)),
+          ],
           undefined,
           '',
           '',
         );
-      if (answerNow) return Promise.resolve(answer());
-      return new Promise<AssetVehicleDetails>((resolve) => pendingAnswers.push(() => resolve(answer())));
+      if (answerNow) return Promise.resolve(succeeded(answer()));
+      return new Promise<CallResult<AssetVehicleDetails>>((resolve) =>
+        pendingAnswers.push(() => resolve(succeeded(answer()))),
+      );
     },
   };
   const scope = new HolderScope();
@@ -169,7 +188,27 @@ async function tick() {
   });
 }
 
+// happy-dom lays nothing out; the list needs a height to know how many cards are on screen.
+function fakeLayout(): () => void {
+  const sizes = { clientHeight: 660, clientWidth: 360, offsetHeight: 500, offsetWidth: 360 };
+  const saved = Object.keys(sizes).map(
+    (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
+  );
+  for (const [key, value] of Object.entries(sizes))
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  return () => {
+    for (const [key, descriptor] of saved)
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  };
+}
+
 describe('HomePage', () => {
+  let restoreLayout: () => void = () => {};
+  beforeAll(() => {
+    restoreLayout = fakeLayout();
+  });
+  afterAll(() => restoreLayout());
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     NetworkBloc.instance.add(new NetworkNotify(true));
@@ -251,6 +290,33 @@ describe('HomePage', () => {
     const row = screen.getAllByTestId('row-student')[0];
     expect(row.textContent).toContain('Aarav');
     expect(row.querySelector('script, img, [onerror]')).toBeNull();
+  });
+
+  it('mounts only the cards on screen, brings the next ones in on scrolling, and keeps the place across a reload', async () => {
+    await renderHome({ more: 300 });
+    const shown = () => screen.getAllByTestId('vehicle-card').map((c) => Number(c.dataset.vehId));
+    expect(shown()[0]).toBe(1101);
+    expect(shown().length).toBeLessThan(8);
+    const list = screen.getByTestId('vehicle-list');
+    act(() => {
+      list.scrollTop = 150 * 500;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await settle();
+    const scrolled = shown();
+    const scrollTop = list.scrollTop;
+    expect(Math.min(...scrolled)).toBeGreaterThan(2100);
+    expect(scrolled.length).toBeLessThan(8);
+
+    // The 30 s reload replaces the list by the loading animation; it comes back where it was.
+    answerNow = false;
+    await tick();
+    expect(screen.queryByTestId('vehicle-list')).toBeNull();
+    await act(async () => pendingAnswers.shift()?.());
+    await settle();
+    // (happy-dom does not apply the list's own small scroll corrections, so allow one.)
+    expect(Math.abs(screen.getByTestId('vehicle-list').scrollTop - scrollTop)).toBeLessThan(500);
+    expect(shown()).toEqual(scrolled);
   });
 
   it('the back key closes the open menu first', async () => {

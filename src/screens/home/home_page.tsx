@@ -16,7 +16,12 @@ import {
   NetworkFailure,
   NetworkSuccess,
 } from '../../business_logic/blocs/generic_blocs/network_bloc';
-import { HomeBloc, HomePageLoaded, LoadHome } from '../../business_logic/blocs/module_blocs/home_bloc';
+import {
+  HomeBloc,
+  HomePageLoaded,
+  HomeSessionLost,
+  LoadHome,
+} from '../../business_logic/blocs/module_blocs/home_bloc';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
 import type { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
@@ -32,10 +37,11 @@ import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
 import { navigateFromVehicle } from './navigation_action';
-import { PullToRefreshList, RefreshIndicator } from './pull_to_refresh';
+import { RefreshIndicator } from './pull_to_refresh';
 import { SideMenu } from './side_menu';
 import { useStartLinkOpener } from './start_link_opener';
 import { VehicleCard } from './vehicle_card';
+import { type ListMemory, newListMemory, VehicleListView } from './vehicle_list_view';
 
 export const refreshPeriodMs = 30_000;
 export const chimeAsset = 'assets/music/alert.wav';
@@ -45,6 +51,7 @@ const menuSlideMs = 300;
 function VehicleArea({
   state,
   loaded,
+  listMemory,
   refreshing,
   onRetry,
   onRefresh,
@@ -54,6 +61,7 @@ function VehicleArea({
 }: {
   state: GetVehiclesState;
   loaded: HomePageLoaded;
+  listMemory: ListMemory;
   refreshing: boolean;
   onRetry: () => void;
   onRefresh: () => void;
@@ -66,18 +74,20 @@ function VehicleArea({
   if (state instanceof GetVehiclesCompleted) {
     const details = state.assetVehicleDetails;
     const list = (
-      <PullToRefreshList onRefresh={onRefresh}>
-        {details.shownVehicles.map((vehicle) => (
+      <VehicleListView
+        vehicles={details.shownVehicles}
+        memory={listMemory}
+        onRefresh={onRefresh}
+        card={(vehicle) => (
           <VehicleCard
-            key={vehicle.vehId}
             vehicle={vehicle}
             animate={loaded.areAppAnimationsEnabled}
             showStudentName={loaded.user.ugpId !== 3}
             onLiveMap={() => onLiveMap(vehicle)}
             onNavigation={() => onNavigation(vehicle)}
           />
-        ))}
-      </PullToRefreshList>
+        )}
+      />
     );
     content =
       details.routeNotAssociatedAssets === '' && details.recentNotificationsText === '' ? (
@@ -130,6 +140,7 @@ export function HomePage() {
   const menuOpenRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
+  const [listMemory] = useState(newListMemory);
 
   const loadVehicles = useCallback(() => {
     isVehicleLoadFinished.current = false;
@@ -147,6 +158,7 @@ export function HomePage() {
 
   useBlocListener(homeBloc, (state) => {
     if (state instanceof HomePageLoaded) loadVehicles();
+    else if (state instanceof HomeSessionLost) Util.pushAndRemoveUntilNewWidget(route);
   });
 
   useBlocListener(vehiclesBloc, (state) => {
@@ -310,6 +322,7 @@ export function HomePage() {
         <VehicleArea
           state={vehiclesState}
           loaded={homeState}
+          listMemory={listMemory}
           refreshing={refreshing}
           onRetry={loadVehicles}
           onRefresh={() => {

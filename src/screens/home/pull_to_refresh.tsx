@@ -1,13 +1,23 @@
 import { CircularProgress } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 
 const triggerDistance = 70;
 const maxDistance = 110;
 
 /** A scrolling list that asks for a refresh when pulled down from its top. */
-export function PullToRefreshList({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
-  const list = useRef<HTMLDivElement>(null);
+export function PullToRefreshList({
+  onRefresh,
+  scrollRef,
+  children,
+}: {
+  onRefresh: () => void;
+  /** The scrolling element, for a caller that needs it (a virtualised list). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const list = scrollRef ?? ownRef;
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const pullRef = useRef(0);

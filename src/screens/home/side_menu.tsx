@@ -85,7 +85,9 @@ export function SideMenu({
         durationSeconds={1}
         offset={100}
         isWidgetEnabled={animate}
-        child={<LottieView asset="assets/lottie/bus.json" height={Essentials.screenWidth_0_45} />}
+        child={
+          <LottieView asset="assets/lottie/bus.json" height={Essentials.screenWidth_0_45} hidden={!open} />
+        }
       />
       <Typography
         variant="titleLarge"

@@ -14,6 +14,7 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent } from '../../data/theme/colors';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
+import { PositionAgeText } from '../../widgets/position_age_text';
 import { SafeHtml } from '../../widgets/safe_html';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
@@ -160,6 +161,7 @@ export function VehicleCard({
           <DetailRow testId="row-time" icon={<Timelapse sx={iconSx} />} title="Bus location last recorded at">
             <Typography variant="bodyMedium" sx={subtitle}>
               {vehicle.timestamp}
+              <PositionAgeText timestamp={vehicle.timestamp} />
             </Typography>
           </DetailRow>
         </Entrance>

@@ -32,6 +32,7 @@ import {
   SaveDeviceTokenCompleted,
   SaveDeviceTokenLoading,
 } from '../../business_logic/blocs/api_blocs/save_device_token_bloc';
+import { invalidCredentialsMessage } from '../../business_logic/blocs/failure_messages';
 import {
   NetworkBloc,
   NetworkFailure,
@@ -64,7 +65,7 @@ import { NetworkErrorPage } from '../error/network_error_page';
 export const loginMessages = {
   noUsername: 'Please enter username.',
   noPassword: 'Please enter password.',
-  invalid: 'Please enter valid credentials.',
+  invalid: invalidCredentialsMessage,
   notAuthorized:
     "You're not authorized to use this app.\nPlease check with the support team for further details.",
 } as const;
@@ -103,7 +104,7 @@ export function LoginPage() {
       if (next.isAuthorized) tokenBloc.add(new SaveDeviceToken());
       else Util.showMessage(route, loginMessages.notAuthorized);
     } else if (next instanceof AuthenticationError) {
-      Util.showMessage(route, loginMessages.invalid);
+      Util.showMessage(route, next.message);
     }
   });
   // Home only once the registration has finished, whatever its outcome.
@@ -157,7 +158,8 @@ function LoginField(props: {
         inputProps={{
           autoCorrect: 'off',
           autoCapitalize: 'none',
-          autoComplete: props.password ? 'off' : undefined,
+          // Lets password managers fill the form.
+          autoComplete: props.password ? 'current-password' : 'username',
           spellCheck: false,
         }}
       />

@@ -25,6 +25,7 @@ import type { SoundPlayer } from '../../platform/sound/types';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { PositionAgeText } from '../../widgets/position_age_text';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
 import { mapTypeFor } from './live_map_logic';
 import { fetchPeriodMs, MapTrackingState } from './map_tracking_state';
@@ -81,6 +82,7 @@ function FixCard({
         sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.screenWidth_0_035 }}
       >
         {`Updated on : ${state.vehicleLiveLocationDetails.timestamp}`}
+        <PositionAgeText timestamp={state.vehicleLiveLocationDetails.timestamp} />
       </Typography>
     </Card>
   );
@@ -207,7 +209,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
       </>
     );
   } else if (liveState instanceof GetVehicleLocationError) {
-    body = <ErrorPage retryAction={reloadPage} />;
+    body = <ErrorPage errorMessage={liveState.message} retryAction={reloadPage} />;
   }
 
   return (

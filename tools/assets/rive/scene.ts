@@ -331,8 +331,17 @@ function drive(d: Drive, enterEase: Key['ease'] = 'inOut'): AnimationDef {
     ...ambientTracks(d.frames, d.ambient),
   ];
   if (d.waveFlag) tracks.push(flagWave(d.frames));
-  return { name: d.name, frames: d.frames, tracks };
+  return { name: d.name, frames: d.frames, fps: INTRO_FPS, tracks };
 }
+
+/**
+ * The intro's drives are keyed on a 60 fps grid and played at this rate, so the longest (110 frames)
+ * is over in 367 ms: the machine comes to rest well within half a second of each step, and a
+ * press a second after the previous one always finds it ready.
+ */
+const INTRO_FPS = 300;
+/** Upper bound for the entrance and for every step, mix included. */
+export const INTRO_SETTLE_MS = 500;
 
 const [s0, s1, s2, s3] = BUS_STOPS;
 const introAnimations: AnimationDef[] = [
@@ -371,7 +380,7 @@ const introAnimations: AnimationDef[] = [
 ];
 
 const on = (value: number) => [{ input: STEP_INPUT, op: '==' as const, value }];
-const MIX_MS = 200;
+const MIX_MS = 150;
 
 const introSM: StateMachineDef = {
   name: INTRO_SM,

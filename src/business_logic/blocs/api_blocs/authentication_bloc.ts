@@ -3,7 +3,9 @@ import { PrefsUtil } from '../../../data/helpers/pref_util';
 import { stringifyJson } from '../../../data/podos/json';
 import type { User } from '../../../data/podos/user';
 import { Bloc } from '../../../state/bloc';
+import type { FailureKind } from '../../repos/call_result';
 import type { UserRepo } from '../../repos/user_repo';
+import { signInFailureMessage } from '../failure_messages';
 
 export abstract class AuthenticationEvent {}
 export class AuthenticateUser extends AuthenticationEvent {
@@ -23,7 +25,17 @@ export class AuthenticationCompleted extends AuthenticationState {
     super();
   }
 }
-export class AuthenticationError extends AuthenticationState {}
+/** `failure` is the call's; absent when the session could not be stored on this phone. */
+export class AuthenticationError extends AuthenticationState {
+  constructor(
+    readonly message: string,
+    readonly failure?: FailureKind,
+  ) {
+    super();
+  }
+}
+
+export const sessionNotStoredMessage = 'Could not save the sign-in on this phone. Please try again.';
 
 /** Groups whose accounts may not use the app. */
 const unauthorisedGroups = new Set([1, 2]);
@@ -38,20 +50,25 @@ export async function storeSession(user: User): Promise<boolean> {
 }
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  constructor(private readonly repo: Pick<UserRepo, 'authenticateUser'>) {
+  constructor(private readonly repo: Pick<UserRepo, 'authenticateUserResult'>) {
     super(new AuthenticationInitial());
     this.on(AuthenticateUser, async (event, emit) => {
       emit(new AuthenticationLoading());
-      const user = await this.repo.authenticateUser(event.username, event.password);
-      if (!user) {
-        emit(new AuthenticationError());
+      const result = await this.repo.authenticateUserResult(event.username, event.password);
+      if (!result.ok) {
+        emit(new AuthenticationError(signInFailureMessage(result.failure), result.failure));
         return;
       }
+      const user = result.value;
       if (unauthorisedGroups.has(user.ugpId)) {
         emit(new AuthenticationCompleted(false));
         return;
       }
-      emit((await storeSession(user)) ? new AuthenticationCompleted(true) : new AuthenticationError());
+      emit(
+        (await storeSession(user))
+          ? new AuthenticationCompleted(true)
+          : new AuthenticationError(sessionNotStoredMessage),
+      );
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { DriverMaidDetails } from '../../../data/podos/driver_maid_details';
 import { Bloc } from '../../../state/bloc';
+import { type CallResult, type FailureKind, failedWith } from '../../repos/call_result';
 import type { RoutesRepo } from '../../repos/routes_repo';
 
 export abstract class GetDriverMaidDetailsEvent {}
@@ -20,20 +21,28 @@ export class GetDriverMaidDetailsLoaded extends GetDriverMaidDetailsState {
     super();
   }
 }
-export class GetDriverMaidDetailsError extends GetDriverMaidDetailsState {}
+export class GetDriverMaidDetailsError extends GetDriverMaidDetailsState {
+  constructor(readonly failure: FailureKind) {
+    super();
+  }
+}
 
 /** The driver and maid of a trip; no loading state, so an error page stays while a retry waits. */
 export class GetDriverMaidDetailsBloc extends Bloc<GetDriverMaidDetailsEvent, GetDriverMaidDetailsState> {
-  constructor(repo: Pick<RoutesRepo, 'getDriverMaidDetails'>) {
+  constructor(repo: Pick<RoutesRepo, 'getDriverMaidDetailsResult'>) {
     super(new GetDriverMaidDetailsInitial());
     this.on(GetDriverMaidDetails, async (event, emit) => {
-      let crew: DriverMaidDetails | undefined;
+      let result: CallResult<DriverMaidDetails>;
       try {
-        crew = await repo.getDriverMaidDetails(event.gegId, event.pickupDrop);
+        result = await repo.getDriverMaidDetailsResult(event.gegId, event.pickupDrop);
       } catch {
-        crew = undefined;
+        result = failedWith('unreadable');
       }
-      emit(crew ? new GetDriverMaidDetailsLoaded(crew) : new GetDriverMaidDetailsError());
+      emit(
+        result.ok
+          ? new GetDriverMaidDetailsLoaded(result.value)
+          : new GetDriverMaidDetailsError(result.failure),
+      );
     });
   }
 }

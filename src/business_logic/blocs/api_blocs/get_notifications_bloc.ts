@@ -1,7 +1,8 @@
-import { FailureTexts } from '../../../data/others/failure_texts';
 import type { Notifications } from '../../../data/podos/notifications';
 import { Bloc } from '../../../state/bloc';
+import { type FailureKind, failedWith } from '../../repos/call_result';
 import type { UserRepo } from '../../repos/user_repo';
+import { loadFailureMessage } from '../failure_messages';
 
 export abstract class GetNotificationsEvent {}
 export class GetNotifications extends GetNotificationsEvent {}
@@ -16,13 +17,16 @@ export class GetNotificationsCompleted extends GetNotificationsState {
   }
 }
 export class GetNotificationsError extends GetNotificationsState {
-  /** What went wrong, when the call failed; none for an answer without notifications. */
-  constructor(readonly message?: string) {
+  /** What went wrong and its kind, when the call failed; neither for an answer without notifications. */
+  constructor(
+    readonly message?: string,
+    readonly failure?: FailureKind,
+  ) {
     super();
   }
 }
 
-export type NotificationSource = Pick<UserRepo, 'getNotifications'>;
+export type NotificationSource = Pick<UserRepo, 'getNotificationsResult'>;
 
 /** The latest notifications for the signed-in user's vehicles. */
 export class GetNotificationsBloc extends Bloc<GetNotificationsEvent, GetNotificationsState> {
@@ -30,10 +34,12 @@ export class GetNotificationsBloc extends Bloc<GetNotificationsEvent, GetNotific
     super(new GetNotificationsInitial());
     this.on(GetNotifications, async (_event, emit) => {
       emit(new GetNotificationsLoading());
-      const notifications = await repo.getNotifications().catch(() => undefined);
-      if (notifications === undefined) emit(new GetNotificationsError(FailureTexts.loadFailed));
-      else if (notifications.length === 0) emit(new GetNotificationsError());
-      else emit(new GetNotificationsCompleted(notifications));
+      const result = await repo
+        .getNotificationsResult()
+        .catch(() => failedWith<Notifications[]>('unreadable'));
+      if (!result.ok) emit(new GetNotificationsError(loadFailureMessage(result.failure), result.failure));
+      else if (result.value.length === 0) emit(new GetNotificationsError());
+      else emit(new GetNotificationsCompleted(result.value));
     });
   }
 }

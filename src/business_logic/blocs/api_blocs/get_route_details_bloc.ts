@@ -1,5 +1,6 @@
 import type { RouteDetails } from '../../../data/podos/route_details';
 import { Bloc } from '../../../state/bloc';
+import { type CallResult, type FailureKind, failedWith } from '../../repos/call_result';
 import type { RoutesRepo } from '../../repos/routes_repo';
 
 export abstract class GetRouteDetailsEvent {}
@@ -17,26 +18,32 @@ export class GetRouteDetailsLoaded extends GetRouteDetailsState {
   }
 }
 export class GetRouteDetailsError extends GetRouteDetailsState {
-  /** True when the service answered with a route that has no stops, false when the load failed. */
-  constructor(readonly hasNoStops = false) {
+  /**
+   * `hasNoStops`: true when the service answered with a route that has no stops, false when the
+   * load failed; `failure` is then the call's.
+   */
+  constructor(
+    readonly hasNoStops = false,
+    readonly failure?: FailureKind,
+  ) {
     super();
   }
 }
 
 /** The stops of a vehicle's route; no loading state, so an error page stays while a retry waits. */
 export class GetRouteDetailsBloc extends Bloc<GetRouteDetailsEvent, GetRouteDetailsState> {
-  constructor(repo: Pick<RoutesRepo, 'getRouteDetails'>) {
+  constructor(repo: Pick<RoutesRepo, 'getRouteDetailsResult'>) {
     super(new GetRouteDetailsInitial());
     this.on(GetRouteDetails, async (event, emit) => {
-      let route: RouteDetails | undefined;
+      let result: CallResult<RouteDetails>;
       try {
-        route = await repo.getRouteDetails(event.gegId);
+        result = await repo.getRouteDetailsResult(event.gegId);
       } catch {
-        route = undefined;
+        result = failedWith('unreadable');
       }
-      if (!route) emit(new GetRouteDetailsError());
-      else if (route.routeGeofenceDetails.length === 0) emit(new GetRouteDetailsError(true));
-      else emit(new GetRouteDetailsLoaded(route));
+      if (!result.ok) emit(new GetRouteDetailsError(false, result.failure));
+      else if (result.value.routeGeofenceDetails.length === 0) emit(new GetRouteDetailsError(true));
+      else emit(new GetRouteDetailsLoaded(result.value));
     });
   }
 }

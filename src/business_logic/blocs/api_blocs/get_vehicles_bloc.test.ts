@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AssetVehicleDetails } from '../../../data/podos/asset_vehicle_details';
 import { VehicleDetails, type VehicleDetailsFields } from '../../../data/podos/vehicle_details';
+import { type FailureKind, failedWith, succeeded } from '../../repos/call_result';
 import {
   FilterVehicles,
   GetVehicles,
@@ -10,7 +11,7 @@ import {
   GetVehiclesLoading,
   type GetVehiclesState,
 } from './get_vehicles_bloc';
-import { parseServiceTime } from './vehicle_list';
+import { parseServiceTime, serviceTimeParser } from './vehicle_list';
 
 const now = new Date(2025, 0, 15, 8, 30, 0).getTime();
 
@@ -49,10 +50,17 @@ function vehicle(vehId: number, fields: Partial<VehicleDetailsFields> = {}): Veh
 }
 
 /** Runs one event to its last state, answering with the given vehicles (or a failed call). */
-async function load(vehicles: VehicleDetails[] | undefined, tripFilters: string[] = []) {
+async function load(
+  vehicles: VehicleDetails[] | undefined,
+  tripFilters: string[] = [],
+  failure: FailureKind = 'noAnswer',
+) {
   const states: GetVehiclesState[] = [];
   const bloc = new GetVehiclesBloc(
-    { getVehicles: async () => (vehicles ? new AssetVehicleDetails(vehicles) : undefined) },
+    {
+      getVehiclesResult: async () =>
+        vehicles ? succeeded(new AssetVehicleDetails(vehicles)) : failedWith<AssetVehicleDetails>(failure),
+    },
     () => now,
   );
   bloc.subscribe((s) => states.push(s));
@@ -122,7 +130,10 @@ describe('GetVehiclesBloc', () => {
   it('reads the selection list when the service answers, not when the load starts', async () => {
     const selection: string[] = [];
     let answer: (v: AssetVehicleDetails) => void = () => {};
-    const bloc = new GetVehiclesBloc({ getVehicles: () => new Promise((r) => (answer = r)) }, () => now);
+    const bloc = new GetVehiclesBloc(
+      { getVehiclesResult: () => new Promise((r) => (answer = (v) => r(succeeded(v)))) },
+      () => now,
+    );
     bloc.add(new GetVehicles(selection));
     selection.push('DROP');
     answer(new AssetVehicleDetails(received()));
@@ -179,13 +190,18 @@ describe('GetVehiclesBloc', () => {
     );
   });
 
-  it.each([
-    { answer: [] as VehicleDetails[], what: 'an empty list' },
-    { answer: undefined, what: 'a failed call' },
-  ])('$what ends in the error state with its message', async ({ answer }) => {
-    const { states } = await load(answer);
+  it.each<{ what: string; answer: VehicleDetails[] | undefined; failure?: FailureKind; message: string }>([
+    { what: 'an empty list', answer: [], message: 'No Pickup/Drop assigned for today.' },
+    ...(['noAnswer', 'rejected', 'unreadable'] as const).map((failure) => ({
+      what: `a failed call (${failure})`,
+      answer: undefined,
+      failure,
+      message: 'Could not load the buses. Please try again.',
+    })),
+  ])('$what ends in the error state with its message', async ({ answer, failure, message }) => {
+    const { states } = await load(answer, [], failure);
     expect(states.map((s) => s.constructor)).toEqual([GetVehiclesLoading, GetVehiclesError]);
-    expect((states[1] as GetVehiclesError).message).toBe('No Pickup/Drop assigned for today.');
+    expect(states[1]).toMatchObject({ message, failure });
   });
 });
 
@@ -195,5 +211,111 @@ describe('parseServiceTime', () => {
     expect(parseServiceTime('29-02-2025 08:30:00')).toBeUndefined();
     expect(parseServiceTime('15-01-2025 24:00:00')).toBeUndefined();
     expect(parseServiceTime(' 15-01-2025 08:30:00')).toBeUndefined();
+  });
+
+  // What the pattern means, read with a regular expression and a local Date.
+  function byDate(text: string): number | undefined {
+    const m = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+    if (!m) return undefined;
+    const [day, month, year, hour, minute, second] = m.slice(1).map(Number);
+    const d = new Date(year, month - 1, day, hour, minute, second);
+    const exact =
+      d.getFullYear() === year &&
+      d.getMonth() === month - 1 &&
+      d.getDate() === day &&
+      d.getHours() === hour &&
+      d.getMinutes() === minute &&
+      d.getSeconds() === second;
+    return exact ? d.getTime() : undefined;
+  }
+
+  it.each([
+    '29-02-2024 00:00:00',
+    '29-02-2000 12:00:00',
+    '29-02-1900 12:00:00',
+    '31-04-2025 10:00:00',
+    '00-01-2025 10:00:00',
+    '15-00-2025 10:00:00',
+    '15-13-2025 10:00:00',
+    '15-01-0099 10:00:00',
+    '15-01-0100 10:00:00',
+    '15-01-2025 23:59:59',
+    '15-01-2025 08:60:00',
+    '15-01-2025 08:30:60',
+    '15-01-2025 08:30',
+    '15/01/2025 08:30:00',
+    '15-01-2025T08:30:00',
+    '15-01-2025 08:30:00 ',
+    '1a-01-2025 08:30:00',
+    '15-01-2025 08:30:0\u0660',
+    '',
+  ])('reads %j as a local Date does', (text) => {
+    expect(parseServiceTime(text)).toBe(byDate(text));
+  });
+
+  // Clock changes: skipped and repeated hours, a change at midnight, half-hour and mid-hour changes.
+  it.each([
+    {
+      zone: 'Europe/Berlin',
+      days: [
+        [30, 3, 2025],
+        [26, 10, 2025],
+      ],
+    },
+    {
+      zone: 'America/Sao_Paulo',
+      days: [
+        [4, 11, 2018],
+        [17, 2, 2019],
+      ],
+    },
+    {
+      zone: 'Australia/Lord_Howe',
+      days: [
+        [6, 4, 2025],
+        [5, 10, 2025],
+      ],
+    },
+    {
+      zone: 'Pacific/Chatham',
+      days: [
+        [6, 4, 2025],
+        [28, 9, 2025],
+      ],
+    },
+    { zone: 'Asia/Kolkata', days: [[1, 1, 2025]] },
+  ])('agrees with a local Date around the clock changes of $zone', ({ zone, days }) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      // One parser for the whole walk, as one pass over a list uses one.
+      const parse = serviceTimeParser();
+      const two = (n: number) => String(n).padStart(2, '0');
+      let checked = 0;
+      for (const [day, month, year] of days)
+        for (let s = -86_400; s < 2 * 86_400; s += 421) {
+          const wall = new Date(Date.UTC(year, month - 1, day) + s * 1000);
+          const text = `${two(wall.getUTCDate())}-${two(wall.getUTCMonth() + 1)}-${wall.getUTCFullYear()} ${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())}`;
+          expect(parse(text), `${zone} ${text}`).toBe(byDate(text));
+          checked++;
+        }
+      expect(checked).toBeGreaterThan(600);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
+  });
+});
+
+describe('a vehicle whose position is off the globe', () => {
+  it('stays in the list with its address as sent', async () => {
+    const { details } = await loaded([
+      vehicle(1, { lat: 95.5, lng: -190.25, location: '12th Main, Indiranagar' }),
+      vehicle(2, { lat: Number.NaN, lng: 77.6, location: '<b>Gate 2</b>' }),
+    ]);
+    expect(details.shownVehicles.map((v) => [v.vehId, v.location])).toEqual([
+      [1, '12th Main, Indiranagar'],
+      [2, '<b>Gate 2</b>'],
+    ]);
   });
 });

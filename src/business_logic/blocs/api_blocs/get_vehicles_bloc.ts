@@ -1,6 +1,8 @@
 import type { AssetVehicleDetails } from '../../../data/podos/asset_vehicle_details';
 import { Bloc } from '../../../state/bloc';
+import type { FailureKind } from '../../repos/call_result';
 import type { VehiclesRepo } from '../../repos/vehicles_repo';
+import { loadFailureMessage } from '../failure_messages';
 import { applyTripFilter, noTripsMessage, prepareVehicleList } from './vehicle_list';
 
 export abstract class GetVehiclesEvent {}
@@ -30,13 +32,17 @@ export class GetVehiclesCompleted extends GetVehiclesState {
     super();
   }
 }
+/** `failure` is the call's; absent when the service answered with no vehicles. */
 export class GetVehiclesError extends GetVehiclesState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly failure?: FailureKind,
+  ) {
     super();
   }
 }
 
-export type VehicleSource = Pick<VehiclesRepo, 'getVehicles'>;
+export type VehicleSource = Pick<VehiclesRepo, 'getVehiclesResult'>;
 
 /** The signed-in user's vehicles, as the home page lists them. */
 export class GetVehiclesBloc extends Bloc<GetVehiclesEvent, GetVehiclesState> {
@@ -44,8 +50,13 @@ export class GetVehiclesBloc extends Bloc<GetVehiclesEvent, GetVehiclesState> {
     super(new GetVehiclesInitial());
     this.on(GetVehicles, async (event, emit) => {
       emit(new GetVehiclesLoading());
-      const details = await repo.getVehicles();
-      if (!details || details.allVehicles.length === 0) {
+      const result = await repo.getVehiclesResult();
+      if (!result.ok) {
+        emit(new GetVehiclesError(loadFailureMessage(result.failure), result.failure));
+        return;
+      }
+      const details = result.value;
+      if (details.allVehicles.length === 0) {
         emit(new GetVehiclesError(noTripsMessage));
         return;
       }

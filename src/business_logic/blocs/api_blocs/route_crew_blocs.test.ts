@@ -7,6 +7,7 @@ import {
   RouteOriginDetails,
 } from '../../../data/podos/route_details';
 import { BusStopStepperCubit } from '../../cubits/bus_stop_stepper_cubit';
+import { type CallResult, failedWith, succeeded } from '../../repos/call_result';
 import {
   DriverMaidDetailsBloc,
   DriverMaidDetailsLoaded,
@@ -47,29 +48,36 @@ describe('GetRouteDetailsBloc', () => {
   it.each([
     {
       name: 'a route with stops',
-      answer: async () => oneStop,
+      answer: async () => succeeded(oneStop),
       expected: GetRouteDetailsLoaded,
       noStops: false,
     },
     {
       name: 'a route without stops',
-      answer: async () => route([]),
+      answer: async () => succeeded(route([])),
       expected: GetRouteDetailsError,
       noStops: true,
     },
-    { name: 'no answer', answer: async () => undefined, expected: GetRouteDetailsError, noStops: false },
+    {
+      name: 'no answer',
+      answer: async () => failedWith<RouteDetails>('noAnswer'),
+      expected: GetRouteDetailsError,
+      noStops: false,
+      failure: 'noAnswer',
+    },
     {
       name: 'a throwing repository',
-      answer: async (): Promise<RouteDetails> => {
+      answer: async (): Promise<CallResult<RouteDetails>> => {
         throw new Error('down');
       },
       expected: GetRouteDetailsError,
       noStops: false,
+      failure: 'unreadable',
     },
-  ])('emits only $expected.name for $name', async ({ answer, expected, noStops }) => {
+  ])('emits only $expected.name for $name', async ({ answer, expected, noStops, failure }) => {
     const asked: number[] = [];
     const bloc = new GetRouteDetailsBloc({
-      getRouteDetails: (gegId) => {
+      getRouteDetailsResult: (gegId) => {
         asked.push(gegId);
         return answer();
       },
@@ -81,13 +89,17 @@ describe('GetRouteDetailsBloc', () => {
     expect(asked).toEqual([101]);
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(expected);
-    if (states[0] instanceof GetRouteDetailsError) expect(states[0].hasNoStops).toBe(noStops);
+    if (states[0] instanceof GetRouteDetailsError)
+      expect(states[0]).toMatchObject({ hasNoStops: noStops, failure });
   });
 
   it('stays in its error state while a retry waits, then shows the answer', async () => {
     let release: (r: RouteDetails) => void = () => undefined;
-    const answers = [async () => undefined, () => new Promise<RouteDetails>((r) => (release = r))];
-    const bloc = new GetRouteDetailsBloc({ getRouteDetails: () => (answers.shift() ?? answers[0])() });
+    const answers = [
+      async () => failedWith<RouteDetails>('noAnswer'),
+      () => new Promise<CallResult<RouteDetails>>((r) => (release = (value) => r(succeeded(value)))),
+    ];
+    const bloc = new GetRouteDetailsBloc({ getRouteDetailsResult: () => (answers.shift() ?? answers[0])() });
     bloc.add(new GetRouteDetails(101));
     await settle();
     const error = bloc.state;
@@ -103,12 +115,16 @@ describe('GetRouteDetailsBloc', () => {
 
 describe('GetDriverMaidDetailsBloc', () => {
   it.each([
-    { name: 'a crew', answer: async () => crew, expected: GetDriverMaidDetailsLoaded },
-    { name: 'no crew', answer: async () => undefined, expected: GetDriverMaidDetailsError },
+    { name: 'a crew', answer: async () => succeeded(crew), expected: GetDriverMaidDetailsLoaded },
+    {
+      name: 'no crew',
+      answer: async () => failedWith<DriverMaidDetails>('unreadable'),
+      expected: GetDriverMaidDetailsError,
+    },
   ])('emits only $expected.name for $name, asking with the trip kind', async ({ answer, expected }) => {
     const asked: [number, string][] = [];
     const bloc = new GetDriverMaidDetailsBloc({
-      getDriverMaidDetails: (gegId, pickupDrop) => {
+      getDriverMaidDetailsResult: (gegId, pickupDrop) => {
         asked.push([gegId, pickupDrop]);
         return answer();
       },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
 import { parseJson } from '../../../data/podos/json';
 import { User } from '../../../data/podos/user';
+import { type FailureKind, failedWith, succeeded } from '../../repos/call_result';
 import { openTestStores, type RecordingBackend, settle } from '../module_blocs/test_prefs';
 import {
   AuthenticateUser,
@@ -51,18 +52,18 @@ beforeEach(async () => {
 });
 
 describe('AuthenticationBloc', () => {
-  const signIn = async (found: User | undefined, username = 'meera', password = 'pw') => {
+  const signIn = async (found: User | FailureKind, username = 'meera', password = 'pw') => {
     const calls: string[][] = [];
     const bloc = new AuthenticationBloc({
-      authenticateUser: async (u, p) => {
+      authenticateUserResult: async (u, p) => {
         calls.push([u, p]);
-        return found;
+        return typeof found === 'string' ? failedWith(found) : succeeded(found);
       },
     });
     const seen = watch(bloc);
     bloc.add(new AuthenticateUser(username, password));
     await settle();
-    return { seen: names(seen), calls };
+    return { seen: names(seen), calls, last: seen.at(-1) };
   };
 
   it('stores the user, then the flag, and reports an authorised sign-in', async () => {
@@ -81,9 +82,14 @@ describe('AuthenticationBloc', () => {
     expect(backend.writes).toEqual([]);
   });
 
-  it('reports an error when the service gives no user', async () => {
-    const { seen } = await signIn(undefined);
+  it.each<[FailureKind, string]>([
+    ['rejected', 'Please enter valid credentials.'],
+    ['noAnswer', "Could not reach the school's server. Please check your connection and try again."],
+    ['unreadable', "Could not reach the school's server. Please check your connection and try again."],
+  ])('reports a %s call with its own text, storing nothing', async (failure, message) => {
+    const { seen, last } = await signIn(failure);
     expect(seen).toEqual([AuthenticationLoading.name, AuthenticationError.name]);
+    expect(last).toMatchObject({ message, failure });
     expect(backend.writes).toEqual([]);
   });
 

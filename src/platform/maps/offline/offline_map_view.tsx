@@ -8,11 +8,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { latLng, positionAtOffset, screenOffset } from '../geo';
+import { latLng, positionAtOffset, project, screenOffset, worldSize } from '../geo';
 import { useIconUrls } from '../icon_urls';
-import { allGestures, type CameraPosition, type MapController, type MapViewProps } from '../types';
+import {
+  allGestures,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapViewProps,
+} from '../types';
 import { type Palette, paletteFor } from './palette';
-import { avenueEvery, buildScene, type Scene } from './scene';
+import { avenueEvery, buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
 
 const minZoom = 2;
 const maxZoom = 21;
@@ -36,7 +42,7 @@ const Ground = memo(function Ground({
   traffic: boolean;
   buildings: boolean;
 }) {
-  const { blockPx: s, reach } = scene;
+  const { blockPx: s, left, top, side } = scene;
   const road = Math.max(2, s * 0.14);
   const avenue = Math.max(3, s * 0.26);
   return (
@@ -93,9 +99,9 @@ const Ground = memo(function Ground({
                 <line
                   key={c.key}
                   x1={c.offset}
-                  y1={-reach}
+                  y1={top}
                   x2={c.offset}
-                  y2={reach}
+                  y2={top + side}
                   stroke={
                     layer === 'edge'
                       ? c.avenue
@@ -111,9 +117,9 @@ const Ground = memo(function Ground({
               {scene.rows.map((r) => (
                 <line
                   key={r.key}
-                  x1={-reach}
+                  x1={left}
                   y1={r.offset}
-                  x2={reach}
+                  x2={left + side}
                   y2={r.offset}
                   stroke={
                     layer === 'edge'
@@ -137,9 +143,9 @@ const Ground = memo(function Ground({
               <line
                 key={`t${c.key}`}
                 x1={c.offset}
-                y1={-reach}
+                y1={top}
                 x2={c.offset}
-                y2={reach}
+                y2={top + side}
                 stroke={n % 3 === 1 ? '#f2a33a' : '#5bb974'}
                 strokeWidth={Math.max(2, avenue * 0.45)}
                 strokeDasharray={`${s * avenueEvery * 0.6} ${s * avenueEvery * 0.4}`}
@@ -220,11 +226,43 @@ export function OfflineMapView(props: MapViewProps) {
   const palette = useMemo(() => paletteFor(colorScheme, mapType, style), [colorScheme, mapType, style]);
   const width = size?.width ?? 0;
   const height = size?.height ?? 0;
+  // The town is drawn once around a fixed point and shifted and turned as a whole while the
+  // camera moves; it is drawn again only when the camera leaves the margin or the zoom changes.
+  const centre = project(camera.target, camera.zoom);
+  const { anchor, origin } = sceneWindow(centre);
+  const [anchorX, anchorY, originX, originY, zoom] = [anchor.x, anchor.y, origin.x, origin.y, camera.zoom];
   const scene = useMemo(
-    () => buildScene(camera.target, camera.zoom, width, height),
-    [camera.target, camera.zoom, width, height],
+    () =>
+      buildScene({ x: anchorX, y: anchorY }, zoom, width, height, {
+        origin: { x: originX, y: originY },
+        margin: sceneMargin,
+      }),
+    [anchorX, anchorY, originX, originY, zoom, width, height],
   );
   const iconUrl = useIconUrls(markers);
+  // The lines are drawn on the town, in its coordinates, and move with it.
+  const lines = useMemo(() => {
+    const world = worldSize(zoom);
+    const at = (p: LatLng) => {
+      const w = project(p, zoom);
+      let dx = w.x - anchorX;
+      if (dx > world / 2) dx -= world;
+      else if (dx < -world / 2) dx += world;
+      return `${anchorX + dx - originX},${w.y - originY}`;
+    };
+    return polylines.map((line) => (
+      <polyline
+        key={line.id}
+        data-polyline-id={line.id}
+        points={line.points.map(at).join(' ')}
+        fill="none"
+        stroke={line.color}
+        strokeWidth={line.width}
+        strokeLinecap={line.startCap === 'round' ? 'round' : line.startCap === 'square' ? 'square' : 'butt'}
+        strokeLinejoin={line.jointType === 'round' ? 'round' : line.jointType === 'bevel' ? 'bevel' : 'miter'}
+      />
+    ));
+  }, [polylines, anchorX, originX, originY, zoom]);
 
   // Gestures: one finger pans, two fingers pinch (zoom) and twist (rotate), the wheel zooms.
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -307,8 +345,26 @@ export function OfflineMapView(props: MapViewProps) {
       }}
     >
       {size ? (
-        <svg width={width} height={height} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-          <g transform={`translate(${cx} ${cy}) rotate(${-camera.bearing})`}>
+        // Its own layer: the compositor shifts and turns it without painting it again.
+        <div
+          data-testid="offline-map-ground"
+          style={{
+            position: 'absolute',
+            left: cx,
+            top: cy,
+            width: 0,
+            height: 0,
+            transform: `rotate(${-camera.bearing}deg) translate(${origin.x - centre.x}px, ${origin.y - centre.y}px)`,
+            willChange: 'transform',
+          }}
+        >
+          <svg
+            width={scene.side}
+            height={scene.side}
+            viewBox={`${scene.left} ${scene.top} ${scene.side} ${scene.side}`}
+            style={{ position: 'absolute', left: scene.left, top: scene.top, overflow: 'visible' }}
+            aria-hidden="true"
+          >
             <Ground
               scene={scene}
               palette={palette}
@@ -317,34 +373,9 @@ export function OfflineMapView(props: MapViewProps) {
               traffic={trafficEnabled && streets}
               buildings={buildingsEnabled}
             />
-          </g>
-          <g transform={`translate(${cx} ${cy})`}>
-            {polylines.map((line) => {
-              const points = line.points
-                .map((p) => {
-                  const o = screenOffset(p, camera);
-                  return `${o.x},${o.y}`;
-                })
-                .join(' ');
-              return (
-                <polyline
-                  key={line.id}
-                  data-polyline-id={line.id}
-                  points={points}
-                  fill="none"
-                  stroke={line.color}
-                  strokeWidth={line.width}
-                  strokeLinecap={
-                    line.startCap === 'round' ? 'round' : line.startCap === 'square' ? 'square' : 'butt'
-                  }
-                  strokeLinejoin={
-                    line.jointType === 'round' ? 'round' : line.jointType === 'bevel' ? 'bevel' : 'miter'
-                  }
-                />
-              );
-            })}
-          </g>
-        </svg>
+            {lines}
+          </svg>
+        </div>
       ) : null}
       {size
         ? sortedMarkers.map((marker) => {
@@ -371,16 +402,19 @@ export function OfflineMapView(props: MapViewProps) {
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
                 }
                 style={{
+                  // Each its own layer, moved by a transform alone: a frame of the move needs no
+                  // layout and no painting.
                   position: 'absolute',
-                  left: cx + o.x - anchor.x * w,
-                  top: cy + o.y - anchor.y * h,
+                  willChange: 'transform',
+                  left: 0,
+                  top: 0,
                   width: w,
                   height: h,
                   padding: 0,
                   border: 'none',
                   background: 'none',
                   cursor: 'pointer',
-                  transform: turn ? `rotate(${turn}deg)` : undefined,
+                  transform: `translate(${cx + o.x - anchor.x * w}px, ${cy + o.y - anchor.y * h}px)${turn ? ` rotate(${turn}deg)` : ''}`,
                   transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
                   visibility: url && !natural ? 'hidden' : undefined,
                 }}

@@ -1,5 +1,4 @@
-import { project, worldSize } from '../geo';
-import type { LatLng } from '../types';
+import { worldSize } from '../geo';
 
 /** A made-up town laid on the real world: a street grid fixed to the map, so movement shows. */
 
@@ -11,9 +10,15 @@ export const avenueEvery = 4;
 
 export type CellKind = 'block' | 'park' | 'water';
 
+/** A point in world pixels of one zoom level (Web Mercator, x to the east, y to the south). */
+export interface WorldPoint {
+  x: number;
+  y: number;
+}
+
 export interface Cell {
   key: string;
-  /** Top-left corner relative to the camera target, in screen pixels (before the bearing turn). */
+  /** Top-left corner relative to the scene's origin, in screen pixels (before the bearing turn). */
   x: number;
   y: number;
   width: number;
@@ -25,15 +30,19 @@ export interface Cell {
 
 export interface Street {
   key: string;
-  /** Offset of the street from the camera target, in screen pixels (before the bearing turn). */
+  /** Offset of the street from the scene's origin, in screen pixels (before the bearing turn). */
   offset: number;
   avenue: boolean;
 }
 
 export interface Scene {
   blockPx: number;
-  /** Half the side of the square that covers the view at any bearing. */
-  reach: number;
+  /** The world pixel that the scene's coordinates are measured from. */
+  origin: WorldPoint;
+  /** The square that the scene covers, relative to the origin. */
+  left: number;
+  top: number;
+  side: number;
   cells: Cell[];
   /** Streets running north–south (at x = offset) and east–west (at y = offset). */
   columns: Street[];
@@ -55,15 +64,47 @@ export function cellKind(h: number): CellKind {
   return 'block';
 }
 
-export function buildScene(target: LatLng, zoom: number, width: number, height: number): Scene {
+/**
+ * The drawn part of the town is fixed to a cell of this many world pixels around the camera: a
+ * camera move inside the cell only shifts the drawing, leaving it builds the drawing again.
+ */
+export const sceneMargin = 192;
+/** Coordinates are counted from a corner of this coarse grid, so they stay small numbers. */
+const originGrid = 8192;
+
+/** Where the scene of a camera centre is drawn around, and what its coordinates count from. */
+export function sceneWindow(centre: WorldPoint): { anchor: WorldPoint; origin: WorldPoint } {
+  const anchor = {
+    x: Math.round(centre.x / sceneMargin) * sceneMargin,
+    y: Math.round(centre.y / sceneMargin) * sceneMargin,
+  };
+  return {
+    anchor,
+    origin: {
+      x: Math.floor(anchor.x / originGrid) * originGrid,
+      y: Math.floor(anchor.y / originGrid) * originGrid,
+    },
+  };
+}
+
+/**
+ * The town around `centre` (world pixels at `zoom`) covering a view of the given size at any
+ * bearing, and `margin` more on every side.
+ */
+export function buildScene(
+  centre: WorldPoint,
+  zoom: number,
+  width: number,
+  height: number,
+  { origin = centre, margin = 0 }: { origin?: WorldPoint; margin?: number } = {},
+): Scene {
   let level = 0;
   let blockPx = blockAtZoom17 * 2 ** (zoom - 17);
   while (blockPx < minBlockPx) {
     blockPx *= avenueEvery;
     level++;
   }
-  const reach = Math.hypot(width, height) / 2 + blockPx;
-  const centre = project(target, zoom);
+  const reach = Math.hypot(width, height) / 2 + blockPx + margin;
   // Index streets from the world's left edge so the town wraps with the world.
   const perWorld = worldSize(zoom) / blockPx;
   const firstI = Math.floor((centre.x - reach) / blockPx);
@@ -77,7 +118,7 @@ export function buildScene(target: LatLng, zoom: number, width: number, height: 
   const columns: Street[] = [];
   for (let i = firstI; i <= lastI; i++) {
     const avenue = Math.floor(wrapI(i)) % avenueEvery === 0;
-    const offset = i * blockPx - centre.x + (avenue ? 0 : jitter(-1, Math.floor(wrapI(i))));
+    const offset = i * blockPx - origin.x + (avenue ? 0 : jitter(-1, Math.floor(wrapI(i))));
     columns.push({ key: `c${level}:${i}`, offset, avenue });
   }
   const rows: Street[] = [];
@@ -85,7 +126,7 @@ export function buildScene(target: LatLng, zoom: number, width: number, height: 
     const avenue = j % avenueEvery === 0;
     rows.push({
       key: `r${level}:${j}`,
-      offset: j * blockPx - centre.y + (avenue ? 0 : jitter(-2, j)),
+      offset: j * blockPx - origin.y + (avenue ? 0 : jitter(-2, j)),
       avenue,
     });
   }
@@ -107,5 +148,14 @@ export function buildScene(target: LatLng, zoom: number, width: number, height: 
       });
     }
   }
-  return { blockPx, reach, cells, columns, rows };
+  return {
+    blockPx,
+    origin,
+    left: centre.x - reach - origin.x,
+    top: centre.y - reach - origin.y,
+    side: 2 * reach,
+    cells,
+    columns,
+    rows,
+  };
 }

@@ -1,0 +1,17 @@
+import { FailureTexts } from '../../data/others/failure_texts';
+import type { FailureKind } from '../repos/call_result';
+
+export const invalidCredentialsMessage = 'Please enter valid credentials.';
+
+/** Sign-in blames the parent's entry only when the service read it and said no. */
+export function signInFailureMessage(failure: FailureKind): string {
+  return failure === 'rejected' ? invalidCredentialsMessage : FailureTexts.signInUnreachable;
+}
+
+/**
+ * A page whose load failed, whatever the kind: the parent can only try again. (A real empty answer
+ * is not a failure and keeps its page's own text.)
+ */
+export function loadFailureMessage(_failure: FailureKind): string {
+  return FailureTexts.loadFailed;
+}

@@ -1,0 +1,80 @@
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { Essentials } from '../../data/helpers/essentials';
+import type { VehicleDetails } from '../../data/podos/vehicle_details';
+import { PullToRefreshList } from './pull_to_refresh';
+
+/**
+ * What the list keeps across its reloads (each one replaces it by the loading animation): where
+ * it was scrolled to and the measured height of each card, so it comes back where it was.
+ */
+export interface ListMemory {
+  offset: number;
+  measured: VirtualItem[];
+}
+
+export function newListMemory(): ListMemory {
+  return { offset: 0, measured: [] };
+}
+
+/**
+ * The pull-to-refresh list of vehicle cards. Only the cards on screen (and a couple either side)
+ * are mounted, so a large organisation costs what a few cards cost; a card mounts, and plays its
+ * entrance, as it scrolls into view.
+ */
+export function VehicleListView({
+  vehicles,
+  memory,
+  onRefresh,
+  card,
+}: {
+  vehicles: readonly VehicleDetails[];
+  memory: ListMemory;
+  onRefresh: () => void;
+  card: (vehicle: VehicleDetails) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const estimate = Math.round(Essentials.screenWidth * 1.5);
+  const virtualizer = useVirtualizer({
+    count: vehicles.length,
+    getScrollElement: () => scroller.current,
+    getItemKey: (index) => vehicles[index].vehId,
+    estimateSize: () => estimate,
+    overscan: 2,
+    initialOffset: memory.offset,
+    initialMeasurementsCache: memory.measured,
+    // The first cards are drawn before the list has measured itself.
+    initialRect: { width: Essentials.screenWidth, height: Essentials.screenHeight },
+    onChange: (instance) => {
+      if (instance.scrollOffset !== null && instance.scrollElement) memory.offset = instance.scrollOffset;
+    },
+  });
+  useLayoutEffect(
+    () => () => {
+      memory.measured = virtualizer.takeSnapshot();
+    },
+    [memory, virtualizer],
+  );
+  return (
+    <PullToRefreshList onRefresh={onRefresh} scrollRef={scroller}>
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {card(vehicles[item.index])}
+          </div>
+        ))}
+      </div>
+    </PullToRefreshList>
+  );
+}

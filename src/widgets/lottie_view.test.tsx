@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { chooseServices, initServices } from '../platform/services';
+import { RouteCoveredContext } from '../routing/route_context';
+import { LottieView } from './lottie_view';
+
+interface FakeItem {
+  asset: string;
+  isLoaded: boolean;
+  totalFrames: number;
+  frameRate: number;
+  goToAndStop: ReturnType<typeof vi.fn>;
+  resize: ReturnType<typeof vi.fn>;
+  addEventListener: () => void;
+}
+const players: FakeItem[] = [];
+
+vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({
+  default: {
+    loadAnimation: (config: { animationData: { nm: string } }) => {
+      const item: FakeItem = {
+        asset: config.animationData.nm,
+        isLoaded: true,
+        totalFrames: 120,
+        frameRate: 60,
+        goToAndStop: vi.fn(),
+        resize: vi.fn(),
+        addEventListener: () => {},
+      };
+      players.push(item);
+      return item;
+    },
+  },
+}));
+
+// happy-dom draws nothing and reports nothing on screen: stand-ins that the test drives.
+const copies = new Map<HTMLCanvasElement, number>();
+const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>();
+class FakeIntersectionObserver {
+  constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+  observe(target: Element) {
+    observed.set(target, this.callback);
+  }
+  disconnect() {}
+}
+function setOnScreen(canvases: Element[], onScreen: boolean) {
+  act(() => {
+    for (const canvas of canvases) observed.get(canvas)?.([{ isIntersecting: onScreen }]);
+  });
+}
+
+const bus = 'assets/lottie/bus.json';
+const network = 'assets/lottie/network_issue.json';
+
+function Views({ coverRef }: { coverRef: { set?: (covered: boolean) => void } }) {
+  const [covered, setCovered] = useState(false);
+  coverRef.set = setCovered;
+  return (
+    <>
+      <RouteCoveredContext.Provider value={covered}>
+        <LottieView asset={bus} height={80} />
+        <LottieView asset={bus} height={80} />
+        <LottieView asset={bus} height={80} />
+      </RouteCoveredContext.Provider>
+      <LottieView asset={network} height={80} />
+    </>
+  );
+}
+
+const framesOf = (asset: string) =>
+  players.find((p) => p.asset === asset)?.goToAndStop.mock.calls.length ?? 0;
+
+describe('LottieView', () => {
+  const saved = {
+    observer: globalThis.IntersectionObserver,
+    getContext: HTMLCanvasElement.prototype.getContext,
+  };
+  beforeAll(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+      return {
+        clearRect: () => {},
+        drawImage: () => copies.set(this, (copies.get(this) ?? 0) + 1),
+      } as unknown as CanvasRenderingContext2D;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext;
+    const web = chooseServices(
+      {
+        useDemoServices: false,
+        firebase: undefined,
+        nativePrefsGroup: 'NativeStorage',
+        androidPackageId: 'x',
+        demoStoreVersion: undefined,
+      },
+      false,
+    );
+    initServices({
+      ...web,
+      assets: { ...web.assets, text: async (path) => JSON.stringify({ nm: path, w: 4, h: 3 }) },
+    });
+  });
+  afterAll(() => {
+    vi.useRealTimers();
+    globalThis.IntersectionObserver = saved.observer;
+    HTMLCanvasElement.prototype.getContext = saved.getContext;
+  });
+  afterEach(() => cleanup());
+
+  it('plays one player per animation for all its views, and only while one of them can be seen', async () => {
+    const cover: { set?: (covered: boolean) => void } = {};
+    const { container } = render(<Views coverRef={cover} />);
+    await act(async () => {
+      // The players are made after the first paint: one display frame, then a task.
+      await vi.advanceTimersByTimeAsync(20);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const canvases = [...container.querySelectorAll('canvas')];
+    const busViews = canvases.slice(0, 3);
+    expect(players.map((p) => p.asset).sort()).toEqual([bus, network]);
+
+    // Nothing on screen yet: nothing is drawn.
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(framesOf(bus) + framesOf(network)).toBe(0);
+
+    // On screen: one frame drawn per display frame, copied into every view.
+    setOnScreen(canvases, true);
+    await act(() => vi.advanceTimersByTimeAsync(160));
+    const drawn = framesOf(bus);
+    expect(drawn).toBeGreaterThanOrEqual(8);
+    expect(drawn).toBeLessThanOrEqual(11);
+    for (const view of busViews) expect(copies.get(view)).toBe(drawn);
+
+    // Scrolled away, all but one: the player goes on for that one.
+    setOnScreen(busViews.slice(1), false);
+    await act(() => vi.advanceTimersByTimeAsync(160));
+    expect(framesOf(bus)).toBeGreaterThan(drawn);
+    expect(copies.get(busViews[1])).toBe(drawn);
+
+    // Their page covered by another one: the bus stands still, the other animation plays on.
+    act(() => cover.set?.(true));
+    const [busBefore, networkBefore] = [framesOf(bus), framesOf(network)];
+    await act(() => vi.advanceTimersByTimeAsync(160));
+    expect(framesOf(bus)).toBe(busBefore);
+    expect(framesOf(network)).toBeGreaterThan(networkBefore);
+
+    // With nothing left to draw the frame loop stops.
+    setOnScreen(canvases, false);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => cover.set?.(false));
+    setOnScreen(busViews.slice(0, 1), true);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(framesOf(bus)).toBeGreaterThan(busBefore);
+  });
+});
