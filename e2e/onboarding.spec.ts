@@ -81,7 +81,7 @@ test.describe('intro', () => {
     await expect(slideTitle(page)).toHaveText(slideTitles[0]);
     // The forward button comes in after a second.
     await page.clock.runFor(2000);
-    // The art takes over from its still picture after the first paint, on the page's own clock.
+    // The art takes over from its still picture once the page has settled, on the page's own clock.
     const art = page.locator('[data-artboard="Intro Artboard"]');
     await expect(async () => {
       await page.clock.runFor(100);

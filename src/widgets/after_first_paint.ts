@@ -26,3 +26,43 @@ export function afterFirstPaint(
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
+
+/** The page's entrances and fades that will end: running ones, not the endless spinners. */
+function finiteAnimations(): Promise<unknown>[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document
+    .getAnimations()
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+    .map((animation) => animation.finished.catch(() => undefined));
+}
+
+/**
+ * Runs `task` once the page has painted, its entrance animations have ended and the main
+ * thread is idle, or at the first touch or key press if that comes sooner: for heavy decoration
+ * that must neither delay nor slow down the page's first picture. Gives a function that cancels it.
+ */
+export function afterPageSettles(task: () => void): () => void {
+  let done = false;
+  let cancelWait = () => {};
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    task();
+  };
+  const events = ['pointerdown', 'keydown'] as const;
+  const stop = () => {
+    cancelWait();
+    for (const name of events) window.removeEventListener(name, run, true);
+  };
+  for (const name of events) window.addEventListener(name, run, true);
+  cancelWait = afterFirstPaint(() => {
+    void Promise.all(finiteAnimations()).then(() => {
+      if (!done) cancelWait = afterFirstPaint(run);
+    });
+  });
+  return () => {
+    done = true;
+    stop();
+  };
+}

@@ -1,7 +1,7 @@
 import type { Rive } from '@rive-app/canvas';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Essentials } from '../data/helpers/essentials';
-import { afterFirstPaint } from './after_first_paint';
+import { afterPageSettles } from './after_first_paint';
 
 /** What a page can do with a loaded artboard. */
 export interface RiveArtboard {
@@ -33,7 +33,7 @@ function artboardOf(rive: Rive, stateMachine: string | undefined): RiveArtboard 
 }
 
 export interface RiveViewProps {
-  /** The Rive file; when empty, the app's file is fetched (once) after the first paint. */
+  /** The Rive file; when empty, the app's file is fetched (once) when the art starts. */
   bytes: Uint8Array;
   /** A picture of the artboard's first frame, shown until the runtime draws it. */
   still?: string;
@@ -47,9 +47,8 @@ export interface RiveViewProps {
 
 /**
  * Decorative Rive art on a canvas. The runtime (and the file, when not given) is fetched once
- * the page has painted, when the main thread is idle, so the art never holds up the first
- * picture; until it plays, the still picture stands in for it. It starts no later than that:
- * a press on the intro is dropped while its art is not there yet.
+ * the page has painted and finished its entrance (or at the first touch), so the art neither
+ * holds up nor slows down the first picture; until it plays, the still picture stands in for it.
  */
 export function RiveView(props: RiveViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -86,7 +85,7 @@ export function RiveView(props: RiveViewProps) {
         });
       }, failed);
     };
-    const cancel = afterFirstPaint(start);
+    const cancel = afterPageSettles(start);
     return () => {
       disposed = true;
       cancel();
