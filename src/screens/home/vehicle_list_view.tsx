@@ -1,6 +1,7 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useRouteCovered } from '../../routing/route_context';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { PullToRefreshList } from './pull_to_refresh';
 
@@ -34,6 +35,11 @@ export function VehicleListView({
   card: (vehicle: VehicleDetails) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A covered page is not laid out: what the list reads of itself then (offset, heights) is
+  // not where it stands, so it is not kept, and the list goes back to its place when uncovered.
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
   const estimate = Math.round(Essentials.screenWidth * 1.5);
   const virtualizer = useVirtualizer({
     count: vehicles.length,
@@ -46,9 +52,18 @@ export function VehicleListView({
     // The first cards are drawn before the list has measured itself.
     initialRect: { width: Essentials.screenWidth, height: Essentials.screenHeight },
     onChange: (instance) => {
+      if (coveredNow.current) return;
       if (instance.scrollOffset !== null && instance.scrollElement) memory.offset = instance.scrollOffset;
     },
   });
+  const wasCovered = useRef(covered);
+  useLayoutEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    if (!uncovered) return;
+    virtualizer.measure();
+    virtualizer.scrollToOffset(memory.offset);
+  }, [covered, memory, virtualizer]);
   useLayoutEffect(
     () => () => {
       memory.measured = virtualizer.takeSnapshot();
