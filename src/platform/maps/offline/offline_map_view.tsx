@@ -1,5 +1,4 @@
 import {
-  memo,
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
   useEffect,
@@ -17,8 +16,9 @@ import {
   type MapController,
   type MapViewProps,
 } from '../types';
-import { type Palette, paletteFor } from './palette';
-import { avenueEvery, buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
+import { type GroundLook, groundImageUrl, groundSvg } from './ground_svg';
+import { paletteFor } from './palette';
+import { buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
 
 const minZoom = 2;
 const maxZoom = 21;
@@ -27,134 +27,12 @@ function clampZoom(zoom: number): number {
   return Math.min(maxZoom, Math.max(minZoom, zoom));
 }
 
-const Ground = memo(function Ground({
-  scene,
-  palette,
-  satellite,
-  streets,
-  traffic,
-  buildings,
-}: {
+/** A drawn picture of the town, kept on screen until the next one has loaded. */
+interface GroundImage {
+  url: string;
   scene: Scene;
-  palette: Palette;
-  satellite: boolean;
-  streets: boolean;
-  traffic: boolean;
-  buildings: boolean;
-}) {
-  const { blockPx: s, left, top, side } = scene;
-  const road = Math.max(2, s * 0.14);
-  const avenue = Math.max(3, s * 0.26);
-  return (
-    <g>
-      {scene.cells.map((cell) => {
-        const fill =
-          cell.kind === 'park'
-            ? palette.park
-            : cell.kind === 'water'
-              ? palette.water
-              : satellite
-                ? palette.ground[
-                    Math.min(palette.ground.length - 1, Math.floor(cell.tone * palette.ground.length))
-                  ]
-                : palette.block;
-        const inset = satellite ? 0 : s * 0.08;
-        return (
-          <rect
-            key={cell.key}
-            x={cell.x + inset}
-            y={cell.y + inset}
-            width={Math.max(0, cell.width - 2 * inset)}
-            height={Math.max(0, cell.height - 2 * inset)}
-            fill={fill}
-          />
-        );
-      })}
-      {buildings && !satellite
-        ? scene.cells
-            .filter((cell) => cell.kind === 'block')
-            .map((cell) => (
-              <g key={`b${cell.key}`}>
-                <rect
-                  x={cell.x + cell.width * 0.3}
-                  y={cell.y + cell.height * 0.3}
-                  width={cell.width * 0.45}
-                  height={cell.height * 0.45}
-                  fill="rgba(0,0,0,0.18)"
-                />
-                <rect
-                  x={cell.x + cell.width * 0.25}
-                  y={cell.y + cell.height * 0.23}
-                  width={cell.width * 0.45}
-                  height={cell.height * 0.45}
-                  fill={palette.roadEdge}
-                />
-              </g>
-            ))
-        : null}
-      {streets
-        ? (['edge', 'fill'] as const).map((layer) => (
-            <g key={layer} strokeLinecap="butt">
-              {scene.columns.map((c) => (
-                <line
-                  key={c.key}
-                  x1={c.offset}
-                  y1={top}
-                  x2={c.offset}
-                  y2={top + side}
-                  stroke={
-                    layer === 'edge'
-                      ? c.avenue
-                        ? palette.avenueEdge
-                        : palette.roadEdge
-                      : c.avenue
-                        ? palette.avenue
-                        : palette.road
-                  }
-                  strokeWidth={(c.avenue ? avenue : road) + (layer === 'edge' ? 2 : 0)}
-                />
-              ))}
-              {scene.rows.map((r) => (
-                <line
-                  key={r.key}
-                  x1={left}
-                  y1={r.offset}
-                  x2={left + side}
-                  y2={r.offset}
-                  stroke={
-                    layer === 'edge'
-                      ? r.avenue
-                        ? palette.avenueEdge
-                        : palette.roadEdge
-                      : r.avenue
-                        ? palette.avenue
-                        : palette.road
-                  }
-                  strokeWidth={(r.avenue ? avenue : road) + (layer === 'edge' ? 2 : 0)}
-                />
-              ))}
-            </g>
-          ))
-        : null}
-      {traffic
-        ? scene.columns
-            .filter((c) => c.avenue)
-            .map((c, n) => (
-              <line
-                key={`t${c.key}`}
-                x1={c.offset}
-                y1={top}
-                x2={c.offset}
-                y2={top + side}
-                stroke={n % 3 === 1 ? '#f2a33a' : '#5bb974'}
-                strokeWidth={Math.max(2, avenue * 0.45)}
-                strokeDasharray={`${s * avenueEvery * 0.6} ${s * avenueEvery * 0.4}`}
-              />
-            ))
-        : null}
-    </g>
-  );
-});
+  zoom: number;
+}
 
 /**
  * A map drawn in the browser itself (Web Mercator, SVG), for builds without a Google Maps key: the
@@ -239,6 +117,23 @@ export function OfflineMapView(props: MapViewProps) {
       }),
     [anchorX, anchorY, originX, originY, zoom, width, height],
   );
+  const satellite = mapType !== 'normal';
+  const streets = mapType !== 'satellite';
+  const look: GroundLook = {
+    satellite,
+    streets,
+    traffic: trafficEnabled && streets,
+    buildings: buildingsEnabled,
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is its four flags
+  const drawn = useMemo<GroundImage>(
+    () => ({ url: groundImageUrl(groundSvg(scene, palette, look)), scene, zoom }),
+    [scene, palette, zoom, look.satellite, look.streets, look.traffic, look.buildings],
+  );
+  // An image loads in its own time: the last loaded one stays beneath until the new one is ready,
+  // so a redrawn town never flashes empty.
+  const [loaded, setLoaded] = useState<GroundImage | undefined>(undefined);
+  const grounds = loaded && loaded !== drawn ? [loaded, drawn] : [drawn];
   const iconUrl = useIconUrls(markers);
   // The lines are drawn on the town, in its coordinates, and move with it.
   const lines = useMemo(() => {
@@ -306,8 +201,6 @@ export function OfflineMapView(props: MapViewProps) {
 
   const cx = width / 2;
   const cy = height / 2;
-  const satellite = mapType !== 'normal';
-  const streets = mapType !== 'satellite';
   const sortedMarkers = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 
@@ -358,21 +251,44 @@ export function OfflineMapView(props: MapViewProps) {
             willChange: 'transform',
           }}
         >
+          {grounds.map((ground) => {
+            // Where a picture of another zoom or origin lies in the present scene's coordinates.
+            const k = 2 ** (zoom - ground.zoom);
+            const at = ground.scene;
+            return (
+              <img
+                key={ground.url}
+                src={ground.url}
+                alt=""
+                draggable={false}
+                onLoad={() => {
+                  if (ground === drawn) setLoaded(ground);
+                }}
+                style={{
+                  position: 'absolute',
+                  left: (at.origin.x + at.left) * k - origin.x,
+                  top: (at.origin.y + at.top) * k - origin.y,
+                  width: at.side * k,
+                  height: at.side * k,
+                  maxWidth: 'none',
+                  pointerEvents: 'none',
+                }}
+              />
+            );
+          })}
           <svg
             width={scene.side}
             height={scene.side}
             viewBox={`${scene.left} ${scene.top} ${scene.side} ${scene.side}`}
-            style={{ position: 'absolute', left: scene.left, top: scene.top, overflow: 'visible' }}
+            style={{
+              position: 'absolute',
+              left: scene.left,
+              top: scene.top,
+              overflow: 'visible',
+              pointerEvents: 'none',
+            }}
             aria-hidden="true"
           >
-            <Ground
-              scene={scene}
-              palette={palette}
-              satellite={satellite}
-              streets={streets}
-              traffic={trafficEnabled && streets}
-              buildings={buildingsEnabled}
-            />
             {lines}
           </svg>
         </div>
