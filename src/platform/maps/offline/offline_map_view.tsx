@@ -14,6 +14,7 @@ import {
   type CameraPosition,
   type LatLng,
   type MapController,
+  type MapMarker,
   type MapViewProps,
 } from '../types';
 import { type GroundLook, groundImageUrl, groundSvg } from './ground_svg';
@@ -25,6 +26,32 @@ const maxZoom = 21;
 
 function clampZoom(zoom: number): number {
   return Math.min(maxZoom, Math.max(minZoom, zoom));
+}
+
+/** What the last render drew, for placing it under the live camera. */
+interface Drawn {
+  zoom: number;
+  anchorX: number;
+  anchorY: number;
+  originX: number;
+  originY: number;
+  cx: number;
+  cy: number;
+  markers: Array<{
+    id: string;
+    position: LatLng;
+    anchor: { x: number; y: number };
+    w: number;
+    h: number;
+    rotation: number;
+    flat: boolean;
+  }>;
+  /** The open info window's point and its offset from the marker's screen point. */
+  info?: { position: LatLng; dx: number; dy: number };
+}
+
+function sameWindow(window: { anchor: { x: number; y: number } }, drawn: Drawn): boolean {
+  return window.anchor.x === drawn.anchorX && window.anchor.y === drawn.anchorY;
 }
 
 /** A drawn picture of the town, kept on screen until the next one has loaded. */
@@ -53,8 +80,14 @@ export function OfflineMapView(props: MapViewProps) {
   } = props;
   const box = useRef<HTMLElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  // `camera` is the camera the town was last drawn for; the live one is `cameraRef`, and a move
+  // within the drawing's margin is placed on the page directly, without a render.
   const [camera, setCamera] = useState<CameraPosition>(initialCamera);
   const cameraRef = useRef(camera);
+  const ground = useRef<HTMLDivElement>(null);
+  const infoWindow = useRef<HTMLDivElement>(null);
+  const markerButtons = useRef(new Map<string, HTMLElement>());
+  const placed = useRef<Drawn | undefined>(undefined);
   const [style, setStyle] = useState<string | undefined>(undefined);
   const [openInfo, setOpenInfo] = useState<string | undefined>(undefined);
   const [iconSizes, setIconSizes] = useState<Record<string, { w: number; h: number }>>({});
@@ -64,9 +97,50 @@ export function OfflineMapView(props: MapViewProps) {
   const apply = (next: CameraPosition) => {
     const normalised = { ...next, target: latLng(next.target.latitude, next.target.longitude) };
     cameraRef.current = normalised;
-    setCamera(normalised);
+    const now = placed.current;
+    if (
+      !now ||
+      normalised.zoom !== now.zoom ||
+      !sameWindow(sceneWindow(project(normalised.target, now.zoom)), now)
+    )
+      setCamera(normalised);
+    place();
     latest.current.onCameraMove?.(normalised);
   };
+
+  /** Puts the town, the markers and the open info window where the live camera shows them. */
+  const place = () => {
+    const at = placed.current;
+    const section = box.current;
+    if (!at || !section) return;
+    const live = cameraRef.current;
+    section.dataset.cameraLatitude = String(live.target.latitude);
+    section.dataset.cameraLongitude = String(live.target.longitude);
+    section.dataset.cameraBearing = String(live.bearing);
+    section.dataset.cameraZoom = String(live.zoom);
+    // Between a zoom change and the render that draws the town for it, the old drawing is scaled.
+    const k = 2 ** (live.zoom - at.zoom);
+    const centre = project(live.target, at.zoom);
+    if (ground.current)
+      ground.current.style.transform = `rotate(${-live.bearing}deg)${k === 1 ? '' : ` scale(${k})`} translate(${at.originX - centre.x}px, ${at.originY - centre.y}px)`;
+    for (const m of at.markers) {
+      const button = markerButtons.current.get(m.id);
+      if (!button) continue;
+      const o = screenOffset(m.position, live);
+      const turn = m.rotation - (m.flat ? live.bearing : 0);
+      button.style.transform = `translate(${at.cx + o.x - m.anchor.x * m.w}px, ${at.cy + o.y - m.anchor.y * m.h}px)${turn ? ` rotate(${turn}deg)` : ''}`;
+    }
+    const info = at.info;
+    if (info && infoWindow.current) {
+      const o = screenOffset(info.position, live);
+      infoWindow.current.style.transform = `translate(${at.cx + o.x + info.dx}px, ${at.cy + o.y + info.dy}px) translate(-50%, calc(-100% - 8px))`;
+    }
+  };
+  const next = useRef<Drawn | undefined>(undefined);
+  useLayoutEffect(() => {
+    placed.current = next.current;
+    place();
+  });
 
   const [controller] = useState(() => {
     let disposed = false;
@@ -203,6 +277,45 @@ export function OfflineMapView(props: MapViewProps) {
   const cy = height / 2;
   const sortedMarkers = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const iconBox = (marker: MapMarker) => {
+    const url = iconUrl(marker);
+    const natural = url ? iconSizes[url] : undefined;
+    return { url, natural, w: natural ? natural.w / dpr : 24, h: natural ? natural.h / dpr : 24 };
+  };
+  const info = openInfo ? markers.find((m) => m.id === openInfo) : undefined;
+  next.current = {
+    zoom,
+    anchorX,
+    anchorY,
+    originX,
+    originY,
+    cx,
+    cy,
+    markers: markers.map((m) => {
+      const { w, h } = iconBox(m);
+      return {
+        id: m.id,
+        position: m.position,
+        anchor: m.anchor ?? { x: 0.5, y: 0.5 },
+        w,
+        h,
+        rotation: m.rotation ?? 0,
+        flat: m.flat ?? false,
+      };
+    }),
+    info: info?.infoWindow
+      ? (() => {
+          const anchor = info.anchor ?? { x: 0.5, y: 0.5 };
+          const windowAnchor = info.infoWindow.anchor ?? { x: 0.5, y: 0 };
+          const { w, h } = iconBox(info);
+          return {
+            position: info.position,
+            dx: (windowAnchor.x - anchor.x) * w,
+            dy: (windowAnchor.y - anchor.y) * h,
+          };
+        })()
+      : undefined,
+  };
 
   return (
     <section
@@ -211,10 +324,6 @@ export function OfflineMapView(props: MapViewProps) {
       data-testid="offline-map"
       data-map-type={mapType}
       data-color-scheme={colorScheme}
-      data-camera-latitude={camera.target.latitude}
-      data-camera-longitude={camera.target.longitude}
-      data-camera-bearing={camera.bearing}
-      data-camera-zoom={camera.zoom}
       data-traffic={trafficEnabled}
       data-buildings={buildingsEnabled}
       onPointerDown={onPointerDown}
@@ -240,6 +349,7 @@ export function OfflineMapView(props: MapViewProps) {
       {size ? (
         // Its own layer: the compositor shifts and turns it without painting it again.
         <div
+          ref={ground}
           data-testid="offline-map-ground"
           style={{
             position: 'absolute',
@@ -247,7 +357,6 @@ export function OfflineMapView(props: MapViewProps) {
             top: cy,
             width: 0,
             height: 0,
-            transform: `rotate(${-camera.bearing}deg) translate(${origin.x - centre.x}px, ${origin.y - centre.y}px)`,
             willChange: 'transform',
           }}
         >
@@ -295,17 +404,16 @@ export function OfflineMapView(props: MapViewProps) {
       ) : null}
       {size
         ? sortedMarkers.map((marker) => {
-            const o = screenOffset(marker.position, camera);
             const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
-            const url = iconUrl(marker);
-            const natural = url ? iconSizes[url] : undefined;
-            const w = natural ? natural.w / dpr : 24;
-            const h = natural ? natural.h / dpr : 24;
-            const turn = (marker.rotation ?? 0) - (marker.flat ? camera.bearing : 0);
+            const { url, natural, w, h } = iconBox(marker);
             const title = marker.infoWindow?.title;
             return (
               <button
                 key={marker.id}
+                ref={(element) => {
+                  if (element) markerButtons.current.set(marker.id, element);
+                  else markerButtons.current.delete(marker.id);
+                }}
                 type="button"
                 data-marker-id={marker.id}
                 aria-label={
@@ -318,8 +426,8 @@ export function OfflineMapView(props: MapViewProps) {
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
                 }
                 style={{
-                  // Each its own layer, moved by a transform alone: a frame of the move needs no
-                  // layout and no painting.
+                  // Each its own layer, moved by a transform alone (set by `place`): a frame of
+                  // the move needs no layout and no painting.
                   position: 'absolute',
                   willChange: 'transform',
                   left: 0,
@@ -330,7 +438,6 @@ export function OfflineMapView(props: MapViewProps) {
                   border: 'none',
                   background: 'none',
                   cursor: 'pointer',
-                  transform: `translate(${cx + o.x - anchor.x * w}px, ${cy + o.y - anchor.y * h}px)${turn ? ` rotate(${turn}deg)` : ''}`,
                   transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
                   visibility: url && !natural ? 'hidden' : undefined,
                 }}
@@ -367,28 +474,20 @@ export function OfflineMapView(props: MapViewProps) {
             );
           })
         : null}
-      {size && openInfo
+      {size && info?.infoWindow
         ? (() => {
-            const marker = markers.find((m) => m.id === openInfo);
-            if (!marker?.infoWindow) return null;
-            const o = screenOffset(marker.position, camera);
-            const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
-            const windowAnchor = marker.infoWindow.anchor ?? { x: 0.5, y: 0 };
-            const url = iconUrl(marker);
-            const natural = url ? iconSizes[url] : undefined;
-            const w = natural ? natural.w / dpr : 24;
-            const h = natural ? natural.h / dpr : 24;
-            const left = cx + o.x + (windowAnchor.x - anchor.x) * w;
-            const top = cy + o.y + (windowAnchor.y - anchor.y) * h;
+            const marker = info;
+            const infoWindowContent = info.infoWindow;
             return (
               <div
+                ref={infoWindow}
                 data-info-window={marker.id}
                 role="status"
                 style={{
+                  // Placed by `place`, as the markers are.
                   position: 'absolute',
-                  left,
-                  top,
-                  transform: 'translate(-50%, calc(-100% - 8px))',
+                  left: 0,
+                  top: 0,
                   maxWidth: Math.min(260, width * 0.8),
                   padding: '8px 12px',
                   borderRadius: 8,
@@ -401,8 +500,8 @@ export function OfflineMapView(props: MapViewProps) {
                   pointerEvents: 'auto',
                 }}
               >
-                <div style={{ fontWeight: 600 }}>{marker.infoWindow.title}</div>
-                {marker.infoWindow.snippet ? <div>{marker.infoWindow.snippet}</div> : null}
+                <div style={{ fontWeight: 600 }}>{infoWindowContent.title}</div>
+                {infoWindowContent.snippet ? <div>{infoWindowContent.snippet}</div> : null}
                 <span
                   aria-hidden="true"
                   style={{
