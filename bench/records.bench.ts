@@ -4,7 +4,7 @@ import { parseJson } from '../src/data/podos/json';
 import { VehicleDetails } from '../src/data/podos/vehicle_details';
 
 const ROWS = 5_000;
-const ROUNDS = 20;
+const ROUNDS = 30;
 
 function listText(): string {
   const rows = [];
@@ -27,19 +27,42 @@ function run(text: string): number {
   return VehicleDetails.combineElements(envelope[1].data.map(VehicleDetails.fromJson)).length;
 }
 
-const text = listText();
-run(text); // warm-up
-const times: number[] = [];
-let vehicles = 0;
-for (let r = 0; r < ROUNDS; r++) {
-  const start = performance.now();
-  vehicles = run(text);
-  times.push(performance.now() - start);
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+
+/** Median time of `work` over the rounds, after one warm-up; rounds alternate with the others. */
+function timeRounds(works: Record<string, () => unknown>): Record<string, number> {
+  const times: Record<string, number[]> = {};
+  for (const [name, work] of Object.entries(works)) {
+    work();
+    times[name] = [];
+  }
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [name, work] of Object.entries(works)) {
+      const start = performance.now();
+      work();
+      times[name].push(performance.now() - start);
+    }
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
+}
+
+const text = listText();
+const vehicles = run(text);
+const t = timeRounds({
+  parseJson: () => parseJson(text),
+  jsonParse: () => JSON.parse(text),
+  decodeAndCombine: () => run(text),
+});
+const mb = text.length / 1e6;
 console.log(
-  `decode + combine ${ROWS} rows (${(text.length / 1e6).toFixed(2)} MB, ${vehicles} vehicles): ` +
-    `median ${median.toFixed(1)} ms, best ${times[0].toFixed(1)} ms, ` +
-    `${Math.round(ROWS / (median / 1000)).toLocaleString('en')} rows/s`,
+  `strict parse of ${ROWS} rows (${mb.toFixed(2)} MB): median ${t.parseJson.toFixed(1)} ms ` +
+    `(${(t.parseJson / mb).toFixed(1)} ms/MB); JSON.parse on the same text ${t.jsonParse.toFixed(1)} ms; ` +
+    `ratio ${(t.parseJson / t.jsonParse).toFixed(2)}x`,
+);
+console.log(
+  `decode + combine ${ROWS} rows (${vehicles} vehicles): median ${t.decodeAndCombine.toFixed(1)} ms, ` +
+    `${Math.round(ROWS / (t.decodeAndCombine / 1000)).toLocaleString('en')} rows/s`,
 );

@@ -86,6 +86,9 @@ export interface DemoService {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PREFIX = '/webservices';
 const MAX_BODY = 64 * 1024;
+/** The request log keeps only this many of the latest requests. */
+export const REQUEST_LOG_SIZE = 1_000;
+const MASKED = '***';
 
 class BadParameter extends Error {}
 
@@ -115,6 +118,32 @@ const failure = (message: string): Json[] => [{ status: 'FAILURE' }, { data: mes
 
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 const sameText = (a: string, b: string) => timingSafeEqual(digest(a), digest(b));
+
+/** The query as logged: the password's value masked, everything else as received. */
+function maskedQuery(rawQuery: string): { rawQuery: string; query: URLSearchParams } {
+  const parts = rawQuery.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    return new URLSearchParams(`${name}=`).has('pwd') ? `${name}=${MASKED}` : part;
+  });
+  const query = new URLSearchParams(rawQuery);
+  if (query.has('pwd')) query.set('pwd', MASKED);
+  return { rawQuery: parts.join('&'), query };
+}
+
+/** The media type of a Content-Type header without its parameters, lower case. */
+function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** Loopback names only, so a page elsewhere cannot reach the control API through DNS rebinding. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[^\]]*\]|[^:]*)(?::\d{1,5})?$/.exec(host.trim().toLowerCase());
+  if (!match) return false;
+  const name = match[1];
+  return name === 'localhost' || name === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
 
 function normalisePath(path: string | undefined): string | undefined {
   if (path === undefined) return undefined;
@@ -315,7 +344,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const path = url.pathname.slice(PREFIX.length);
     const rawQuery = url.search.slice(1);
     const query = new URLSearchParams(rawQuery);
-    requests.push({ path, rawQuery, query });
+    requests.push({ path, ...maskedQuery(rawQuery) });
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
     const hits = takeFaults(path);
     for (const f of hits) if (f.kind === 'delay') await wait(f.ms);
 
@@ -376,7 +406,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   };
 
   async function readJsonBody(req: IncomingMessage): Promise<unknown> {
-    if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+    if (mediaTypeOf(req.headers['content-type']) !== 'application/json') {
       throw new Error('expected an application/json body');
     }
     const chunks: Buffer[] = [];
@@ -395,6 +425,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         ? send(res, status, 'text/plain; charset=utf-8', '')
         : send(res, status, JSON_TYPE, JSON.stringify(value));
     const route = `${req.method} ${url.pathname}`;
+    if (!isLoopbackHost(req.headers.host))
+      return reply(403, { error: 'the control API answers loopback names only' });
     try {
       switch (route) {
         case 'POST /__demo/faults':
@@ -439,19 +471,46 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     }
   }
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const work =
-      url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX
-        ? serveTracking(req, res, url)
-        : isFeeSitePath(url.pathname)
-          ? serveFeeSite(req, res, url)
-          : options.control && url.pathname.startsWith('/__demo/')
-            ? serveControl(req, res, url)
-            : Promise.resolve(send(res, 404, 'text/plain; charset=utf-8', 'Not Found'));
-    work.catch(() => send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error'));
-  });
+  /** A failed handler: 500 while nothing is sent yet, else the connection is cut. */
+  function fail(res: ServerResponse) {
+    try {
+      if (res.headersSent) res.destroy();
+      else send(res, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    } catch {
+      res.destroy();
+    }
+  }
 
+  /** The target as a URL, or undefined when it is not an origin-form path the service can read. */
+  function targetOf(req: IncomingMessage): URL | undefined {
+    const target = req.url ?? '';
+    if (!target.startsWith('/')) return undefined;
+    try {
+      // Prefixed with an origin, so "//host" stays a path instead of naming a host.
+      return new URL(`http://localhost${target}`);
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse) {
+    const url = targetOf(req);
+    if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+    if (url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX) return serveTracking(req, res, url);
+    if (isFeeSitePath(url.pathname)) return serveFeeSite(req, res, url);
+    if (options.control && url.pathname.startsWith('/__demo/')) return serveControl(req, res, url);
+    return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
+  }
+
+  const server = createServer((req, res) => {
+    req.on('error', () => res.destroy());
+    res.on('error', () => res.destroy());
+    try {
+      dispatch(req, res).catch(() => fail(res));
+    } catch {
+      fail(res);
+    }
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {

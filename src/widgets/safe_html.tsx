@@ -34,8 +34,23 @@ function isOnlyFormatting(html: string): boolean {
   );
 }
 
+/**
+ * Renames event-handler attributes inside tags. Chromium reports a Content-Security-Policy violation
+ * for each one it parses, even in an inert document where nothing can run; every attribute is
+ * dropped by the sanitiser anyway, so the rename changes nothing but the false report.
+ */
+export function withoutHandlerNames(markup: string): string {
+  return markup.replace(/<[a-z][^>]*>?/gi, (tag) =>
+    tag.replace(/([\s/"'])on(?=[a-z]+[\s=/>]|[a-z]+$)/gi, '$1data-on'),
+  );
+}
+
 export function sanitizeServiceMarkup(markup: string): string {
-  const clean = DOMPurify.sanitize(markup, { ALLOWED_TAGS: formattingTags, ALLOWED_ATTR: [] });
+  const clean = DOMPurify.sanitize(withoutHandlerNames(markup), {
+    ALLOWED_TAGS: formattingTags,
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+  });
   // Fail closed: a DOM that DOMPurify cannot work with hands the input back unchanged.
   return isOnlyFormatting(clean) ? clean : escapeText(markup);
 }

@@ -11,6 +11,7 @@ import { stringifyJson } from '../../data/podos/json';
 import { RouteDetails } from '../../data/podos/route_details';
 import { User, type UserFields } from '../../data/podos/user';
 import { VehicleLiveLocationDetails } from '../../data/podos/vehicle_live_location_details';
+import type { HttpClient } from '../../platform/http/types';
 import { webHttpClient } from '../../platform/http/web';
 import { MemoryPrefBackend } from '../../platform/prefs/memory';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
@@ -72,8 +73,16 @@ const failed = (op: Operation) => (op === 'saveDeviceToken' ? false : undefined)
 
 describe('against the demo service', () => {
   let service: DemoService;
-  const options = (): RepoOptions => ({ http: webHttpClient, baseUrl: service.url, timeoutMs: 2000 });
-  const sent = () => service.requests.map((r) => [r.path, r.rawQuery]);
+  // What the app sent, as it left the client (the service's own log masks the password).
+  let sentUrls: URL[] = [];
+  const recordingHttp: HttpClient = {
+    get: (url, o) => {
+      sentUrls.push(new URL(url));
+      return webHttpClient.get(url, o);
+    },
+  };
+  const options = (): RepoOptions => ({ http: recordingHttp, baseUrl: service.url, timeoutMs: 2000 });
+  const sent = () => sentUrls.map((u) => [u.pathname.replace(/^\/webservices/, ''), u.search.slice(1)]);
 
   beforeAll(async () => {
     service = await startDemoService({ port: 0, seed: 7 });
@@ -81,6 +90,7 @@ describe('against the demo service', () => {
   afterAll(() => service.close());
   beforeEach(async () => {
     (service.requests as unknown[]).length = 0;
+    sentUrls = [];
     service.clearFaults();
     await signIn({ ...meera, depId: 11 }, 'tok:1/a b');
   });
@@ -161,12 +171,12 @@ describe('against the demo service', () => {
   it('sends a password with reserved and non-ASCII characters as one value', async () => {
     const password = "a b&usrName=x+y#z=é!'()*~";
     await new UserRepo(options()).authenticateUser('meera.sharma', password);
-    const [request] = service.requests;
-    expect(request.rawQuery).toBe(
-      'pwd=a%20b%26usrName%3Dx%2By%23z%3D%C3%A9%21%27%28%29%2A~&usrName=meera.sharma',
-    );
-    expect(request.query.get('pwd')).toBe(password);
-    expect(request.query.getAll('usrName')).toEqual(['meera.sharma']);
+    const [[, rawQuery]] = sent();
+    expect(rawQuery).toBe('pwd=a%20b%26usrName%3Dx%2By%23z%3D%C3%A9%21%27%28%29%2A~&usrName=meera.sharma');
+    const query = new URLSearchParams(rawQuery);
+    expect(query.get('pwd')).toBe(password);
+    expect(query.getAll('usrName')).toEqual(['meera.sharma']);
+    expect(service.requests[0].query.get('pwd')).toBe('***');
   });
 
   it('signs in and loads what the service holds for the user', async () => {
@@ -378,6 +388,9 @@ describe('answers of every shape', () => {
     ['a numeric status', '[{"status": 1}, {"data": []}]'],
     ['an empty body', ''],
     ['truncated JSON', `[${ok},{"data":[`],
+    ['nesting deeper than 512', `[${ok},{"data":${'['.repeat(513)}${']'.repeat(513)}}]`],
+    // Multi-byte characters: more than 16 MB as bytes, fewer as characters.
+    ['more than 16 MB', `[{"status":"SUCCESS","pad":"${'é'.repeat(8_500_000)}"},{"data":[]},${third}]`],
   ])('fails every operation on %s', async (_, body) => {
     reply = { type: 'application/json', body };
     const ops = operations(options());

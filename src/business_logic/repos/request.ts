@@ -1,7 +1,7 @@
 import { config } from '../../config';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
-import { asObject, isJsonObject, parseJson } from '../../data/podos/json';
+import { asObject, isJsonObject, maxJsonBytes, parseJson } from '../../data/podos/json';
 import { User } from '../../data/podos/user';
 import { httpClient } from '../../platform/http/client';
 import type { HttpAnswer, HttpClient } from '../../platform/http/types';
@@ -133,6 +133,7 @@ export class TrackingRequests {
       throw new CallFailed('no answer', 'noAnswer');
     }
     if (answer.status !== 200) throw new CallFailed(`status ${answer.status}`, 'noAnswer');
+    if (answer.body.length > maxJsonBytes) throw new CallFailed('answer too large');
     const envelope = parseJson(decodeBody(answer.body, answer.contentType));
     if (!Array.isArray(envelope)) throw new CallFailed('not an array');
     const status = element(envelope, 0).status;

@@ -50,8 +50,7 @@ export class UserRepo {
   /** Registers this device's push token for the signed-in user; true when the service accepted it. */
   async saveDeviceToken(): Promise<boolean> {
     const sent = await absentOnFailure(async () => {
-      let token = PrefsUtil.getData(PrefKeys.deviceToken);
-      if (token !== undefined && typeof token !== 'string') return false;
+      let token: string | undefined = PrefsUtil.text(PrefKeys.deviceToken, '');
       if (!token) {
         token = await Essentials.firebaseMessaging?.getToken();
         if (!token) return false;

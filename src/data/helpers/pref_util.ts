@@ -34,6 +34,18 @@ export class PrefsUtil {
     return PrefsUtil.prefs.get(key)?.value;
   }
 
+  /** The stored flag; absent or of another type gives the reader's default. */
+  static flag(key: string, fallback: boolean): boolean {
+    const value = PrefsUtil.getData(key);
+    return typeof value === 'boolean' ? value : fallback;
+  }
+
+  /** The stored text; absent or of another type gives the reader's default. */
+  static text(key: string, fallback: string): string {
+    const value = PrefsUtil.getData(key);
+    return typeof value === 'string' ? value : fallback;
+  }
+
   /** The entry with the type it was written with. */
   static getEntry(key: string): PrefEntry | undefined {
     return PrefsUtil.prefs.get(key);

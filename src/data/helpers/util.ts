@@ -1,8 +1,6 @@
 import { config } from '../../config';
 import { accent, black, grey } from '../theme/colors';
-import { NativePrefsUtil } from './native_pref_util';
-import { PrefKeys } from './pref_keys';
-import { PrefsUtil } from './pref_util';
+import { clearSession } from './session';
 import { type DialogButtonOptions, type RouteContext, uiHost } from './ui_host';
 
 export interface Position {
@@ -138,12 +136,7 @@ export class Util {
 
   /** Clears both stores except the intro flag and the device token, then leaves only "/login". */
   static async logout(action?: () => void): Promise<void> {
-    const introCompleted = PrefsUtil.getData(PrefKeys.introCompletedKey) ?? false;
-    const token = PrefsUtil.getData(PrefKeys.deviceToken) ?? '';
-    await PrefsUtil.prefs.clear();
-    await NativePrefsUtil.prefs.clear();
-    if (introCompleted === true) await PrefsUtil.saveData(PrefKeys.introCompletedKey, true);
-    if (typeof token === 'string' && token !== '') await PrefsUtil.saveData(PrefKeys.deviceToken, token);
+    await clearSession();
     action?.();
     Util.closeTopDialog();
     Util.pushAndRemoveUntilNewWidget();

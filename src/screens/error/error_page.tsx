@@ -8,8 +8,7 @@ import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
 
 export function appAnimationsEnabled(): boolean {
-  const value = PrefsUtil.getData(PrefKeys.areAppAnimationsEnabled);
-  return value === undefined ? true : value === true;
+  return PrefsUtil.flag(PrefKeys.areAppAnimationsEnabled, true);
 }
 
 export const statusPageStyle = {

@@ -16,7 +16,12 @@ import {
   NetworkFailure,
   NetworkSuccess,
 } from '../../business_logic/blocs/generic_blocs/network_bloc';
-import { HomeBloc, HomePageLoaded, LoadHome } from '../../business_logic/blocs/module_blocs/home_bloc';
+import {
+  HomeBloc,
+  HomePageLoaded,
+  HomeSessionLost,
+  LoadHome,
+} from '../../business_logic/blocs/module_blocs/home_bloc';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
 import type { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
@@ -153,6 +158,7 @@ export function HomePage() {
 
   useBlocListener(homeBloc, (state) => {
     if (state instanceof HomePageLoaded) loadVehicles();
+    else if (state instanceof HomeSessionLost) Util.pushAndRemoveUntilNewWidget(route);
   });
 
   useBlocListener(vehiclesBloc, (state) => {

@@ -75,3 +75,48 @@ describe('GetVehicleLiveLocationBloc', () => {
     expect(addresses).toEqual(['quick', 'slow']);
   });
 });
+
+describe('a fix off the globe', () => {
+  const at = (lat: number, lng: number) => new VehicleLiveLocationDetails(lat, lng, 'Nowhere', 't9', 5);
+
+  async function statesAfter(answers: VehicleLiveLocationDetails[]) {
+    const bloc = new GetVehicleLiveLocationBloc({
+      getVehicleLocationResult: async () => succeeded(answers.shift() as VehicleLiveLocationDetails),
+    });
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    while (answers.length > 0) {
+      bloc.add(new GetVehicleLocation(1102));
+      await settle();
+    }
+    return states;
+  }
+
+  it.each([
+    ['latitude above 90', at(90.5, 77.6)],
+    ['latitude below -90', at(-91, 77.6)],
+    ['longitude above 180', at(12.9, 180.01)],
+    ['longitude below -180', at(12.9, -200)],
+    ['latitude not a number', at(Number.NaN, 77.6)],
+    ['longitude infinite', at(12.9, Number.POSITIVE_INFINITY)],
+  ])('with %s keeps the last good fix, or is an error without one', async (_, bad) => {
+    const kept = await statesAfter([fix, bad]);
+    expect(kept).toHaveLength(1);
+    expect((kept[0] as GetVehicleLocationLoaded).vehicleLiveLocationDetails).toBe(fix);
+
+    const first = await statesAfter([bad]);
+    expect(first).toHaveLength(1);
+    expect(first[0]).toBeInstanceOf(GetVehicleLocationError);
+    expect((first[0] as GetVehicleLocationError).failure).toBe('unreadable');
+  });
+
+  it('takes the poles and the antimeridian, and the next good fix after a bad one', async () => {
+    const edges = [at(90, 180), at(-90, -180)];
+    const next = at(12.98, 77.61);
+    const states = await statesAfter([...edges, at(91, 0), next]);
+    expect(states.map((s) => (s as GetVehicleLocationLoaded).vehicleLiveLocationDetails)).toEqual([
+      ...edges,
+      next,
+    ]);
+  });
+});

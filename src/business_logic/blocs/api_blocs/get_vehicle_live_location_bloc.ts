@@ -3,6 +3,7 @@ import { Bloc } from '../../../state/bloc';
 import type { FailureKind } from '../../repos/call_result';
 import type { VehiclesRepo } from '../../repos/vehicles_repo';
 import { loadFailureMessage } from '../failure_messages';
+import { isOnEarth } from './live_location';
 
 export abstract class GetVehicleLiveLocationEvent {}
 export class GetVehicleLocation extends GetVehicleLiveLocationEvent {
@@ -30,7 +31,11 @@ export class GetVehicleLocationError extends GetVehicleLiveLocationState {
   }
 }
 
-/** The latest fix of one vehicle, each time it is asked; no loading state, so the page keeps the last one. */
+/**
+ * The latest fix of one vehicle, each time it is asked; no loading state, so the page keeps the last one.
+ * A fix off the globe counts as no new fix: after a good one nothing is emitted, so the page keeps
+ * that; before any, it is an error.
+ */
 export class GetVehicleLiveLocationBloc extends Bloc<
   GetVehicleLiveLocationEvent,
   GetVehicleLiveLocationState
@@ -40,6 +45,11 @@ export class GetVehicleLiveLocationBloc extends Bloc<
     this.on(GetVehicleLocation, async (event, emit) => {
       try {
         const result = await repo.getVehicleLocationResult(event.vehId);
+        if (result.ok && !isOnEarth(result.value)) {
+          if (!(this.state instanceof GetVehicleLocationLoaded))
+            emit(new GetVehicleLocationError('unreadable'));
+          return;
+        }
         emit(
           result.ok
             ? new GetVehicleLocationLoaded(result.value, result.value.address)

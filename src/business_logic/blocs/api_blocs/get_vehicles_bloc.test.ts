@@ -306,3 +306,16 @@ describe('parseServiceTime', () => {
     }
   });
 });
+
+describe('a vehicle whose position is off the globe', () => {
+  it('stays in the list with its address as sent', async () => {
+    const { details } = await loaded([
+      vehicle(1, { lat: 95.5, lng: -190.25, location: '12th Main, Indiranagar' }),
+      vehicle(2, { lat: Number.NaN, lng: 77.6, location: '<b>Gate 2</b>' }),
+    ]);
+    expect(details.shownVehicles.map((v) => [v.vehId, v.location])).toEqual([
+      [1, '12th Main, Indiranagar'],
+      [2, '<b>Gate 2</b>'],
+    ]);
+  });
+});

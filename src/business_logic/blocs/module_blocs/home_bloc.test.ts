@@ -6,7 +6,15 @@ import { stringifyJson } from '../../../data/podos/json';
 import { User } from '../../../data/podos/user';
 import { MemoryPrefBackend } from '../../../platform/prefs/memory';
 import { PreferenceStore } from '../../../platform/prefs/preference_store';
-import { HomeBloc, HomePageLoaded, HomePageLoading, type HomeState, LoadHome } from './home_bloc';
+import {
+  HomeBloc,
+  HomePageLoaded,
+  HomePageLoading,
+  HomeSessionLost,
+  type HomeState,
+  LoadHome,
+} from './home_bloc';
+import { openTestStores } from './test_prefs';
 
 const user = User.fromJson({ usrId: 401, usrFullName: 'Meera Sharma', orgId: 301, ugpId: 4 });
 const packageInfo = { get: async () => ({ appName: 'Ridelark', version: '1.2.3' }) };
@@ -35,6 +43,7 @@ describe('HomeBloc', () => {
       voice: false,
     },
     { stored: { areVoiceUpdatesEnabled: false }, animations: true, voice: false },
+    { stored: { areAppAnimationsEnabled: 'no', areVoiceUpdatesEnabled: 0 }, animations: true, voice: true },
   ])('loads the user, the package and the flags from $stored', async ({ stored, animations, voice }) => {
     for (const [key, value] of Object.entries(stored)) await PrefsUtil.saveData(key, value);
     const states = await loadHome();
@@ -45,5 +54,17 @@ describe('HomeBloc', () => {
     expect(loaded.user.orgId).toBe(301);
     expect(loaded.packageInfo).toEqual({ appName: 'Ridelark', version: '1.2.3' });
     expect([loaded.areAppAnimationsEnabled, loaded.areVoiceUpdatesEnabled]).toEqual([animations, voice]);
+  });
+
+  it('gives up a session whose user cannot be read, keeping the intro flag and the token', async () => {
+    await openTestStores({
+      userObject: { type: 'string', value: '{"usrId": 401, "orgId": 301.0}' },
+      isUserLoggedInKey: { type: 'bool', value: true },
+      introCompletedKey: { type: 'bool', value: true },
+      deviceToken: { type: 'string', value: 'tok-1' },
+    });
+    const states = await loadHome();
+    expect(states.map((s) => s.constructor)).toEqual([HomePageLoading, HomeSessionLost]);
+    expect(PrefsUtil.prefs.keys().sort()).toEqual(['deviceToken', 'introCompletedKey']);
   });
 });

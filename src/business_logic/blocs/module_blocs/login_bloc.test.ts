@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NativePrefsUtil } from '../../../data/helpers/native_pref_util';
+import { PrefsUtil } from '../../../data/helpers/pref_util';
+import type { PrefEntry } from '../../../platform/prefs/types';
 import {
   LoadLogin,
   LoginBloc,
@@ -6,7 +9,7 @@ import {
   LoginPageNotCompleted,
   type LoginState,
 } from './login_bloc';
-import { openTestStores } from './test_prefs';
+import { openTestStores, settle } from './test_prefs';
 
 describe('LoginBloc.processData', () => {
   it.each([
@@ -48,7 +51,10 @@ describe('LoadLogin', () => {
 
   it('moves on with a stored session without reading the hand-off', async () => {
     await openTestStores(
-      { isUserLoggedInKey: { type: 'bool', value: true } },
+      {
+        isUserLoggedInKey: { type: 'bool', value: true },
+        userObject: { type: 'string', value: '{"usrId": 401}' },
+      },
       { params: { type: 'string', value: 'a:b:c:401' } },
     );
     const seen = run();
@@ -73,5 +79,45 @@ describe('LoadLogin', () => {
       hostUserId,
       rive,
     ]);
+  });
+});
+
+describe('LoadLogin with a stored user that cannot be read', () => {
+  const text = (value: string): PrefEntry => ({ type: 'string', value });
+  it.each<[string, PrefEntry | undefined]>([
+    ['no user', undefined],
+    ['a flag', { type: 'bool', value: true }],
+    ['an integer', { type: 'int', value: 401 }],
+    ['text that is not JSON', text('{"usrId": 401')],
+    ['an array', text('[401]')],
+    ['a member of the wrong type', text('{"usrId": "401"}')],
+    ['an id past 2^53', text('{"usrId": 9007199254740993}')],
+    ['nesting 100,000 deep', text(`${'['.repeat(100_000)}${']'.repeat(100_000)}`)],
+    ['three million characters of noise', text('x'.repeat(3_000_000))],
+  ])('%s: clears the session as a logout does and shows the form', async (_, userObject) => {
+    const backend = await openTestStores(
+      {
+        isUserLoggedInKey: { type: 'bool', value: true },
+        introCompletedKey: { type: 'bool', value: true },
+        deviceToken: text('tok-1'),
+        isDarkModeEnabled: { type: 'bool', value: true },
+        ...(userObject ? { userObject } : {}),
+      },
+      { params: text('a:b:c:402') },
+    );
+    const bloc = new LoginBloc(() => new Uint8Array());
+    const seen: LoginState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new LoadLogin());
+    await settle();
+    expect(seen).toHaveLength(1);
+    // The host's hand-off, read before the stores were cleared, still signs the user in.
+    expect(seen[0]).toMatchObject({ hasHostUser: true, hostUserId: 402 });
+    expect(Object.fromEntries(PrefsUtil.prefs.keys().map((k) => [k, PrefsUtil.getData(k)]))).toEqual({
+      introCompletedKey: true,
+      deviceToken: 'tok-1',
+    });
+    expect([...backend.saved.keys()].sort()).toEqual(['deviceToken', 'introCompletedKey']);
+    expect(NativePrefsUtil.prefs.keys()).toEqual([]);
   });
 });

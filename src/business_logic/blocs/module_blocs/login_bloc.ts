@@ -2,6 +2,7 @@ import { Essentials } from '../../../data/helpers/essentials';
 import { NativePrefsUtil } from '../../../data/helpers/native_pref_util';
 import { NativePrefKeys, PrefKeys } from '../../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
+import { clearSession, readStoredUser } from '../../../data/helpers/session';
 import { Bloc } from '../../../state/bloc';
 
 export abstract class LoginEvent {}
@@ -26,13 +27,17 @@ const decimal = /^[+-]?\d+$/;
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(private readonly riveData: () => Uint8Array | undefined = () => Essentials.riveData) {
     super(new LoginPageLoading());
-    this.on(LoadLogin, (_event, emit) => {
+    this.on(LoadLogin, async (_event, emit) => {
+      const params = NativePrefsUtil.getData(NativePrefKeys.params);
       if (PrefsUtil.getData(PrefKeys.isUserLoggedInKey) === true) {
-        emit(new LoginPageCompleted());
-        return;
+        if (readStoredUser()) {
+          emit(new LoginPageCompleted());
+          return;
+        }
+        // A session whose user cannot be read is no session: clear it as a logout would.
+        await clearSession();
       }
       const bytes = this.riveData() ?? new Uint8Array();
-      const params = NativePrefsUtil.getData(NativePrefKeys.params);
       const id = typeof params === 'string' && params !== '' ? LoginBloc.processData(params) : 0;
       emit(new LoginPageNotCompleted(bytes, id !== 0, id));
     });

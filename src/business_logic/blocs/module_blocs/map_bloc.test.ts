@@ -79,6 +79,23 @@ describe('MapBloc', () => {
     ]);
   });
 
+  it('takes each default for values of another type', async () => {
+    const { loaded } = await load({
+      areVoiceUpdatesEnabled: { type: 'string', value: 'false' },
+      isMap3DViewEnabled: { type: 'int', value: 1 },
+      isMapTrafficEnabled: { type: 'string', value: 'true' },
+      mapMarkerIconIndex: { type: 'string', value: '2' },
+      userSelectedMapType: { type: 'int', value: 3 },
+    });
+    expect([loaded.areVoiceUpdatesEnabled, loaded.isMap3DViewEnabled, loaded.isMapTrafficEnabled]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(text(loaded.busMarkerIcon)).toBe('assets/images/bus_marker.png@140');
+    expect(loaded.userSelectedMapType).toBe('N');
+  });
+
   it.each([true, false])('rewrites a map type stored as the flag %s to the text "N"', async (value) => {
     const { loaded, backend } = await load({ userSelectedMapType: { type: 'bool', value } });
     expect(loaded.userSelectedMapType).toBe('N');

@@ -38,19 +38,13 @@ export function busMarkerFor(index: unknown): { path: string; widthFraction: num
   return { path: 'assets/images/bus_marker.png', widthFraction: 0.35 };
 }
 
-function flag(key: string, fallback: boolean): boolean {
-  const value = PrefsUtil.getData(key);
-  return value === undefined ? fallback : value === true;
-}
-
 /** Earlier versions kept the map type as a flag; such an entry becomes "N". */
 export async function readMapType(): Promise<string> {
   if (PrefsUtil.getEntry(PrefKeys.userSelectedMapType)?.type === 'bool') {
     await PrefsUtil.saveData(PrefKeys.userSelectedMapType, 'N');
     return 'N';
   }
-  const value = PrefsUtil.getData(PrefKeys.userSelectedMapType);
-  return value === undefined ? 'N' : String(value);
+  return PrefsUtil.text(PrefKeys.userSelectedMapType, 'N');
 }
 
 export interface MapAssets {
@@ -73,9 +67,9 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
       const bus = busMarkerFor(PrefsUtil.getData(PrefKeys.mapMarkerIconIndex));
       const busMarkerIcon = await assets.markerImage(bus.path, Essentials.screenWidth * bus.widthFraction);
       const smallMarkerIcon = await assets.markerImage(smallMarkerPath, Essentials.screenWidth_0_15);
-      const areVoiceUpdatesEnabled = flag(PrefKeys.areVoiceUpdatesEnabled, true);
-      const isMap3DViewEnabled = flag(PrefKeys.isMap3DViewEnabled, false);
-      const isMapTrafficEnabled = flag(PrefKeys.isMapTrafficEnabled, false);
+      const areVoiceUpdatesEnabled = PrefsUtil.flag(PrefKeys.areVoiceUpdatesEnabled, true);
+      const isMap3DViewEnabled = PrefsUtil.flag(PrefKeys.isMap3DViewEnabled, false);
+      const isMapTrafficEnabled = PrefsUtil.flag(PrefKeys.isMapTrafficEnabled, false);
       const userSelectedMapType = await readMapType();
       emit(
         new MapPageLoaded(

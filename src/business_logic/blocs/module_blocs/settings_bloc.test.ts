@@ -47,6 +47,22 @@ describe('SettingsBloc', () => {
     });
   });
 
+  it('takes each default for flags stored with another type', async () => {
+    const text = (value: string): PrefEntry => ({ type: 'string', value });
+    const { loaded } = await load({
+      [PrefKeys.isDeviceTokenSentToServer]: text('true'),
+      [PrefKeys.isMap3DViewEnabled]: int(1),
+      [PrefKeys.areMapAnimationsEnabled]: text('false'),
+      [PrefKeys.areAppAnimationsEnabled]: int(0),
+    });
+    expect([loaded.deviceTokenSent, loaded.map3DView, loaded.mapAnimations, loaded.appAnimations]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it.each([
     { stored: int(0), icon: 'assets/images/bus_marker.png' },
     { stored: int(1), icon: 'assets/images/bus_marker.png' },

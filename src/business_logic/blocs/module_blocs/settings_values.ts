@@ -13,7 +13,7 @@ export function appVersionText(version: string): string {
   return `App version - v${version}`;
 }
 
-/** A stored flag, or its default when the key is missing. */
+/** A stored flag, or its default when the key is missing or holds another type. */
 export function flagOr(value: unknown, fallback: boolean): boolean {
-  return value === undefined ? fallback : value === true;
+  return typeof value === 'boolean' ? value : fallback;
 }

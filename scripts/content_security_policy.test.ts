@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, cspSettingsFrom } from './content_security_policy';
+
+/** The policy as directive name to its sources. */
+function directives(env: Record<string, string>): Record<string, string[]> {
+  const policy = contentSecurityPolicy(cspSettingsFrom(env));
+  return Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
+describe('contentSecurityPolicy', () => {
+  it('keeps a default build to its own origin, frames the fee site only and allows no plug-ins or base', () => {
+    expect(directives({})).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'font-src': ["'self'", 'data:'],
+      'connect-src': ["'self'"],
+      'worker-src': ["'self'"],
+      'frame-src': ['https://fees.example.org'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+  });
+
+  it('names the configured tracking service and fee site by their origins', () => {
+    const d = directives({
+      VITE_TRACKING_BASE_URL: 'https://tracking.example.school:8443/webservices',
+      VITE_FEE_PAYMENT_URL: 'http://127.0.0.1:8790/fees/start?org=302',
+    });
+    expect(d['connect-src']).toEqual(["'self'", 'https://tracking.example.school:8443']);
+    expect(d['frame-src']).toEqual(['http://127.0.0.1:8790']);
+  });
+
+  it('frames the app itself for a fee site served under the same origin', () => {
+    expect(directives({ VITE_FEE_PAYMENT_URL: '/fees/' })['frame-src']).toEqual(["'self'"]);
+  });
+
+  it('adds Google Maps and Firebase hosts only when they are configured', () => {
+    const firebase = {
+      VITE_FIREBASE_API_KEY: 'k',
+      VITE_FIREBASE_PROJECT_ID: 'p',
+      VITE_FIREBASE_APP_ID: 'a',
+      VITE_FIREBASE_MESSAGING_SENDER_ID: 's',
+    };
+    const none = JSON.stringify(directives({ ...firebase, VITE_FIREBASE_APP_ID: ' ' }));
+    expect(none).not.toMatch(/google|firebase|gstatic/);
+    const d = directives({ ...firebase, VITE_GOOGLE_MAPS_API_KEY: 'key' });
+    expect(d['script-src']).toContain('https://*.googleapis.com');
+    expect(d['img-src']).toContain('https://*.gstatic.com');
+    expect(d['connect-src']).toEqual(
+      expect.arrayContaining([
+        'https://*.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+        'https://fcmregistrations.googleapis.com',
+      ]),
+    );
+    expect(d['script-src']).not.toContain("'unsafe-eval'");
+  });
+
+  it.each([
+    ['javascript:alert(1)', "'none'"],
+    ['http://fees.example.org/', "'none'"],
+    ['http://localhost:8787/demo-fees/', 'http://localhost:8787'],
+    ['//fees.example.org/', "'none'"],
+  ])('frames %s as %s: only what the fee page opens', (url, source) => {
+    expect(directives({ VITE_FEE_PAYMENT_URL: url })['frame-src']).toEqual([source]);
+  });
+
+  it('adds the configured payment hosts to the frames and refuses anything else there', () => {
+    const d = directives({ VITE_FEE_PAYMENT_FRAME_SOURCES: ' https://*.pay.example  http://localhost:* ' });
+    expect(d['frame-src']).toEqual([
+      'https://fees.example.org',
+      'https://*.pay.example',
+      'http://localhost:*',
+    ]);
+    for (const bad of ["'unsafe-inline'", '*', 'https:', 'https://a.example/path', 'data:']) {
+      expect(() => directives({ VITE_FEE_PAYMENT_FRAME_SOURCES: bad }), bad).toThrow();
+    }
+  });
+});

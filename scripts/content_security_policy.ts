@@ -1,0 +1,162 @@
+// The built app's Content-Security-Policy, as a meta tag written into index.html at build time, so
+// the Android build (which has no server to send headers) carries it too. It follows the same
+// build-time settings as src/config.ts, with the same defaults.
+import type { Plugin } from 'vite';
+
+export interface CspSettings {
+  /** VITE_TRACKING_BASE_URL: relative (the default) means the app's own origin. */
+  trackingBaseUrl: string;
+  /** VITE_FEE_PAYMENT_URL: the one site the app shows in a frame. */
+  feePaymentUrl: string;
+  /**
+   * VITE_FEE_PAYMENT_FRAME_SOURCES: where the fee site may take its frame besides its own origin
+   * (a payment provider), as source expressions separated by spaces; none by default.
+   */
+  feePaymentFrameSources: string[];
+  /** Google Maps is loaded only with an API key. */
+  googleMaps: boolean;
+  /** Firebase messaging is on only with all four required settings. */
+  firebase: boolean;
+}
+
+const setting = (env: Record<string, string | undefined>, name: string) => env[name]?.trim() || undefined;
+
+/** The settings from the build's environment, defaulted as src/config.ts defaults them. */
+export function cspSettingsFrom(env: Record<string, string | undefined>): CspSettings {
+  return {
+    trackingBaseUrl: setting(env, 'VITE_TRACKING_BASE_URL') ?? '/webservices',
+    feePaymentUrl: setting(env, 'VITE_FEE_PAYMENT_URL') ?? 'https://fees.example.org/',
+    feePaymentFrameSources: (setting(env, 'VITE_FEE_PAYMENT_FRAME_SOURCES') ?? '')
+      .split(/\s+/)
+      .filter(Boolean),
+    googleMaps: setting(env, 'VITE_GOOGLE_MAPS_API_KEY') !== undefined,
+    firebase: ['API_KEY', 'PROJECT_ID', 'APP_ID', 'MESSAGING_SENDER_ID'].every(
+      (name) => setting(env, `VITE_FIREBASE_${name}`) !== undefined,
+    ),
+  };
+}
+
+/** The origin of an absolute http(s) address as a source expression; 'self' for a relative one. */
+export function sourceOf(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return "'self'";
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`${url} is not an http(s) address`);
+  }
+  return parsed.origin;
+}
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * The frame source of the fee site: its origin, 'self' for a path on the app's own origin, and
+ * 'none' for an address the fee page refuses to open (only https, or http on this machine).
+ */
+export function feeSiteSource(url: string): string {
+  if (url.startsWith('/') && !url.startsWith('//')) return "'self'";
+  if (!URL.canParse(url)) return "'none'";
+  const parsed = new URL(url);
+  const secure =
+    parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopbackHost.test(parsed.hostname));
+  return secure ? parsed.origin : "'none'";
+}
+
+/** A host source such as https://pay.example, https://*.pay.example or http://localhost:*. */
+function checkedHostSource(source: string): string {
+  if (!/^https?:\/\/(\*\.)?[a-z0-9.-]+(:(\d{1,5}|\*))?$|^https?:\/\/\[::1\](:(\d{1,5}|\*))?$/i.test(source)) {
+    throw new Error(`${source} is not a host source for the fee site's frame`);
+  }
+  return source;
+}
+
+// Hosts of the Maps JavaScript API, from Google's allowlist guide for it.
+const googleMapsHosts = {
+  script: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.ggpht.com',
+    'https://*.googleusercontent.com',
+    'blob:',
+  ],
+  img: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.googleusercontent.com',
+  ],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  font: ['https://fonts.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+  worker: ['blob:'],
+};
+
+// What Firebase messaging talks to from the page (installations and token registration).
+const firebaseHosts = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://fcm.googleapis.com',
+];
+
+/** The policy text for the settings. */
+export function contentSecurityPolicy(settings: CspSettings): string {
+  const maps = settings.googleMaps;
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    // The Rive runtime compiles its wasm; nothing of the app evaluates script text.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...(maps ? googleMapsHosts.script : [])]],
+    // MUI's emotion writes its styles at run time, so no hash can name them in advance.
+    ['style-src', ["'self'", "'unsafe-inline'", ...(maps ? googleMapsHosts.style : [])]],
+    // Marker images are decoded into blob: addresses; small assets are inlined as data:.
+    ['img-src', ["'self'", 'data:', 'blob:', ...(maps ? googleMapsHosts.img : [])]],
+    ['font-src', ["'self'", 'data:', ...(maps ? googleMapsHosts.font : [])]],
+    [
+      'connect-src',
+      [
+        ...new Set([
+          "'self'",
+          sourceOf(settings.trackingBaseUrl),
+          ...(maps ? googleMapsHosts.connect : []),
+          ...(settings.firebase ? firebaseHosts : []),
+        ]),
+      ],
+    ],
+    ['worker-src', ["'self'", ...(maps ? googleMapsHosts.worker : [])]],
+    [
+      'frame-src',
+      [feeSiteSource(settings.feePaymentUrl), ...settings.feePaymentFrameSources.map(checkedHostSource)],
+    ],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/**
+ * Writes the policy into the built page's head. The dev server is left as it is: its hot reload
+ * needs inline script.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'ridelark-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(cspSettingsFrom(config.env));
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, which must come first, and before any style or script.
+      handler: (html) => {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error('index.html has no charset meta tag');
+        return html.replace(charset, (found) => `${found}\n    ${tag}`);
+      },
+    },
+  };
+}

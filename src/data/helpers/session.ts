@@ -1,0 +1,26 @@
+import { parseJson } from '../podos/json';
+import { User } from '../podos/user';
+import { NativePrefsUtil } from './native_pref_util';
+import { PrefKeys } from './pref_keys';
+import { PrefsUtil } from './pref_util';
+
+/** The signed-in user from "userObject", or undefined when it is absent or cannot be read. */
+export function readStoredUser(): User | undefined {
+  const text = PrefsUtil.getData(PrefKeys.userObject);
+  if (typeof text !== 'string') return undefined;
+  try {
+    return User.fromJson(parseJson(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Clears both stores, keeping only the intro flag (when true) and the device token (when not empty). */
+export async function clearSession(): Promise<void> {
+  const introCompleted = PrefsUtil.flag(PrefKeys.introCompletedKey, false);
+  const token = PrefsUtil.text(PrefKeys.deviceToken, '');
+  await PrefsUtil.prefs.clear();
+  await NativePrefsUtil.prefs.clear();
+  if (introCompleted) await PrefsUtil.saveData(PrefKeys.introCompletedKey, true);
+  if (token !== '') await PrefsUtil.saveData(PrefKeys.deviceToken, token);
+}
