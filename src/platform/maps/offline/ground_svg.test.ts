@@ -19,7 +19,8 @@ describe('the town as one picture', () => {
     const look = { satellite: mapType !== 'normal', streets, traffic: false, buildings: false };
     const svg = parse(groundSvg(scene, paletteFor('light', mapType, undefined), look));
     const box = (svg.getAttribute('viewBox') ?? '').split(' ').map(Number);
-    [scene.left, scene.top, scene.side, scene.side].forEach((v, i) => expect(box[i]).toBeCloseTo(v, 1));
+    const expected = [scene.left, scene.top, scene.side, scene.side];
+    for (let i = 0; i < 4; i++) expect(box[i]).toBeCloseTo(expected[i], 1);
     expect(svg.querySelectorAll('rect')).toHaveLength(scene.cells.length);
     expect(svg.querySelectorAll('line')).toHaveLength(lines);
     for (const rect of svg.querySelectorAll('rect')) expect(rect.getAttribute('fill')).toMatch(/^#|^rgb/);
