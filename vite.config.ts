@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type ProxyOptions } from 'vite';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { chunkNames } from './tools/vite/chunk_names.ts';
+import { compressedAssets } from './tools/vite/compressed_assets.ts';
 
 // The tracking service's base URL, with its "/webservices" prefix; the demo service by default.
 const trackingServiceUrl = process.env.TRACKING_SERVICE_URL ?? 'http://127.0.0.1:8787/webservices';
@@ -18,7 +20,8 @@ const proxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  // The policy is written into index.html before the compressed copies are made of it.
+  plugins: [react(), contentSecurityPolicyPlugin(), chunkNames(), compressedAssets()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
   },

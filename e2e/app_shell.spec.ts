@@ -1,25 +1,26 @@
 import { expect, pref, seedPrefs, test } from './support';
 
 test.describe('start-up', () => {
-  test('shows the start-up indicator, then the frame in the light theme on a fresh install', async ({
+  test('opens the frame in the light theme on a fresh install, with an indicator while the first page is on its way', async ({
     page,
   }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    // Hold the animation asset that start-up loads, so the indicator can be seen.
-    await page.route('**/assets/rive/ridelark.riv', async (route) => {
+    // Start-up itself needs nothing from the network; hold the first page's code instead.
+    await page.route('**/bundle/intro_route-*.js', async (route) => {
       await held;
       await route.continue();
     });
     await page.goto('/');
-    await expect(page.getByTestId('startup-indicator')).toBeVisible();
-    await expect(page.getByTestId('app-frame')).toHaveCount(0);
-    release();
     const frame = page.getByTestId('app-frame');
     await expect(frame).toHaveAttribute('data-theme', 'lightTheme');
     await expect(frame).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.getByRole('progressbar', { name: 'Opening the page' })).toBeVisible();
+    release();
+    await expect(page.getByRole('heading', { name: 'Hi there!' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Opening the page' })).toHaveCount(0);
   });
 
   test('opens the frame in the stored dark theme', async ({ page }) => {

@@ -41,6 +41,8 @@ function countVehicleLoads(page: Page): () => number {
 
 test.afterEach(async () => {
   await demoControl('faults', { method: 'DELETE' });
+  // Messages a test posted stay out of the tests after it.
+  await demoControl('notifications', { method: 'DELETE' });
 });
 
 test.describe('home page', () => {

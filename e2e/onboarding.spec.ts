@@ -81,6 +81,12 @@ test.describe('intro', () => {
     await expect(slideTitle(page)).toHaveText(slideTitles[0]);
     // The forward button comes in after a second.
     await page.clock.runFor(2000);
+    // The art takes over from its still picture once the page has settled, on the page's own clock.
+    const art = page.locator('[data-artboard="Intro Artboard"]');
+    await expect(async () => {
+      await page.clock.runFor(100);
+      await expect(art).toHaveAttribute('data-playing', 'true', { timeout: 200 });
+    }).toPass();
     const next = page.getByRole('button', { name: 'Next' });
     for (const title of slideTitles.slice(1)) {
       await next.click();

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { registerUtilPlatform } from './app_wiring';
 import { Essentials } from './data/helpers/essentials';
 import { getServices } from './platform/services';
+import { afterFirstPaint } from './widgets/after_first_paint';
 import { BlocInitializer } from './widgets/bloc_initializer';
 import { preloadLottie } from './widgets/lottie_view';
 
@@ -66,8 +67,6 @@ export async function _firebaseMessagingBackgroundHandler(_message: unknown): Pr
 
 export async function main(): Promise<void> {
   const services = getServices();
-  // Listeners for foreground, opened-app and background messages; none of them acts.
-  await services.push.init();
   void services.crash.setCollectionEnabled(true).catch(() => undefined);
   window.addEventListener('error', (event) => {
     void services.crash.recordError(event.error ?? event.message, true).catch(() => undefined);
@@ -77,7 +76,6 @@ export async function main(): Promise<void> {
   });
   Essentials.firebaseMessaging = services.push;
   registerUtilPlatform();
-  preloadLottie();
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(
@@ -85,6 +83,13 @@ export async function main(): Promise<void> {
       <BlocInitializer />
     </CrashBoundary>,
   );
+  // Nothing on the first page needs these, so they wait for its first picture.
+  afterFirstPaint(() => {
+    // Listeners for foreground, opened-app and background messages; none of them acts.
+    void services.push.init().catch(() => undefined);
+    // The network error page must be able to play with no network.
+    preloadLottie();
+  });
 }
 
 void main();

@@ -36,7 +36,9 @@ const RouteFrame = memo(function RouteFrame({
   }, []);
   const leaving = phase === 'leaving';
   const content = useMemo(() => entry.plan.build(entry), [entry]);
-  const opacity = leaving || !entered ? 0 : 1;
+  // An entering page starts just above transparent: Chromium does not count content first painted
+  // fully transparent as painted, and a composited fade never paints it again (no LCP at all).
+  const opacity = leaving ? 0 : entered ? 1 : 0.01;
   const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   return (
     <div

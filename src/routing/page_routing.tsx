@@ -1,63 +1,25 @@
-import type { ReactNode } from 'react';
-import { AuthenticationBloc } from '../business_logic/blocs/api_blocs/authentication_bloc';
-import { GetDriverMaidDetailsBloc } from '../business_logic/blocs/api_blocs/get_driver_maid_details_bloc';
-import { GetNotificationsBloc } from '../business_logic/blocs/api_blocs/get_notifications_bloc';
-import { GetRouteDetailsBloc } from '../business_logic/blocs/api_blocs/get_route_details_bloc';
-import { GetUserLoginDataBloc } from '../business_logic/blocs/api_blocs/get_user_login_data_bloc';
-import { GetVehicleLiveLocationBloc } from '../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
-import { GetVehiclesBloc } from '../business_logic/blocs/api_blocs/get_vehicles_bloc';
-import { SaveDeviceTokenBloc } from '../business_logic/blocs/api_blocs/save_device_token_bloc';
-import { DriverMaidDetailsBloc } from '../business_logic/blocs/module_blocs/driver_maid_details_bloc';
-import { HomeBloc } from '../business_logic/blocs/module_blocs/home_bloc';
-import { IntroBloc } from '../business_logic/blocs/module_blocs/intro_bloc';
-import { LoginBloc } from '../business_logic/blocs/module_blocs/login_bloc';
-import { MapBloc } from '../business_logic/blocs/module_blocs/map_bloc';
-import { PermissionsBloc } from '../business_logic/blocs/module_blocs/permissions_bloc';
-import { SettingsBloc } from '../business_logic/blocs/module_blocs/settings_bloc';
-import { BusStopStepperCubit } from '../business_logic/cubits/bus_stop_stepper_cubit';
-import { IntroCubit } from '../business_logic/cubits/intro_cubit';
-import { UpdaterCubit } from '../business_logic/cubits/updater_cubit';
-import { RoutesRepo } from '../business_logic/repos/routes_repo';
-import { UserRepo } from '../business_logic/repos/user_repo';
-import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
-import { getServices } from '../platform/services';
-import {
-  crewVehicleArgument,
-  DriverMaidDetailsPage,
-} from '../screens/driver_maid_details/driver_maid_details_page';
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
-import { FeePaymentPage } from '../screens/fee_payment/fee_payment_page';
-import { HomePage } from '../screens/home/home_page';
-import { IntroInfo } from '../screens/intro/intro_info';
-import { LoginPage } from '../screens/login/login_page';
-import { MapTracking, vehicleArgument } from '../screens/map/map_tracking';
-import { NotificationsPage } from '../screens/notifications/notifications_page';
-import {
-  isFromIntroArgument,
-  locationPermissions,
-  PermissionsPage,
-} from '../screens/permissions/permissions_page';
-import { ProfilePage } from '../screens/profile/profile_page';
-import { RouteDetailsPage, routeVehicleArgument } from '../screens/route_details/route_details_page';
-import { SettingsPage } from '../screens/settings/settings_page';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
 import { BlocInitializer } from '../widgets/bloc_initializer';
 import { Starting } from '../widgets/starting';
+import { LazyPage, loadedPage, loadPage } from './lazy_page';
 import type { RoutePlan } from './navigator';
+import type { PageDefinition, PageLoader } from './page_definition';
 
 export interface RouteRequest {
   name: string;
   arguments?: unknown;
 }
 
-interface TableEntry {
-  /** Registers the page's state holders in order; each is created at its first use. */
-  holders?: (scope: HolderScope) => void;
-  page: (args: unknown) => ReactNode;
-}
+/**
+ * A page of the table: a loader of its route module (`<page>_route.tsx`, whose default export
+ * holds its state holders and view), fetched when the route is first pushed; or, for the pages
+ * that must open with no network, the definition itself.
+ */
+type TableEntry = PageLoader | PageDefinition;
 
 const defaultFadeMs = 200;
 
@@ -66,73 +28,17 @@ function optionalAction(args: unknown): (() => void) | undefined {
 }
 
 const table: Record<string, TableEntry> = {
-  '/intro': {
-    holders: (scope) => {
-      scope.register(IntroCubit, () => new IntroCubit());
-      scope.register(IntroBloc, () => new IntroBloc(getServices().push));
-    },
-    page: () => <IntroInfo />,
-  },
-  '/login': {
-    holders: (scope) => {
-      scope.register(LoginBloc, () => new LoginBloc());
-      scope.register(AuthenticationBloc, () => new AuthenticationBloc(new UserRepo()));
-      scope.register(GetUserLoginDataBloc, () => new GetUserLoginDataBloc(new UserRepo()));
-      scope.register(SaveDeviceTokenBloc, () => new SaveDeviceTokenBloc(new UserRepo()));
-    },
-    page: () => <LoginPage />,
-  },
-  '/permissions': {
-    holders: (scope) => {
-      scope.register(PermissionsBloc, () => new PermissionsBloc(locationPermissions()));
-    },
-    page: (args) => <PermissionsPage isFromIntro={isFromIntroArgument(args)} />,
-  },
-  '/home': {
-    holders: (scope) => {
-      scope.register(HomeBloc, () => new HomeBloc());
-      scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(new VehiclesRepo()));
-    },
-    page: () => <HomePage />,
-  },
-  '/map_tracking': {
-    holders: (scope) => {
-      scope.register(GetVehicleLiveLocationBloc, () => new GetVehicleLiveLocationBloc(new VehiclesRepo()));
-      scope.register(UpdaterCubit, () => new UpdaterCubit());
-      scope.register(MapBloc, () => new MapBloc());
-    },
-    page: (args) => <MapTracking vehicle={vehicleArgument(args)} />,
-  },
-  '/route_details': {
-    holders: (scope) => {
-      scope.register(GetRouteDetailsBloc, () => new GetRouteDetailsBloc(new RoutesRepo()));
-      scope.register(MapBloc, () => new MapBloc());
-      scope.register(BusStopStepperCubit, () => new BusStopStepperCubit());
-    },
-    page: (args) => <RouteDetailsPage vehicle={routeVehicleArgument(args)} />,
-  },
-  '/driver_maid_details': {
-    holders: (scope) => {
-      scope.register(DriverMaidDetailsBloc, () => new DriverMaidDetailsBloc());
-      scope.register(GetDriverMaidDetailsBloc, () => new GetDriverMaidDetailsBloc(new RoutesRepo()));
-    },
-    page: (args) => <DriverMaidDetailsPage vehicle={crewVehicleArgument(args)} />,
-  },
-  '/fee_payment': { page: () => <FeePaymentPage /> },
-  '/profile': { page: () => <ProfilePage /> },
-  '/notifications': {
-    holders: (scope) => {
-      scope.register(GetNotificationsBloc, () => new GetNotificationsBloc(new UserRepo()));
-    },
-    page: () => <NotificationsPage />,
-  },
-  '/settings': {
-    holders: (scope) => {
-      scope.register(SettingsBloc, () => new SettingsBloc());
-      scope.register(SaveDeviceTokenBloc, () => new SaveDeviceTokenBloc(new UserRepo()));
-    },
-    page: () => <SettingsPage />,
-  },
+  '/intro': () => import('../screens/intro/intro_route'),
+  '/login': () => import('../screens/login/login_route'),
+  '/permissions': () => import('../screens/permissions/permissions_route'),
+  '/home': () => import('../screens/home/home_route'),
+  '/map_tracking': () => import('../screens/map/map_tracking_route'),
+  '/route_details': () => import('../screens/route_details/route_details_route'),
+  '/driver_maid_details': () => import('../screens/driver_maid_details/driver_maid_details_route'),
+  '/fee_payment': () => import('../screens/fee_payment/fee_payment_route'),
+  '/profile': () => import('../screens/profile/profile_route'),
+  '/notifications': () => import('../screens/notifications/notifications_route'),
+  '/settings': () => import('../screens/settings/settings_route'),
   '/error': { page: (args) => <ErrorPage retryAction={optionalAction(args)} /> },
   '/noNetworkError': {
     page: (args) => {
@@ -154,7 +60,8 @@ export const PageRouting = {
     if (reserved.has(request.name) || !Object.hasOwn(table, request.name)) return undefined;
     const entry = table[request.name];
     const scope = new HolderScope();
-    entry.holders?.(scope);
+    const definition = typeof entry === 'function' ? loadedPage(entry) : entry;
+    definition?.holders?.(scope);
     const isLogin = request.name === '/login';
     return {
       name: request.name,
@@ -163,7 +70,20 @@ export const PageRouting = {
       inMs: isLogin ? 1000 : defaultFadeMs,
       outMs: isLogin ? 500 : defaultFadeMs,
       scope,
-      build: () => <HolderScopeProvider scope={scope}>{entry.page(request.arguments)}</HolderScopeProvider>,
+      build: () =>
+        definition ? (
+          <HolderScopeProvider scope={scope}>{definition.page(request.arguments)}</HolderScopeProvider>
+        ) : (
+          <LazyPage load={entry as PageLoader} scope={scope} args={request.arguments} />
+        ),
     };
+  },
+
+  /** Starts fetching the code of routes that are about to be pushed. */
+  preload(names: readonly string[]): void {
+    for (const name of names) {
+      const entry = Object.hasOwn(table, name) ? table[name] : undefined;
+      if (typeof entry === 'function') loadPage(entry).catch(() => undefined);
+    }
   },
 };

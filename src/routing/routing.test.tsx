@@ -4,8 +4,11 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
+import { useBloc, useBlocState } from '../state/react';
+import { LazyPage, loadedPage, loadPage, pageLoadFailedText } from './lazy_page';
 import { AppNavigator, type RoutePlan } from './navigator';
 import { NavigatorView } from './navigator_view';
+import type { PageLoader } from './page_definition';
 import { PageRouting } from './page_routing';
 import { useRouteCovered } from './route_context';
 
@@ -125,6 +128,47 @@ describe('AppNavigator', () => {
     navigator.pushPlan({ ...pagePlan('/prompt'), kind: 'dialog', closesOnBack: false });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(3);
+  });
+});
+
+describe('LazyPage', () => {
+  beforeAll(async () => {
+    const { Essentials } = await import('../data/helpers/essentials');
+    const { PreferenceStore } = await import('../platform/prefs/preference_store');
+    const { MemoryPrefBackend } = await import('../platform/prefs/memory');
+    Essentials.prefsInstance = await PreferenceStore.open(new MemoryPrefBackend());
+  });
+
+  function CounterPage({ label }: { label: string }) {
+    const count = useBlocState(useBloc(CounterCubit));
+    return <p>{`${label} ${count}`}</p>;
+  }
+
+  it('registers the page’s holders when its code arrives; a failed fetch offers a retry that fetches again', async () => {
+    let attempts = 0;
+    const load: PageLoader = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return {
+        default: {
+          holders: (scope) => scope.register(CounterCubit, () => new CounterCubit()),
+          page: (args) => <CounterPage label={String(args)} />,
+        },
+      };
+    };
+    const scope = new HolderScope();
+    render(<LazyPage load={load} scope={scope} args="count" />);
+    expect(await screen.findByText(pageLoadFailedText)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('count 0')).toBeTruthy();
+    expect(attempts).toBe(2);
+    const cubit = scope.get(CounterCubit);
+    scope.close();
+    expect(cubit.isClosed).toBe(true);
+    // Once there, the code is not fetched again for the next route.
+    expect(loadedPage(load)).toBeDefined();
+    expect(await loadPage(load)).toBe(loadedPage(load));
+    expect(attempts).toBe(2);
   });
 });
 

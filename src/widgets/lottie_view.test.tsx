@@ -112,6 +112,9 @@ describe('LottieView', () => {
     const cover: { set?: (covered: boolean) => void } = {};
     const { container } = render(<Views coverRef={cover} />);
     await act(async () => {
+      // The players are made after the first paint: one display frame, then a task.
+      await vi.advanceTimersByTimeAsync(20);
+      await new Promise((resolve) => setTimeout(resolve, 10));
       await vi.advanceTimersByTimeAsync(0);
     });
     const canvases = [...container.querySelectorAll('canvas')];

@@ -2,6 +2,7 @@ import type { AnimationConfigWithData } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
+import { afterFirstPaint } from './after_first_paint';
 
 export const lottieAssets = [
   'assets/lottie/bus.json',
@@ -69,7 +70,9 @@ class SharedAnimation {
   private size = { w: 1, h: 1 };
 
   constructor(asset: string) {
-    void Promise.all([lottiePlayer(), animationText(asset)])
+    // After the first paint: the player and the file are never what a first picture waits for.
+    void new Promise<void>((painted) => afterFirstPaint(painted))
+      .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
       .then(([{ default: lottie }, text]) => {
         const context = this.source.getContext('2d');
         if (!context) return;

@@ -1,5 +1,7 @@
 import type { Rive } from '@rive-app/canvas';
-import { type CSSProperties, useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { Essentials } from '../data/helpers/essentials';
+import { afterPageSettles } from './after_first_paint';
 
 /** What a page can do with a loaded artboard. */
 export interface RiveArtboard {
@@ -31,7 +33,10 @@ function artboardOf(rive: Rive, stateMachine: string | undefined): RiveArtboard 
 }
 
 export interface RiveViewProps {
+  /** The Rive file; when empty, the app's file is fetched (once) when the art starts. */
   bytes: Uint8Array;
+  /** A picture of the artboard's first frame, shown until the runtime draws it. */
+  still?: string;
   artboard: string;
   stateMachine?: string;
   onLoad?: (artboard: RiveArtboard) => void;
@@ -40,41 +45,50 @@ export interface RiveViewProps {
   style?: CSSProperties;
 }
 
-/** Decorative Rive art on a canvas; the runtime is fetched the first time one is shown. */
+/**
+ * Decorative Rive art on a canvas. The runtime (and the file, when not given) is fetched once
+ * the page has painted and finished its entrance (or at the first touch), so the art neither
+ * holds up nor slows down the first picture; until it plays, the still picture stands in for it.
+ */
 export function RiveView(props: RiveViewProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  const { bytes, artboard, stateMachine } = props;
+  const { bytes, artboard, stateMachine, still } = props;
+  const [playing, setPlaying] = useState(false);
   useEffect(() => {
     let disposed = false;
     let rive: Rive | undefined;
-    void import('./rive_runtime').then(
-      ({ startRive }) => {
+    const failed = () => {
+      if (!disposed) latest.current.onLoadError?.();
+    };
+    const start = () => {
+      const file = bytes.length > 0 ? Promise.resolve(bytes) : Essentials.loadRiveData();
+      void Promise.all([import('./rive_runtime'), file]).then(([{ startRive }, data]) => {
         const element = canvas.current;
         if (disposed || !element) return;
         rive = startRive({
           canvas: element,
-          bytes,
+          bytes: data,
           artboard,
           stateMachine,
           onLoad: (loaded) => {
-            if (!disposed) latest.current.onLoad?.(artboardOf(loaded, stateMachine));
+            if (disposed) return;
+            // The first frame is drawn on the next animation frame; the still goes after it.
+            requestAnimationFrame(() => requestAnimationFrame(() => !disposed && setPlaying(true)));
+            latest.current.onLoad?.(artboardOf(loaded, stateMachine));
           },
-          onLoadError: () => {
-            if (!disposed) latest.current.onLoadError?.();
-          },
+          onLoadError: failed,
           onStateChange: (name) => {
             if (!disposed) latest.current.onStateChange?.(stateMachine ?? '', name);
           },
         });
-      },
-      () => {
-        if (!disposed) latest.current.onLoadError?.();
-      },
-    );
+      }, failed);
+    };
+    const cancel = afterPageSettles(start);
     return () => {
       disposed = true;
+      cancel();
       rive?.cleanup();
     };
   }, [bytes, artboard, stateMachine]);
@@ -82,9 +96,20 @@ export function RiveView(props: RiveViewProps) {
     <div
       aria-hidden="true"
       data-artboard={artboard}
-      style={{ width: '100%', height: '100%', ...props.style }}
+      data-playing={playing}
+      style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
     >
-      <canvas ref={canvas} style={{ display: 'block', width: '100%', height: '100%' }} />
+      {still && !playing ? (
+        <img
+          src={`${import.meta.env.BASE_URL}${still}`}
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        />
+      ) : null}
+      <canvas
+        ref={canvas}
+        style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
+      />
     </div>
   );
 }

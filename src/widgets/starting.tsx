@@ -4,6 +4,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { backKeyService } from '../app_wiring';
 import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
 import { Essentials, maxScreenWidth } from '../data/helpers/essentials';
+import { PrefKeys } from '../data/helpers/pref_keys';
+import { PrefsUtil } from '../data/helpers/pref_util';
 import { setUiHost } from '../data/helpers/ui_host';
 import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
 import { AppNavigator } from '../routing/navigator';
@@ -17,6 +19,20 @@ import { LoadingAnimatorWidget } from './loading_animator';
 import { LoadingOverlay } from './loading_overlay';
 
 export const firstRoute = '/intro';
+
+/**
+ * The onboarding pages that the stored flags say will pass straight on, and the page they lead
+ * to: their code is fetched side by side instead of one page after another. A wrong guess costs
+ * one fetch; the pages themselves still decide.
+ */
+export function routesAfterFirst(): string[] {
+  if (PrefsUtil.getData(PrefKeys.introCompletedKey) !== true) return [];
+  const routes = ['/permissions'];
+  if (PrefsUtil.getData(PrefKeys.isUserProceedWithoutPermissions) !== true) return routes;
+  routes.push('/login');
+  if (PrefsUtil.getData(PrefKeys.isUserLoggedInKey) === true) routes.push('/home');
+  return routes;
+}
 
 const sized = new WeakMap<Theme, Theme>();
 
@@ -75,6 +91,7 @@ export function Starting() {
   useEffect(() => {
     setUiHost(createUiHost(frame.navigator, (m, ms) => frame.banner.show(m, ms), frame.overlay));
     frame.navigator.push(firstRoute);
+    PageRouting.preload(routesAfterFirst());
   }, []);
 
   const onBack = useCallback(() => {

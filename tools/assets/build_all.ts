@@ -17,3 +17,6 @@ console.log(`sound: ${writeChime()}`);
 // The Rive file has its own generator; run it as its own program so its entry point stays its own.
 const rive = spawnSync('npx', ['tsx', join(here, 'rive/build_riv.ts')], { stdio: 'inherit' });
 if (rive.status !== 0) process.exit(rive.status ?? 1);
+// Its first frames as still pictures, drawn by the real runtime in Chromium.
+const stills = spawnSync('npx', ['tsx', join(here, 'rive/build_stills.ts')], { stdio: 'inherit' });
+if (stills.status !== 0) process.exit(stills.status ?? 1);

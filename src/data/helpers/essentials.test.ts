@@ -30,15 +30,41 @@ describe('Essentials.init', () => {
     expect(Essentials.screenHeight).toBe(800);
     expect(Essentials.screenHeightBy_2).toBe(400);
     expect(Essentials.screenHeight_0_1).toBeCloseTo(80, 10);
-    expect(Essentials.riveData).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it('stops at a failing step and gives false, keeping what was set before it', async () => {
     await Essentials.init(platform(360, 800, riveBytes));
-    const failing = platform(420, 900, () => Promise.reject(new Error('missing asset')));
+    const failing: EssentialsPlatform = {
+      ...platform(420, 900, riveBytes),
+      openNativePrefs: () => Promise.reject(new Error('no store')),
+    };
+    const before = Essentials.prefsInstance;
     expect(await Essentials.init(failing)).toBe(false);
-    expect(Essentials.screenWidth).toBe(420);
-    // The metrics come after the asset, so they keep the earlier run's values.
+    expect(Essentials.prefsInstance).not.toBe(before);
+    // The metrics come after the stores, so they keep the earlier run's values.
+    expect(Essentials.screenWidth).toBe(360);
     expect(Essentials.screenWidth_0_5).toBe(180);
+  });
+});
+
+describe('Essentials.loadRiveData', () => {
+  it('leaves the Rive file to the first page that asks, fetches it once and retries after a failure', async () => {
+    let fetches = 0;
+    let fail = true;
+    await Essentials.init(
+      platform(360, 800, async () => {
+        fetches += 1;
+        if (fail) throw new Error('offline');
+        return new Uint8Array([1, 2, 3]);
+      }),
+    );
+    expect([fetches, Essentials.riveData]).toEqual([0, undefined]);
+    await expect(Essentials.loadRiveData()).rejects.toThrow('offline');
+    fail = false;
+    const [a, b] = await Promise.all([Essentials.loadRiveData(), Essentials.loadRiveData()]);
+    expect(a).toEqual(new Uint8Array([1, 2, 3]));
+    expect(b).toBe(a);
+    expect(await Essentials.loadRiveData()).toBe(a);
+    expect(fetches).toBe(2);
   });
 });

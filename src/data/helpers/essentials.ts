@@ -22,7 +22,10 @@ export class Essentials {
   static nativePrefsInstance: PreferenceStore | undefined;
   /** The push-messaging service, set by the entry point before the first view. */
   static firebaseMessaging: PushMessaging | undefined;
+  /** The app's Rive file once a page has asked for it (`loadRiveData`). */
   static riveData: Uint8Array | undefined;
+  private static assetBytes: ((path: string) => Promise<Uint8Array>) | undefined;
+  private static riveLoad: Promise<Uint8Array> | undefined;
 
   static screenWidth = 0;
   static screenHeight = 0;
@@ -59,21 +62,43 @@ export class Essentials {
   static screenHeightBy_1_5 = 0;
   static screenHeightBy_2 = 0;
 
-  /** Gives false when a step failed; what was set before that step keeps its value. */
+  /**
+   * Opens the preference stores and fixes the layout metrics: all the first page needs. The
+   * Rive file is fetched later, by the first page that draws it. Gives false when a step
+   * failed; what was set before that step keeps its value.
+   */
   static async init(platform: EssentialsPlatform): Promise<boolean> {
+    Essentials.assetBytes = (path) => platform.loadAssetBytes(path);
     try {
       Essentials.prefsInstance = await platform.openAppPrefs();
       Essentials.nativePrefsInstance = await platform.openNativePrefs();
       const { width, height } = platform.windowSize();
       Essentials.screenWidth = width;
       Essentials.screenHeight = height;
-      Essentials.riveData = await platform.loadAssetBytes(riveAssetPath);
       if (Essentials.screenWidth > maxScreenWidth) Essentials.screenWidth = maxScreenWidth;
       Essentials.computeMetrics(Essentials.screenWidth, Essentials.screenHeight);
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** The app's Rive file, fetched once and kept; a failed fetch may be tried again. */
+  static loadRiveData(): Promise<Uint8Array> {
+    if (Essentials.riveData) return Promise.resolve(Essentials.riveData);
+    const load = Essentials.assetBytes;
+    if (!load) return Promise.reject(new Error('Start-up has not run'));
+    Essentials.riveLoad ??= load(riveAssetPath).then(
+      (bytes) => {
+        Essentials.riveData = bytes;
+        return bytes;
+      },
+      (error: unknown) => {
+        Essentials.riveLoad = undefined;
+        throw error;
+      },
+    );
+    return Essentials.riveLoad;
   }
 
   static computeMetrics(w: number, h: number): void {

@@ -46,6 +46,9 @@ export const introSlides = [
   },
 ] as const;
 
+/** The intro artboard's first frame, drawn by the asset script beside the .riv. */
+export const introStill = 'assets/rive/intro_still.webp';
+
 function goToPermissionsPage(route: RouteContext | undefined): void {
   Util.pushNewWidgetAndReplaceCurrent(route, '/permissions', { arguments: [true] });
 }
@@ -99,6 +102,7 @@ function IntroSlides({ riveFileData, route }: { riveFileData: Uint8Array; route:
             <RiveView
               bytes={riveFileData}
               artboard="Intro Artboard"
+              still={introStill}
               stateMachine="IntroSM"
               onLoad={(artboard) => page.loadIntroArtboard(artboard)}
               onLoadError={() => {

@@ -1,8 +1,17 @@
 import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
 import PersonIcon from '@mui/icons-material/Person';
-import { Button, Card, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import {
+  Button,
+  Card,
+  CircularProgress,
+  FormControl,
+  InputAdornment,
+  InputLabel,
+  OutlinedInput,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { type FormEvent, type ReactNode, useEffect, useId, useState } from 'react';
 import {
   AuthenticateUser,
   AuthenticationBloc,
@@ -60,6 +69,9 @@ export const loginMessages = {
   notAuthorized:
     "You're not authorized to use this app.\nPlease check with the support team for further details.",
 } as const;
+
+/** The login artboard's first frame, drawn by the asset script beside the .riv. */
+export const genericStill = 'assets/rive/generic_still.webp';
 
 function goToHomePage(route: RouteContext | undefined): void {
   Util.pushNewWidgetAndReplaceCurrent(route, '/home');
@@ -120,7 +132,11 @@ export function LoginPage() {
   );
 }
 
-/** One text field of the form: no autocorrect or capitals, which would change a user name or password. */
+/**
+ * One text field of the form: no autocorrect or capitals, which would change a user name or
+ * password. Built from the outlined input's parts rather than TextField, which brings the
+ * select and menu code along.
+ */
 function LoginField(props: {
   label: string;
   value: string;
@@ -128,24 +144,26 @@ function LoginField(props: {
   icon: ReactNode;
   password?: boolean;
 }) {
+  const id = useId();
   return (
-    <TextField
-      fullWidth
-      label={props.label}
-      type={props.password ? 'password' : undefined}
-      value={props.value}
-      onChange={(e) => props.onChange(e.target.value)}
-      slotProps={{
-        input: { startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment> },
-        htmlInput: {
+    <FormControl fullWidth variant="outlined">
+      <InputLabel htmlFor={id}>{props.label}</InputLabel>
+      <OutlinedInput
+        id={id}
+        label={props.label}
+        type={props.password ? 'password' : undefined}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+        inputProps={{
           autoCorrect: 'off',
           autoCapitalize: 'none',
           // Lets password managers fill the form.
           autoComplete: props.password ? 'current-password' : 'username',
           spellCheck: false,
-        },
-      }}
-    />
+        }}
+      />
+    </FormControl>
   );
 }
 
@@ -221,7 +239,7 @@ function SignInScreen({
           height: Essentials.screenHeight,
         }}
       >
-        <RiveView bytes={riveFileData} artboard="Generic Artboard" />
+        <RiveView bytes={riveFileData} artboard="Generic Artboard" still={genericStill} />
       </div>
       <div
         style={{

@@ -1,0 +1,68 @@
+// The yardstick: a bare Vite + React 19 + MUI page with Poppins and one button, built the same way
+// as the app (production build, compressed copies) and served by the same preview server.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build, type PreviewServer, preview } from 'vite';
+import { compressedAssets } from '../../tools/vite/compressed_assets';
+
+const html = `<!doctype html>
+<html lang="en-US">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0" />
+    <title>Bare MUI page</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/main.tsx"></script>
+  </body>
+</html>
+`;
+
+const main = `import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import { Button, CssBaseline, Typography } from '@mui/material';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { createRoot } from 'react-dom/client';
+
+const theme = createTheme({ typography: { fontFamily: 'Poppins, sans-serif' } });
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <main style={{ padding: 24 }}>
+      <Typography variant="h5" component="h1" gutterBottom>Bare MUI page</Typography>
+      <Button variant="contained">Continue</Button>
+    </main>
+  </ThemeProvider>,
+);
+`;
+
+/** Builds the page under the project's node_modules (so its imports resolve) and serves it. */
+export async function serveBaseline(
+  projectRoot: string,
+  port: number,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const root = path.join(projectRoot, 'node_modules', '.cache', 'ridelark-bench-baseline');
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), html);
+  writeFileSync(path.join(root, 'main.tsx'), main);
+  const shared = {
+    root,
+    configFile: false as const,
+    logLevel: 'warn' as const,
+    plugins: [react(), compressedAssets()],
+  };
+  await build({ ...shared, build: { outDir: 'dist', target: 'es2022', assetsDir: 'bundle' } });
+  const server: PreviewServer = await preview({
+    ...shared,
+    build: { outDir: 'dist' },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}

@@ -1,0 +1,104 @@
+// What the first page fetches, and how a page whose code fails to arrive recovers.
+import type { Page } from '@playwright/test';
+import { expect, pref, seedPrefs, seedSession, test } from './support';
+
+/** Code that no first page draws: the Rive runtime and its wasm, Google Maps, Firebase. */
+const heavy = [
+  /rive[^/]*\.wasm/,
+  /rive_runtime-/,
+  /google-maps-|google_map_view-|googleapis|gstatic/,
+  /firebase/i,
+];
+
+/** Every URL the page asked for from the start until its first contentful paint. */
+async function requestsBeforeFirstPaint(page: Page): Promise<string[]> {
+  const handle = await page.waitForFunction(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return undefined;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= paint.startTime)
+      .map((entry) => entry.name);
+  });
+  return (await handle.jsonValue()) as string[];
+}
+
+test.describe('the first page', () => {
+  const requested = (page: Page) => {
+    const urls: string[] = [];
+    page.on('request', (request) => urls.push(request.url()));
+    return urls;
+  };
+
+  test('the intro paints its slide over the still picture without the Rive runtime, which comes after', async ({
+    page,
+  }) => {
+    const urls = requested(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Hi there!' })).toBeVisible();
+    const early = await requestsBeforeFirstPaint(page);
+    expect(early.some((url) => url.endsWith('.js'))).toBe(true);
+    expect(early.filter((url) => heavy.some((pattern) => pattern.test(url)))).toEqual([]);
+    // The runtime takes over from the still picture once it is there.
+    await expect(page.locator('[data-artboard="Intro Artboard"]')).toHaveAttribute('data-playing', 'true');
+    expect(urls.some((url) => /rive[^/]*\.wasm/.test(url))).toBe(true);
+    expect(urls.filter((url) => /google|firebase/i.test(url))).toEqual([]);
+  });
+
+  test('a signed-in start reaches home with neither Rive nor maps nor Firebase code', async ({ page }) => {
+    await seedSession(page, 'meera.sharma');
+    const urls = requested(page);
+    await page.goto('/');
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    expect(urls.filter((url) => heavy.some((pattern) => pattern.test(url)))).toEqual([]);
+    expect(urls.filter((url) => url.includes('/assets/rive/'))).toEqual([]);
+  });
+});
+
+test('with the app animations off, the browser still sees the page painted (a largest contentful paint)', async ({
+  page,
+}) => {
+  await seedPrefs(page, {
+    introCompletedKey: pref.bool(true),
+    isUserProceedWithoutPermissions: pref.bool(true),
+    areAppAnimationsEnabled: pref.bool(false),
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Ridelark' })).toBeVisible();
+  const largest = await page.evaluate(
+    () =>
+      new Promise<string>((done) => {
+        new PerformanceObserver((list) => {
+          const last = list.getEntries().at(-1) as (PerformanceEntry & { element?: Element }) | undefined;
+          if (last) done(last.element?.textContent ?? '');
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+        setTimeout(() => done('none'), 3000);
+      }),
+  );
+  expect(largest).not.toBe('none');
+});
+
+test('a page whose code fails to arrive shows the error page, and its retry opens the page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await seedSession(page, 'meera.sharma');
+  await page.goto('/');
+  let refused = 0;
+  await page.route('**/bundle/map_tracking_route-*.js', async (route) => {
+    refused += 1;
+    await route.abort('internetdisconnected');
+  });
+  const card = page.getByTestId('vehicle-card').first();
+  await card.getByRole('button', { name: 'Live Map' }).click();
+  const failed = page.locator('[data-route="/map_tracking"]').getByTestId('error-page');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('Could not open this page. Please check your connection and try again.');
+  expect(refused).toBe(1);
+  // The browser's own report of the refused request is the one error expected here.
+  expect(consoleErrors.splice(0)).toEqual(['Failed to load resource: net::ERR_INTERNET_DISCONNECTED']);
+  await page.unroute('**/bundle/map_tracking_route-*.js');
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('map-tracking')).toBeVisible();
+  await expect(page.getByTestId('offline-map')).toBeVisible();
+});

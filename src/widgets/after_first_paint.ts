@@ -1,0 +1,68 @@
+/**
+ * Runs `task` once the page has painted and the main thread is idle, so work that the first
+ * picture does not need never delays it. Gives a function that cancels it.
+ */
+export function afterFirstPaint(
+  task: () => void,
+  { timeoutMs = 2000 }: { timeoutMs?: number } = {},
+): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!cancelled) task();
+  };
+  // The frame callback runs before the paint; the timeout after it runs once it is done.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: timeoutMs });
+      else run();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/** The page's entrances and fades that will end: running ones, not the endless spinners. */
+function finiteAnimations(): Promise<unknown>[] {
+  if (typeof document.getAnimations !== 'function') return [];
+  return document
+    .getAnimations()
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+    .map((animation) => animation.finished.catch(() => undefined));
+}
+
+/**
+ * Runs `task` once the page has painted, its entrance animations have ended and the main
+ * thread is idle, or at the first touch or key press if that comes sooner: for heavy decoration
+ * that must neither delay nor slow down the page's first picture. Gives a function that cancels it.
+ */
+export function afterPageSettles(task: () => void): () => void {
+  let done = false;
+  let cancelWait = () => {};
+  const run = () => {
+    if (done) return;
+    done = true;
+    stop();
+    task();
+  };
+  const events = ['pointerdown', 'keydown'] as const;
+  const stop = () => {
+    cancelWait();
+    for (const name of events) window.removeEventListener(name, run, true);
+  };
+  for (const name of events) window.addEventListener(name, run, true);
+  cancelWait = afterFirstPaint(() => {
+    void Promise.all(finiteAnimations()).then(() => {
+      if (!done) cancelWait = afterFirstPaint(run);
+    });
+  });
+  return () => {
+    done = true;
+    stop();
+  };
+}
