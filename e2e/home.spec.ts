@@ -447,7 +447,8 @@ test.describe('home page', () => {
     await openHome(page, 'meera.sharma');
     const strip = page.getByTestId('notification-strip');
     await expect(strip.locator('b', { hasText: 'Road closed' })).toBeVisible();
-    await strip.locator('b', { hasText: 'Road closed' }).hover();
+    // The strip's one button lies over the text: the pointer is over the button and the text at once.
+    await strip.locator('b', { hasText: 'Road closed' }).hover({ force: true });
     await expect(strip.locator('img, script, [onerror], [onmouseover]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });

@@ -99,7 +99,7 @@ test.describe('live map', () => {
   test('opens from a home card with the bus, its info window and the bottom card', async ({ page }) => {
     const chimes = countMapChimes(page);
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
-    const vehNumber = await page.locator('[data-testid="live-map-card"] h2').textContent();
+    const vehNumber = await page.locator('[data-testid="live-map-card"] h1').textContent();
     expect(vehNumber).toMatch(/\S/);
     await expect(page.getByTestId('live-map-card')).toContainText('Updated on : ');
     await expect(page.getByTestId('live-map-card').getByTestId('position-age')).toHaveText(/^ · \d+ s ago$/);
@@ -186,7 +186,7 @@ test.describe('live map', () => {
   test('a failed fetch shows the error page and stops fetching until "Retry"', async ({ page }) => {
     const fetches = countFetches(page);
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
-    const vehNumber = await page.locator('[data-testid="live-map-card"] h2').textContent();
+    const vehNumber = await page.locator('[data-testid="live-map-card"] h1').textContent();
     await pauseTime(page);
     await demoControl('faults', {
       method: 'POST',
@@ -205,7 +205,7 @@ test.describe('live map', () => {
     await expect(page.getByTestId('error-page')).toHaveCount(0);
     expect(fetches()).toBe(afterFailure + 1);
     await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(1);
-    await expect(page.locator('[data-testid="live-map-card"] h2')).toHaveText(vehNumber ?? '');
+    await expect(page.locator('[data-testid="live-map-card"] h1')).toHaveText(vehNumber ?? '');
   });
 
   test('fetches nothing while the app is in the background, and again once it is back', async ({ page }) => {

@@ -100,6 +100,28 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/**
+ * Waits (up to 5 s) until no entrance or fade that ends is running (looping ones never end),
+ * so colours are final. Those of a page that gets covered meanwhile pause, and count as over.
+ * Polled from here: the page's own timers may be held by the test's clock.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  for (let tries = 0; tries < 50; tries++) {
+    const running = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' &&
+              Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+          ).length,
+    );
+    if (running === 0) return;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Drops Chromium's own report of an answer with an error status, which a test provoked on purpose. */
 export function allowFailedLoads(consoleErrors: string[]): void {
   const rest = consoleErrors.filter(
@@ -108,12 +130,73 @@ export function allowFailedLoads(consoleErrors: string[]): void {
   consoleErrors.splice(0, consoleErrors.length, ...rest);
 }
 
-/** axe-core on the page as it stands: no serious or critical violation. */
+/** axe-core on the page as it stands, once its entrances are over: no serious or critical violation. */
 export async function expectNoSeriousA11yViolations(page: Page, label = 'page'): Promise<void> {
+  await settleAnimations(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('; ')})`,
+    );
   expect(serious, `${label}: serious or critical accessibility violations`).toEqual([]);
+}
+
+/**
+ * Every button and switch of the top route, fully on screen, answers a finger anywhere in the
+ * 48 x 48 px square centred on it (the corners are probed with the browser's own hit test).
+ */
+export async function expectTouchTargets(page: Page, label = 'page'): Promise<void> {
+  const small = await page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].find(
+      (r) => !r.inert && r.getAttribute('aria-hidden') !== 'true',
+    );
+    if (!top) return ['no route on top'];
+    const controls = top.querySelectorAll<HTMLElement>('button, [role="button"], input[type="checkbox"]');
+    const failures: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert],[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.top < 0 || box.left < 0) continue;
+      if (box.bottom > window.innerHeight || box.right > window.innerWidth) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const own = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (control === hit || control.contains(hit));
+      };
+      // A control partly under something else (a footer over a scrolled list) is not measured.
+      // (The middles of its edges: inside round controls too.)
+      const inside = [
+        [x, box.top + 2],
+        [x, box.bottom - 2],
+        [box.left + 2, y],
+        [box.right - 2, y],
+      ];
+      if (!inside.every(([px, py]) => own(px, py))) continue;
+
+      for (const [dx, dy] of [
+        [-23, -23],
+        [23, -23],
+        [-23, 23],
+        [23, 23],
+      ]) {
+        const px = x + dx;
+        const py = y + dy;
+        if (px < 0 || py < 0 || px >= window.innerWidth || py >= window.innerHeight) continue;
+        if (!own(px, py)) {
+          const hit = document.elementFromPoint(px, py);
+          const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+          failures.push(
+            `${name} at (${Math.round(px)}, ${Math.round(py)}) hits ${hit?.tagName ?? 'nothing'}`,
+          );
+          break;
+        }
+      }
+    }
+    return failures;
+  });
+  expect(small, `${label}: controls whose touch target is under 48 x 48 px`).toEqual([]);
 }

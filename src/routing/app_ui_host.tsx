@@ -26,7 +26,7 @@ export class LoadingOverlayStore {
 /** Connects the helpers of `Util` to the root navigator, the banner and the overlay. */
 export function createUiHost(
   navigator: AppNavigator,
-  showAlert: (message: string, shownMs: number) => void,
+  showAlert: UiHost['showAlert'],
   overlay: LoadingOverlayStore,
 ): UiHost {
   return {

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue, RouteCoveredContext } from './route_context';
+import { canTakeFocus, focusIsAdrift, focusWhenReady, moveFocus } from './route_focus';
 
 const RouteFrame = memo(function RouteFrame({
   entry,
@@ -40,9 +41,28 @@ const RouteFrame = memo(function RouteFrame({
   // fully transparent as painted, and a composited fade never paints it again (no LCP at all).
   const opacity = leaving ? 0 : entered ? 1 : 0.01;
   const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
+  // The last control focused in this route: focus returns to it when the route is on top again.
+  const lastFocused = useRef<HTMLElement | undefined>(undefined);
+  const shown = isTop && !leaving;
+  useEffect(() => {
+    const root = frameRef.current;
+    if (!shown || !root) return;
+    const previous = lastFocused.current;
+    if (previous) {
+      if (!focusIsAdrift(root)) return;
+      if (canTakeFocus(previous)) {
+        moveFocus(previous);
+        return;
+      }
+    }
+    return focusWhenReady(root, entry.plan.kind);
+  }, [shown, entry]);
   return (
     <div
       ref={frameRef}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       data-route={entry.name}
       data-route-kind={entry.plan.kind}
       data-covered={covered || undefined}
@@ -51,6 +71,8 @@ const RouteFrame = memo(function RouteFrame({
       style={{
         position: 'absolute',
         inset: 0,
+        // Each route stacks on its own: a page's raised buttons stay below the dialogs above it.
+        isolation: 'isolate',
         opacity,
         transition: `opacity ${duration}ms linear`,
         pointerEvents: leaving ? 'none' : undefined,
@@ -118,4 +140,16 @@ export function useBrowserBackButton(onBack: () => void): void {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   }, [onBack]);
+}
+
+/** Escape does what the back key does (a dialog that refuses the back key stays), short of leaving the app. */
+export function useEscapeAsBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
+      if (navigator.handleBack()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
@@ -7,7 +7,7 @@ import { HolderScope } from '../state/holder_scope';
 import { useBloc, useBlocState } from '../state/react';
 import { LazyPage, loadedPage, loadPage, pageLoadFailedText } from './lazy_page';
 import { AppNavigator, type RoutePlan } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, useEscapeAsBack } from './navigator_view';
 import type { PageLoader } from './page_definition';
 import { PageRouting } from './page_routing';
 import { useRouteCovered } from './route_context';
@@ -128,6 +128,25 @@ describe('AppNavigator', () => {
     navigator.pushPlan({ ...pagePlan('/prompt'), kind: 'dialog', closesOnBack: false });
     expect(navigator.handleBack()).toBe(true);
     expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('takes Escape as the back key: closes the top dialog, keeps one that refuses it, never leaves the app', () => {
+    const navigator = new AppNavigator((name) => pagePlan(name), undefined, immediately);
+    const Keys = () => {
+      useEscapeAsBack(navigator);
+      return null;
+    };
+    render(<Keys />);
+    const pressEscape = () => fireEvent.keyDown(window, { key: 'Escape' });
+    navigator.push('/home');
+    navigator.pushPlan({ ...pagePlan('/dialog'), kind: 'dialog' });
+    pressEscape();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    pressEscape();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    navigator.pushPlan({ ...pagePlan('/update_prompt'), kind: 'dialog', closesOnBack: false });
+    pressEscape();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/update_prompt']);
   });
 });
 

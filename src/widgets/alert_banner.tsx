@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accent } from '../data/theme/colors';
+import { prefersReducedMotion } from './reduced_motion';
 
 export const bannerEnterMs = 1200;
 export const bannerExitMs = 550;
@@ -9,7 +10,11 @@ interface Banner {
   id: number;
   message: string;
   shownMs: number;
+  /** Pixels at the top left free for the page's own controls. */
+  clearOfTop: number;
 }
+
+const bannerMargin = 16;
 
 /** Holds the one banner on screen; a new banner replaces the present one at once. */
 export class BannerStore {
@@ -28,8 +33,8 @@ export class BannerStore {
     };
   }
 
-  show(message: string, shownMs: number): void {
-    this.current = { id: this.nextId++, message, shownMs };
+  show(message: string, shownMs: number, clearOfTop = 0): void {
+    this.current = { id: this.nextId++, message, shownMs, clearOfTop };
     this.changed();
   }
 
@@ -61,7 +66,8 @@ function BannerView({ banner, onGone }: { banner: Banner; onGone: () => void }) 
   const start = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    ref.current?.animate?.(enterKeyframes, { duration: bannerEnterMs, fill: 'backwards' });
+    if (!prefersReducedMotion())
+      ref.current?.animate?.(enterKeyframes, { duration: bannerEnterMs, fill: 'backwards' });
     // Fully shown for the given time once the entrance has ended.
     const timer = setTimeout(() => setLeaving(true), bannerEnterMs + banner.shownMs);
     return () => clearTimeout(timer);
@@ -69,6 +75,10 @@ function BannerView({ banner, onGone }: { banner: Banner; onGone: () => void }) 
 
   useEffect(() => {
     if (!leaving) return;
+    if (prefersReducedMotion()) {
+      onGone();
+      return;
+    }
     ref.current?.animate?.([{ transform: 'none' }, { transform: 'translateY(-150%)' }], {
       duration: bannerExitMs,
       fill: 'forwards',
@@ -95,9 +105,9 @@ function BannerView({ banner, onGone }: { banner: Banner; onGone: () => void }) 
       }}
       style={{
         position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-        left: 16,
-        right: 16,
+        top: `calc(env(safe-area-inset-top, 0px) + ${Math.max(bannerMargin, banner.clearOfTop)}px)`,
+        left: bannerMargin,
+        right: bannerMargin,
         zIndex: 3000,
         backgroundColor: accent,
         borderRadius: 12,

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AnimationType } from '../data/others/animation_type';
+import { prefersReducedMotion } from './reduced_motion';
 
 export interface AnimatorWidgetProps {
   animationType: AnimationType;
@@ -40,7 +41,7 @@ export function entranceKeyframes(type: number, offset: number): Keyframe[] {
   }
 }
 
-/** Runs one entrance of the child, after the delay, when it first appears. */
+/** Runs one entrance of the child, after the delay, when it first appears (never with reduced motion). */
 export function AnimatorWidget(props: AnimatorWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const enabled = props.isWidgetEnabled;
@@ -51,6 +52,7 @@ export function AnimatorWidget(props: AnimatorWidgetProps) {
   useEffect(() => {
     const element = ref.current;
     if (!element || duration + delay === 0 || typeof element.animate !== 'function') return;
+    if (prefersReducedMotion()) return;
     const animation = element.animate(entranceKeyframes(animationType, offset), {
       delay,
       duration: Math.max(duration, 1),

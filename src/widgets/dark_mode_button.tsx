@@ -2,7 +2,7 @@ import DarkModeIcon from '@mui/icons-material/DarkMode';
 import { Fab } from '@mui/material';
 import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 
-/** The round theme switch of the onboarding pages; the page decides what a press does. */
+/** The round theme switch of the onboarding pages, a toggle; the page decides what a press does. */
 export function DarkModeButton({
   ink,
   onPress,
@@ -18,6 +18,7 @@ export function DarkModeButton({
     <Fab
       size="small"
       aria-label="Dark mode"
+      aria-pressed={theme.palette.mode === 'dark'}
       onClick={onPress}
       sx={[
         { backgroundColor: page, '&:hover': { backgroundColor: page } },

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useState } from 'react';
 import { config } from '../config';
 import type { DialogButtonOptions, MessageDialogRequest } from '../data/helpers/ui_host';
+import { useReducedMotion } from './reduced_motion';
 
 const blueGrey = '#607D8B';
 
@@ -68,9 +69,9 @@ export function MessageDialog({
   onDismiss: () => void;
 }) {
   const theme = useTheme();
-  const titleId = useId();
   const messageId = useId();
   const [shown, setShown] = useState(false);
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     return () => cancelAnimationFrame(frame);
@@ -88,15 +89,17 @@ export function MessageDialog({
       <div
         role="alertdialog"
         aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={messageId}
+        // Named by its message: every dialog carries the same title.
+        aria-labelledby={messageId}
+        tabIndex={-1}
         style={{
           position: 'absolute',
           left: '50%',
           bottom: 16,
           width: 'min(92%, 460px)',
-          transform: `translate(-50%, ${shown ? '0' : '100vh'})`,
-          transition: 'transform 200ms ease-out',
+          transform: `translate(-50%, ${shown || reducedMotion ? '0' : '100vh'})`,
+          transition: reducedMotion ? undefined : 'transform 200ms ease-out',
+          outline: 'none',
           borderRadius: 10,
           border: `1px solid ${blueGrey}`,
           backgroundColor: theme.palette.mode === 'dark' ? '#424242' : '#FFFFFF',
@@ -105,7 +108,7 @@ export function MessageDialog({
           textAlign: 'center',
         }}
       >
-        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ m: 0, mb: 1 }}>
+        <Typography variant="titleLarge" component="h2" sx={{ m: 0, mb: 1 }}>
           {config.appName}
         </Typography>
         <Typography id={messageId} variant="bodyMedium" sx={{ mb: 2, whiteSpace: 'pre-line' }}>

@@ -60,8 +60,9 @@ describe('message dialog', () => {
     const pressed: string[] = [];
     const buttons = labels.map((label) => ({ label, color: '#F1B302', onPress: () => pressed.push(label) }));
     render(<MessageDialog request={{ message: 'Choose one', buttons, orientation }} onDismiss={() => {}} />);
-    const dialog = screen.getByRole('alertdialog', { name: 'Ridelark' });
-    expect(within(dialog).getByText('Choose one')).toBeTruthy();
+    // Named by its message, under the app's name as its title.
+    const dialog = screen.getByRole('alertdialog', { name: 'Choose one' });
+    expect(within(dialog).getByRole('heading', { name: 'Ridelark' })).toBeTruthy();
     const shown = within(dialog).getAllByRole('button');
     expect(shown.map((b) => b.textContent)).toEqual(labels);
     expect((shown[0].parentElement as HTMLElement).style.flexDirection).toBe(direction);

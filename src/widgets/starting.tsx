@@ -10,7 +10,7 @@ import { setUiHost } from '../data/helpers/ui_host';
 import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
 import { AppNavigator } from '../routing/navigator';
 import { NavigatorContext } from '../routing/navigator_context';
-import { NavigatorView, useBrowserBackButton } from '../routing/navigator_view';
+import { NavigatorView, useBrowserBackButton, useEscapeAsBack } from '../routing/navigator_view';
 import { PageRouting } from '../routing/page_routing';
 import { routeObserver } from '../routing/route_observer';
 import { useBloc, useBlocState } from '../state/react';
@@ -89,7 +89,13 @@ export function Starting() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the frame is set up once
   useEffect(() => {
-    setUiHost(createUiHost(frame.navigator, (m, ms) => frame.banner.show(m, ms), frame.overlay));
+    setUiHost(
+      createUiHost(
+        frame.navigator,
+        (m, ms, clearOfTop) => frame.banner.show(m, ms, clearOfTop),
+        frame.overlay,
+      ),
+    );
     frame.navigator.push(firstRoute);
     PageRouting.preload(routesAfterFirst());
   }, []);
@@ -99,6 +105,7 @@ export function Starting() {
   }, [frame]);
   useBrowserBackButton(onBack);
   useEffect(() => backKeyService().onBackButton(onBack), [onBack]);
+  useEscapeAsBack(frame.navigator);
 
   if (!(themeState instanceof ThemeStateLoaded)) return <LoadingAnimatorWidget />;
   const theme = frameTheme(themeState.themeData);

@@ -62,6 +62,7 @@ function UpdateDialog({
 }) {
   const theme = useTheme();
   const titleId = useId();
+  const messageId = useId();
   return (
     <div
       style={{
@@ -77,7 +78,10 @@ function UpdateDialog({
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
         style={{
+          outline: 'none',
           position: 'relative',
           width: 'min(86%, 420px)',
           padding: 24,
@@ -89,7 +93,7 @@ function UpdateDialog({
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 2, fontSize: 20 }}>
           Update App?
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mb: 1 }}>
+        <Typography id={messageId} variant="bodyMedium" sx={{ mb: 1 }}>
           {updateMessage(release, installed)}
         </Typography>
         <Typography variant="bodyMedium">Would you like to update it now?</Typography>

@@ -45,7 +45,8 @@ export interface Navigation {
 export interface UiHost {
   navigation: Navigation;
   showMessageDialog(request: MessageDialogRequest): void;
-  showAlert(message: string, shownMs: number): void;
+  /** `clearOfTop`: the height of the page's own top controls, which the banner must not cover. */
+  showAlert(message: string, shownMs: number, clearOfTop?: number): void;
   setLoadingOverlay(visible: boolean): void;
 }
 

@@ -111,9 +111,9 @@ export class Util {
   static showAlert(
     _context: RouteContext | undefined,
     message: string,
-    options: { seconds?: number } = {},
+    options: { seconds?: number; clearOfTop?: number } = {},
   ): void {
-    uiHost().showAlert(message, (options.seconds ?? 1) * 1000 + 200);
+    uiHost().showAlert(message, (options.seconds ?? 1) * 1000 + 200, options.clearOfTop);
   }
 
   static showLoadingOverlay(visible: boolean): void {

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { AppTheme } from './app_theme';
-import { accent, black, grey, grey300, grey700, grey900, white } from './colors';
+import { accent, accentOnLight, black, focusRingVar, grey, grey300, grey700, grey900, white } from './colors';
 import {
   fontFamily,
   headerTextTheme,
@@ -29,6 +29,12 @@ interface Look {
   inputLabel: string;
   /** Icons of the app bar, list rows and input fields. */
   chromeIcon: string;
+  /** The accent where it is text or a thin line on the page (labels, borders, text buttons). */
+  accentText: string;
+  /** Secondary text on the page. */
+  mutedText: string;
+  /** Focus rings on the page; surfaces of another colour set their own (`focusRingVar`). */
+  focusRing: string;
 }
 
 const light: Look = {
@@ -44,6 +50,9 @@ const light: Look = {
   highlight: 'rgba(0, 0, 0, 0.5)',
   inputLabel: grey700,
   chromeIcon: black,
+  accentText: accentOnLight,
+  mutedText: grey700,
+  focusRing: black,
 };
 
 const dark: Look = {
@@ -59,7 +68,17 @@ const dark: Look = {
   highlight: 'rgba(255, 255, 255, 0.5)',
   inputLabel: 'rgba(255, 255, 255, 0.54)',
   chromeIcon: white,
+  accentText: accent,
+  mutedText: grey,
+  focusRing: white,
 };
+
+/** A hit area centred on the control, 48 px where the control is drawn smaller, never smaller than it. */
+const touchArea = {
+  content: '""',
+  position: 'absolute',
+  inset: 'min(0px, calc((100% - 48px) / 2))',
+} as const;
 
 function buildTheme(look: Look): Theme {
   return createTheme({
@@ -67,6 +86,7 @@ function buildTheme(look: Look): Theme {
       mode: look.dark ? 'dark' : 'light',
       primary: { main: accent, light: accent, contrastText: black },
       secondary: { main: look.ink },
+      text: { secondary: look.mutedText },
       background: { default: look.page, paper: look.canvas },
       card: look.card,
       highlight: look.highlight,
@@ -87,7 +107,24 @@ function buildTheme(look: Look): Theme {
     components: {
       MuiCssBaseline: {
         // Only seen beside the phone-sized frame on a wide screen.
-        styleOverrides: { body: { backgroundColor: '#303030', caretColor: look.ink } },
+        styleOverrides: {
+          body: { backgroundColor: '#303030', caretColor: look.ink, [focusRingVar]: look.focusRing },
+          // A ring for keyboard use on every control; text fields show theirs with a thicker border.
+          // Kept at no specificity, so a control can move its ring (`outlineOffset`) where it would be clipped.
+          ':where(:focus-visible:not(input, textarea, [tabindex="-1"]), .Mui-focusVisible)': {
+            outline: `2px solid var(${focusRingVar}) !important`,
+            outlineOffset: 2,
+          },
+          // Headings and dialog boxes that only script focuses (a new page, an opened dialog).
+          '[tabindex="-1"]:focus': { outline: 'none' },
+          '@media (prefers-reduced-motion: reduce)': {
+            '.MuiTouchRipple-root': { display: 'none' },
+            '*, *::before, *::after': {
+              transitionDuration: '0s !important',
+              transitionDelay: '0s !important',
+            },
+          },
+        },
       },
       MuiTypography: {
         defaultProps: {
@@ -116,27 +153,38 @@ function buildTheme(look: Look): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 15 },
-        styleOverrides: { root: { borderRadius: 15, backgroundColor: look.card } },
+        styleOverrides: {
+          root: { borderRadius: 15, backgroundColor: look.card, [focusRingVar]: look.focusRing },
+        },
       },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiButtonBase: {
-        styleOverrides: { root: { '& .MuiTouchRipple-child': { backgroundColor: look.highlight } } },
+        styleOverrides: {
+          root: {
+            '& .MuiTouchRipple-child': { backgroundColor: look.highlight },
+            // At least 48 x 48 px to a finger, however small the control is drawn.
+            '&::after': touchArea,
+          },
+        },
       },
       MuiButton: {
         defaultProps: { variant: 'contained', disableElevation: false },
         styleOverrides: {
           contained: {
             backgroundColor: accent,
-            color: look.normal.color,
+            // Black in both themes: white on the accent is 1.9:1.
+            color: black,
             borderRadius: 15,
             border: 'none',
             '&:hover, &:active, &:focus, &.Mui-disabled': { backgroundColor: accent },
+            '& .MuiTypography-root': { color: 'inherit' },
           },
+          text: { color: look.accentText },
         },
       },
       MuiInputLabel: {
         styleOverrides: {
-          root: { ...look.normal, color: look.inputLabel, '&.Mui-focused': { color: accent } },
+          root: { ...look.normal, color: look.inputLabel, '&.Mui-focused': { color: look.accentText } },
         },
       },
       MuiInputBase: { styleOverrides: { input: { caretColor: look.ink } } },
@@ -152,7 +200,10 @@ function buildTheme(look: Look): Theme {
             '& .MuiOutlinedInput-notchedOutline': { borderColor: look.ink, borderWidth: 1 },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: look.ink },
             '&.Mui-focused': { borderRadius: 15 },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: look.accentText,
+              borderWidth: 2,
+            },
           },
         },
       },
@@ -163,16 +214,21 @@ function buildTheme(look: Look): Theme {
             '&.Mui-checked': { color: accent },
             '&.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },
           },
+          // The hidden checkbox takes the taps: at least 48 px tall (it is already wider).
+          input: { top: 'min(0px, calc((100% - 48px) / 2))', height: 'max(100%, 48px)' },
         },
       },
       MuiFab: {
         styleOverrides: {
-          root: { backgroundColor: accent, color: look.ink, '&:hover': { backgroundColor: accent } },
+          root: { backgroundColor: accent, color: black, '&:hover': { backgroundColor: accent } },
         },
       },
       MuiCircularProgress: { defaultProps: { color: 'primary' } },
       MuiLinearProgress: { defaultProps: { color: 'primary' } },
-      MuiListItemButton: { styleOverrides: { root: { '&.Mui-selected': { backgroundColor: grey } } } },
+      MuiListItemButton: {
+        // Rows sit close together, so they are drawn 48 px tall rather than given a larger hit area.
+        styleOverrides: { root: { minHeight: 48, '&.Mui-selected': { backgroundColor: grey } } },
+      },
       MuiListItemIcon: {
         styleOverrides: {
           root: { color: look.chromeIcon, '& .MuiSvgIcon-root': { color: look.chromeIcon } },

@@ -43,6 +43,8 @@ export interface MapMarker {
   zIndex?: number;
   /** Shown when the marker is tapped. */
   infoWindow?: InfoWindow;
+  /** A mark on the map rather than a control: tappable, but no button for the keyboard or a screen reader. */
+  decorative?: boolean;
 }
 
 export type LineCap = 'butt' | 'round' | 'square';

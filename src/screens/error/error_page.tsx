@@ -6,6 +6,11 @@ import { PrefsUtil } from '../../data/helpers/pref_util';
 import { AnimationType } from '../../data/others/animation_type';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
+import { useStatusHeading } from '../../widgets/page_heading';
+import { visuallyHidden } from '../../widgets/visually_hidden';
+
+/** The page's heading for screen readers when it shows no message. */
+export const errorPageHeading = 'Something went wrong';
 
 export function appAnimationsEnabled(): boolean {
   return PrefsUtil.flag(PrefKeys.areAppAnimationsEnabled, true);
@@ -46,6 +51,7 @@ export interface ErrorPageProps {
 
 export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
   const theme = useTheme();
+  const heading = useStatusHeading();
   return (
     <div
       data-testid="error-page"
@@ -54,10 +60,14 @@ export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
       <StatusAnimation asset="assets/lottie/data_not_found.json" height={Essentials.screenWidth_0_6} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       {errorMessage ? (
-        <Typography variant="bodyMedium" sx={{ px: 2 }}>
+        <Typography variant="bodyMedium" component={heading} sx={{ px: 2, m: 0 }}>
           {errorMessage}
         </Typography>
-      ) : null}
+      ) : (
+        <Typography component={heading} style={visuallyHidden}>
+          {errorPageHeading}
+        </Typography>
+      )}
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <div style={{ width: Essentials.screenWidth_0_5 }}>
         <Button variant="contained" fullWidth onClick={() => retryAction?.()}>

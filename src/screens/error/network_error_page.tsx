@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Essentials } from '../../data/helpers/essentials';
+import { useStatusHeading } from '../../widgets/page_heading';
 import { StatusAnimation, statusPageStyle } from './error_page';
 
 export const networkTroubleText = 'Having Trouble connecting to internet!';
@@ -9,6 +10,7 @@ export const networkReloadText = 'Page will get reloaded once you connect to the
 /** Shown instead of a page's content while there is no network; it has no controls. */
 export function NetworkErrorPage() {
   const theme = useTheme();
+  const heading = useStatusHeading();
   return (
     <div
       data-testid="network-error-page"
@@ -18,7 +20,9 @@ export function NetworkErrorPage() {
         backgroundColor: theme.palette.background.default,
       }}
     >
-      <Typography variant="bodyLarge">{networkTroubleText}</Typography>
+      <Typography variant="bodyLarge" component={heading} sx={{ m: 0 }}>
+        {networkTroubleText}
+      </Typography>
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <StatusAnimation asset="assets/lottie/network_issue.json" height={Essentials.screenWidth_0_4} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />

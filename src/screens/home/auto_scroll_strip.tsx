@@ -4,16 +4,27 @@ export const stripScrollMs = 10_000;
 
 /**
  * One line that scrolls horizontally to its end over 10 s (ease-in-out), jumps back to the
- * start and repeats, while it is on screen and wider than its box.
+ * start and repeats, while it is on screen and wider than its box. With `wrap` (less motion
+ * asked for) the text stands still and wraps instead.
  */
-export function AutoScrollStrip({ children, contentKey }: { children: ReactNode; contentKey: string }) {
+export function AutoScrollStrip({
+  children,
+  contentKey,
+  id,
+  wrap = false,
+}: {
+  children: ReactNode;
+  contentKey: string;
+  id?: string;
+  wrap?: boolean;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the text changes
   useEffect(() => {
     const outer = box.current;
     const inner = line.current;
-    if (!outer || !inner || typeof inner.animate !== 'function') return;
+    if (wrap || !outer || !inner || typeof inner.animate !== 'function') return;
     let animation: Animation | undefined;
     let distance = -1;
     const start = () => {
@@ -38,10 +49,23 @@ export function AutoScrollStrip({ children, contentKey }: { children: ReactNode;
       observer?.disconnect();
       animation?.cancel();
     };
-  }, [contentKey]);
+  }, [contentKey, wrap]);
   return (
-    <div ref={box} data-testid="notification-strip-text" style={{ overflow: 'hidden', width: '100%' }}>
-      <div ref={line} style={{ display: 'inline-block', whiteSpace: 'pre', willChange: 'transform' }}>
+    <div
+      ref={box}
+      id={id}
+      data-testid="notification-strip-text"
+      data-wraps={wrap}
+      style={{ overflow: 'hidden', width: '100%' }}
+    >
+      <div
+        ref={line}
+        style={
+          wrap
+            ? { whiteSpace: 'pre-line', overflowWrap: 'anywhere' }
+            : { display: 'inline-block', whiteSpace: 'pre', willChange: 'transform' }
+        }
+      >
         {children}
       </div>
     </div>

@@ -1,7 +1,9 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Card, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useReducedMotion } from '../../widgets/reduced_motion';
 import { SafeHtml } from '../../widgets/safe_html';
 import { AutoScrollStrip } from './auto_scroll_strip';
 import { Ripples } from './ripples';
@@ -30,13 +32,15 @@ export function HeaderStrip({
   onOpenNotifications: () => void;
 }) {
   const theme = useTheme();
+  const summaryId = useId();
+  const reducedMotion = useReducedMotion();
   const both = routeNotAssociatedAssets !== '' && recentNotificationsText !== '';
   const bodyMedium = theme.typography.bodyMedium;
   return (
     <div
       data-testid="header-strip"
       style={{
-        height: both ? Essentials.screenWidth_0_4 : Essentials.screenWidth_0_2,
+        minHeight: both ? Essentials.screenWidth_0_4 : Essentials.screenWidth_0_2,
         flexShrink: 0,
         display: 'flex',
         flexDirection: 'column',
@@ -56,14 +60,38 @@ export function HeaderStrip({
       {recentNotificationsText !== '' ? (
         <Card
           data-testid="notification-strip"
-          sx={{ height: Essentials.screenHeight_0_1, flexShrink: 0, display: 'flex' }}
+          sx={{
+            minHeight: Essentials.screenHeight_0_1,
+            flexShrink: 0,
+            display: 'flex',
+            position: 'relative',
+          }}
           elevation={6}
         >
-          <ListItemButton onClick={onOpenNotifications} sx={{ gap: 1, px: 1, minWidth: 0 }}>
+          {/* One button over the whole strip; the summary it shows is its description, not its name. */}
+          <ListItemButton
+            onClick={onOpenNotifications}
+            aria-label="Open notifications"
+            aria-describedby={summaryId}
+            // The card clips what lies outside it, so the focus ring is drawn inside.
+            sx={{ position: 'absolute', inset: 0, '&.Mui-focusVisible': { outlineOffset: '-4px' } }}
+          />
+          <div
+            aria-hidden="true"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '0 8px',
+              minWidth: 0,
+              flex: 1,
+              pointerEvents: 'none',
+            }}
+          >
             <InfoCircle color={liveGreen} />
-            <AutoScrollStrip contentKey={recentNotificationsText}>
+            <AutoScrollStrip id={summaryId} contentKey={recentNotificationsText} wrap={reducedMotion}>
               <SafeHtml
-                markup={`${recentNotificationsText}    |    `}
+                markup={reducedMotion ? recentNotificationsText : `${recentNotificationsText}    |    `}
                 style={{
                   display: 'inline',
                   color: bodyMedium.color,
@@ -72,7 +100,7 @@ export function HeaderStrip({
                 }}
               />
             </AutoScrollStrip>
-          </ListItemButton>
+          </div>
         </Card>
       ) : null}
     </div>

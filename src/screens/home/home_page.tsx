@@ -32,7 +32,9 @@ import type { SoundPlayer } from '../../platform/sound/types';
 import { useBackHandler, useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { PageHasHeading } from '../../widgets/page_heading';
 import { UpdatePrompt } from '../../widgets/update_prompt';
+import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
@@ -113,7 +115,7 @@ function VehicleArea({
       aria-busy={!(state instanceof GetVehiclesCompleted || state instanceof GetVehiclesError)}
     >
       {refreshing ? <RefreshIndicator /> : null}
-      {content}
+      <PageHasHeading.Provider value={true}>{content}</PageHasHeading.Provider>
     </div>
   );
 }
@@ -271,6 +273,7 @@ export function HomePage() {
           transition: `transform ${menuSlideMs}ms ease-out, border-radius ${menuSlideMs}ms ease-out`,
         }}
       >
+        <h1 style={visuallyHidden}>Buses</h1>
         <header
           style={{
             height: Essentials.screenHeight_0_15,

@@ -8,16 +8,18 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   Typography,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { AnimationType } from '../../data/others/animation_type';
 import type { User } from '../../data/podos/user';
+import { black, focusRingVar } from '../../data/theme/colors';
 import type { PackageInfo } from '../../platform/package_info/types';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
@@ -35,14 +37,38 @@ export interface SideMenuActions {
 
 function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ borderRadius: '10px', py: `${Essentials.screenWidth_0_015}px` }}>
-      <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>
-      <ListItemText
-        primary={label}
-        slotProps={{ primary: { variant: 'bodyLarge', sx: { fontSize: Essentials.screenWidth_0_04 } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={onClick}
+        sx={{ borderRadius: '10px', py: `${Essentials.screenWidth_0_015}px` }}
+      >
+        <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>
+        <ListItemText
+          primary={label}
+          slotProps={{ primary: { variant: 'bodyLarge', sx: { fontSize: Essentials.screenWidth_0_04 } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
+}
+
+/** Takes focus when the menu opens and gives it back to the opener when it closes. */
+function useMenuFocus(open: boolean, menu: RefObject<HTMLElement | null>): void {
+  const opener = useRef<Element | null>(null);
+  useEffect(() => {
+    const root = menu.current;
+    if (!root) return;
+    if (open) {
+      opener.current = document.activeElement;
+      root.querySelector<HTMLElement>('[role="button"],button')?.focus({ preventScroll: true });
+      return;
+    }
+    const back = opener.current;
+    opener.current = null;
+    const active = document.activeElement;
+    const focusLeftInMenu = !active || active === document.body || root.contains(active);
+    if (focusLeftInMenu && back instanceof HTMLElement) back.focus({ preventScroll: true });
+  }, [open, menu]);
 }
 
 /** The menu screen that lies behind the home page's main screen. */
@@ -62,8 +88,11 @@ export function SideMenu({
   const theme = useTheme();
   const iconSx = { color: `${theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000'} !important` };
   const pad = Essentials.screenWidth_0_05;
+  const menu = useRef<HTMLElement>(null);
+  useMenuFocus(open, menu);
   return (
     <nav
+      ref={menu}
       aria-label="Side menu"
       data-testid="side-menu"
       inert={!open}
@@ -77,6 +106,8 @@ export function SideMenu({
         padding: `${Essentials.screenHeight_0_04}px ${pad}px ${Essentials.screenHeight_0_03}px`,
         boxSizing: 'border-box',
         overflowY: 'auto',
+        // The menu lies on the accent colour in both themes.
+        ...({ [focusRingVar]: black } as CSSProperties),
       }}
     >
       <AnimatorWidget
@@ -127,7 +158,9 @@ export function SideMenu({
       <Card
         sx={{ p: `${Essentials.screenWidth_0_02}px`, mt: `${Essentials.screenWidth_0_04}px`, flexShrink: 0 }}
       >
-        <Entry icon={<ExitToApp sx={iconSx} />} label="Logout" onClick={actions.onLogout} />
+        <List disablePadding>
+          <Entry icon={<ExitToApp sx={iconSx} />} label="Logout" onClick={actions.onLogout} />
+        </List>
       </Card>
       <div style={{ flex: 1, minHeight: Essentials.screenWidth_0_05 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>

@@ -207,6 +207,7 @@ export function VehicleCard({
             fullWidth
             startIcon={<MapIcon sx={{ color: 'inherit !important' }} />}
             onClick={onLiveMap}
+            aria-label={`Live map of ${vehicle.vehNumber}`}
             sx={{ py: `${Essentials.screenWidth_0_02}px`, flex: 1 }}
           >
             Live Map
@@ -215,6 +216,7 @@ export function VehicleCard({
             fullWidth
             startIcon={<Navigation sx={{ color: 'inherit !important' }} />}
             onClick={onNavigation}
+            aria-label={`Navigation to ${vehicle.vehNumber}`}
             sx={{ py: `${Essentials.screenWidth_0_02}px`, flex: 1 }}
           >
             Navigation

@@ -229,6 +229,15 @@ function SignInScreen({
       data-testid="login-page"
       style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }}
     >
+      {/* First in the tab order, as it is first on screen. */}
+      <DarkModeButton
+        ink={ink}
+        onPress={() => {
+          page.isDarkMode = themeCode !== AppTheme.darkTheme;
+          themeBloc.add(new SetTheme(page.isDarkMode));
+        }}
+        sx={{ position: 'absolute', left: Essentials.screenWidth_0_03, top: Essentials.screenWidth_0_1 }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -322,14 +331,6 @@ function SignInScreen({
           </div>
         </div>
       </div>
-      <DarkModeButton
-        ink={ink}
-        onPress={() => {
-          page.isDarkMode = themeCode !== AppTheme.darkTheme;
-          themeBloc.add(new SetTheme(page.isDarkMode));
-        }}
-        sx={{ position: 'absolute', left: Essentials.screenWidth_0_03, top: Essentials.screenWidth_0_1 }}
-      />
     </div>
   );
 }

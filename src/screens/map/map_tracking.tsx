@@ -26,6 +26,7 @@ import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PositionAgeText } from '../../widgets/position_age_text';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
 import { mapTypeFor } from './live_map_logic';
 import { fetchPeriodMs, MapTrackingState } from './map_tracking_state';
@@ -68,7 +69,7 @@ function FixCard({
           sx={{ color: dark ? white : black, fontSize: Essentials.screenWidth_0_1, flexShrink: 0 }}
         />
         <div style={{ minWidth: 0 }}>
-          <Typography variant="bodyLarge" component="h2" sx={{ m: 0, fontWeight: 500 }}>
+          <Typography variant="bodyLarge" component="h1" sx={{ m: 0, fontWeight: 500 }}>
             {vehNumber}
           </Typography>
           <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_035 }}>
@@ -108,7 +109,9 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
           chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
           chime.current.play();
         },
-        showAlert: (text) => Util.showAlert(route, text, { seconds: 3 }),
+        // Below the back and map type buttons, which stay usable.
+        showAlert: (text) =>
+          Util.showAlert(route, text, { seconds: 3, clearOfTop: Essentials.screenWidth_0_2 }),
         changed: redraw,
         now: () => performance.now(),
         requestFrame: (step) => requestAnimationFrame(step),
@@ -118,7 +121,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   // A fix that comes before the map settings waits for them.
   const pendingFix = useRef<GetVehicleLocationLoaded | undefined>(undefined);
 
-  if (!appAnimationsEnabled()) page.animationDurationMs = 0;
+  if (!appAnimationsEnabled() || prefersReducedMotion()) page.animationDurationMs = 0;
 
   const getVehicleLiveLocation = () => liveBloc.add(new GetVehicleLocation(vehicle.vehId));
   const loadVehicleLiveLocationPage = () => mapBloc.add(new LoadMap());

@@ -130,9 +130,10 @@ export class MapTrackingState {
     this.oldVehiclePosition = this.currentVehiclePosition;
     const previousAddress = this.currentVehicleLiveLocationDetails?.address ?? '';
     const old = this.oldVehiclePosition ?? position;
-    const trail = withTrailEntry(this.trailMarkers, this.trailPolylines, (id) =>
-      this.marker(id, old, settings.smallMarkerIcon, previousAddress),
-    );
+    const trail = withTrailEntry(this.trailMarkers, this.trailPolylines, (id) => ({
+      ...this.marker(id, old, settings.smallMarkerIcon, previousAddress),
+      decorative: true,
+    }));
     this.trailMarkers = trail.markers;
     this.trailPolylines = trail.segments;
     this.currentVehiclePosition = position;

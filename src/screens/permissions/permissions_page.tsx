@@ -5,6 +5,7 @@ import {
   Divider,
   Fab,
   IconButton,
+  List,
   ListItem,
   ListItemIcon,
   ListItemText,
@@ -157,7 +158,7 @@ export function PermissionsPage({ isFromIntro }: { isFromIntro: boolean }) {
             <Typography variant="titleLarge" component="h1" sx={{ mb: 1 }}>
               Permissions
             </Typography>
-            <Typography sx={{ color: grey, fontSize: Essentials.screenWidth_0_035, mb: 4 }}>
+            <Typography sx={{ color: 'text.secondary', fontSize: Essentials.screenWidth_0_035, mb: 4 }}>
               {permissionsIntroText}
             </Typography>
             <Typography
@@ -168,33 +169,37 @@ export function PermissionsPage({ isFromIntro }: { isFromIntro: boolean }) {
               Location
             </Typography>
             <Divider />
-            <ListItem
-              disableGutters
-              secondaryAction={
-                <Switch
-                  edge="end"
-                  checked={state.locationPermissionGranted}
-                  onChange={(_event, checked) => {
-                    if (checked) bloc.add(new GetLocationPermission());
-                    else openAppSettings();
+            <List disablePadding>
+              <ListItem
+                disableGutters
+                secondaryAction={
+                  <Switch
+                    edge="end"
+                    checked={state.locationPermissionGranted}
+                    onChange={(_event, checked) => {
+                      if (checked) bloc.add(new GetLocationPermission());
+                      else openAppSettings();
+                    }}
+                    slotProps={{ input: { 'aria-label': 'Location permission' } }}
+                  />
+                }
+                sx={{ py: 1.5 }}
+              >
+                <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>
+                  <LocationOnIcon sx={{ color: ink }} />
+                </ListItemIcon>
+                <ListItemText
+                  primary="Location permission"
+                  secondary={locationPermissionText}
+                  slotProps={{
+                    primary: { sx: { color: ink, fontSize: Essentials.screenWidth_0_04, fontWeight: 500 } },
+                    secondary: {
+                      sx: { color: 'text.secondary', fontSize: Essentials.screenWidth_0_025, pr: 1 },
+                    },
                   }}
-                  slotProps={{ input: { 'aria-label': 'Location permission' } }}
                 />
-              }
-              sx={{ py: 1.5 }}
-            >
-              <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>
-                <LocationOnIcon sx={{ color: ink }} />
-              </ListItemIcon>
-              <ListItemText
-                primary="Location permission"
-                secondary={locationPermissionText}
-                slotProps={{
-                  primary: { sx: { color: ink, fontSize: Essentials.screenWidth_0_04, fontWeight: 500 } },
-                  secondary: { sx: { color: grey, fontSize: Essentials.screenWidth_0_025, pr: 1 } },
-                }}
-              />
-            </ListItem>
+              </ListItem>
+            </List>
           </main>
           {isFromIntro ? (
             <Fab

@@ -282,6 +282,10 @@ export function OfflineMapView(props: MapViewProps) {
     const natural = url ? iconSizes[url] : undefined;
     return { url, natural, w: natural ? natural.w / dpr : 24, h: natural ? natural.h / dpr : 24 };
   };
+  const keepMarker = (id: string) => (element: HTMLElement | null) => {
+    if (element) markerButtons.current.set(id, element);
+    else markerButtons.current.delete(id);
+  };
   const info = openInfo ? markers.find((m) => m.id === openInfo) : undefined;
   next.current = {
     zoom,
@@ -332,10 +336,20 @@ export function OfflineMapView(props: MapViewProps) {
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
       onClick={(e) => {
-        if (!(e.target as Element).closest('[data-marker-id],[data-info-window]')) setOpenInfo(undefined);
+        const target = e.target as Element;
+        // A decorative marker is no button: its taps are taken here.
+        const mark = target.closest<HTMLElement>('[data-decorative-marker]');
+        if (mark) {
+          const id = mark.dataset.markerId;
+          const withInfo = markers.some((m) => m.id === id && m.infoWindow);
+          setOpenInfo((open) => (open === id || !withInfo ? undefined : id));
+        } else if (!target.closest('[data-marker-id],[data-info-window]')) setOpenInfo(undefined);
       }}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') setOpenInfo(undefined);
+        if (e.key !== 'Escape' || openInfo === undefined) return;
+        // Closing the info window is all this Escape does.
+        e.preventDefault();
+        setOpenInfo(undefined);
       }}
       style={{
         position: 'absolute',
@@ -407,13 +421,62 @@ export function OfflineMapView(props: MapViewProps) {
             const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
             const { url, natural, w, h } = iconBox(marker);
             const title = marker.infoWindow?.title;
+            const markerStyle = {
+              // Each its own layer, moved by a transform alone (set by `place`): a frame of the
+              // move needs no layout and no painting.
+              position: 'absolute',
+              willChange: 'transform',
+              left: 0,
+              top: 0,
+              width: w,
+              height: h,
+              cursor: 'pointer',
+              transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
+              visibility: url && !natural ? 'hidden' : undefined,
+            } as const;
+            const picture = url ? (
+              <img
+                src={url}
+                alt=""
+                draggable={false}
+                onLoad={(e) => {
+                  const img = e.currentTarget;
+                  setIconSizes((sizes) =>
+                    sizes[url] ? sizes : { ...sizes, [url]: { w: img.naturalWidth, h: img.naturalHeight } },
+                  );
+                }}
+                style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
+              />
+            ) : (
+              <span
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  height: '100%',
+                  borderRadius: '50%',
+                  background: '#d93025',
+                  border: '2px solid #ffffff',
+                  boxSizing: 'border-box',
+                }}
+              />
+            );
+            if (marker.decorative)
+              return (
+                <div
+                  key={marker.id}
+                  ref={keepMarker(marker.id)}
+                  data-marker-id={marker.id}
+                  data-decorative-marker
+                  aria-hidden="true"
+                  style={markerStyle}
+                >
+                  {picture}
+                </div>
+              );
             return (
               <button
                 key={marker.id}
-                ref={(element) => {
-                  if (element) markerButtons.current.set(marker.id, element);
-                  else markerButtons.current.delete(marker.id);
-                }}
+                ref={keepMarker(marker.id)}
                 type="button"
                 data-marker-id={marker.id}
                 aria-label={
@@ -425,51 +488,11 @@ export function OfflineMapView(props: MapViewProps) {
                 onClick={() =>
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
                 }
-                style={{
-                  // Each its own layer, moved by a transform alone (set by `place`): a frame of
-                  // the move needs no layout and no painting.
-                  position: 'absolute',
-                  willChange: 'transform',
-                  left: 0,
-                  top: 0,
-                  width: w,
-                  height: h,
-                  padding: 0,
-                  border: 'none',
-                  background: 'none',
-                  cursor: 'pointer',
-                  transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
-                  visibility: url && !natural ? 'hidden' : undefined,
-                }}
+                style={{ ...markerStyle, padding: 0, border: 'none', background: 'none' }}
               >
-                {url ? (
-                  <img
-                    src={url}
-                    alt=""
-                    draggable={false}
-                    onLoad={(e) => {
-                      const img = e.currentTarget;
-                      setIconSizes((sizes) =>
-                        sizes[url]
-                          ? sizes
-                          : { ...sizes, [url]: { w: img.naturalWidth, h: img.naturalHeight } },
-                      );
-                    }}
-                    style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
-                  />
-                ) : (
-                  <span
-                    style={{
-                      display: 'block',
-                      width: '100%',
-                      height: '100%',
-                      borderRadius: '50%',
-                      background: '#d93025',
-                      border: '2px solid #ffffff',
-                      boxSizing: 'border-box',
-                    }}
-                  />
-                )}
+                {picture}
+                {/* At least 48 x 48 px to a finger. */}
+                <span style={{ position: 'absolute', inset: 'min(0px, calc((100% - 48px) / 2))' }} />
               </button>
             );
           })
