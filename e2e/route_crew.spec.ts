@@ -41,14 +41,18 @@ async function openRoute(page: Page, vehId: number, extra: Record<string, Stored
 }
 
 /** Drags the stop sheet up by its handle as a finger would, to `toY` or as far as it goes. */
-async function pullSheetUp(page: Page, toY = 120) {
+/** Drags the sheet's top edge up to `toY`; a `slow` drag stays under the speed of a fling. */
+async function pullSheetUp(page: Page, toY = 120, { slow = false } = {}) {
   const sheet = page.getByTestId('draggable-sheet');
   const box = await sheet.boundingBox();
   if (!box) throw new Error('no sheet');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 8);
   await page.mouse.down();
-  for (let y = box.y + 8; y > toY; y -= 20) await page.mouse.move(x, y);
+  for (let y = box.y + 8; y > toY; y -= 20) {
+    if (slow) await page.waitForTimeout(80);
+    await page.mouse.move(x, y);
+  }
   await page.mouse.up();
   if (toY === 120) await expect(sheet).toHaveAttribute('data-size', '0.800');
 }
@@ -89,7 +93,7 @@ test.describe('route details', () => {
     await expect(page.locator('[data-info-window]')).toContainText(stops[2].name);
     // a short pull snaps back to the smallest size
     const box = await page.getByTestId('draggable-sheet').boundingBox();
-    await pullSheetUp(page, (box?.y ?? 0) - 80);
+    await pullSheetUp(page, (box?.y ?? 0) - 80, { slow: true });
     await expect(page.getByTestId('draggable-sheet')).toHaveAttribute('data-size', '0.190');
     await page.waitForTimeout(300);
     await pullSheetUp(page);

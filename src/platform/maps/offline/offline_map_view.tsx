@@ -1,5 +1,4 @@
 import {
-  memo,
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
   useEffect,
@@ -15,10 +14,12 @@ import {
   type CameraPosition,
   type LatLng,
   type MapController,
+  type MapMarker,
   type MapViewProps,
 } from '../types';
-import { type Palette, paletteFor } from './palette';
-import { avenueEvery, buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
+import { type GroundLook, groundImageUrl, groundSvg } from './ground_svg';
+import { paletteFor } from './palette';
+import { buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
 
 const minZoom = 2;
 const maxZoom = 21;
@@ -27,134 +28,38 @@ function clampZoom(zoom: number): number {
   return Math.min(maxZoom, Math.max(minZoom, zoom));
 }
 
-const Ground = memo(function Ground({
-  scene,
-  palette,
-  satellite,
-  streets,
-  traffic,
-  buildings,
-}: {
+/** What the last render drew, for placing it under the live camera. */
+interface Drawn {
+  zoom: number;
+  anchorX: number;
+  anchorY: number;
+  originX: number;
+  originY: number;
+  cx: number;
+  cy: number;
+  markers: Array<{
+    id: string;
+    position: LatLng;
+    anchor: { x: number; y: number };
+    w: number;
+    h: number;
+    rotation: number;
+    flat: boolean;
+  }>;
+  /** The open info window's point and its offset from the marker's screen point. */
+  info?: { position: LatLng; dx: number; dy: number };
+}
+
+function sameWindow(window: { anchor: { x: number; y: number } }, drawn: Drawn): boolean {
+  return window.anchor.x === drawn.anchorX && window.anchor.y === drawn.anchorY;
+}
+
+/** A drawn picture of the town, kept on screen until the next one has loaded. */
+interface GroundImage {
+  url: string;
   scene: Scene;
-  palette: Palette;
-  satellite: boolean;
-  streets: boolean;
-  traffic: boolean;
-  buildings: boolean;
-}) {
-  const { blockPx: s, left, top, side } = scene;
-  const road = Math.max(2, s * 0.14);
-  const avenue = Math.max(3, s * 0.26);
-  return (
-    <g>
-      {scene.cells.map((cell) => {
-        const fill =
-          cell.kind === 'park'
-            ? palette.park
-            : cell.kind === 'water'
-              ? palette.water
-              : satellite
-                ? palette.ground[
-                    Math.min(palette.ground.length - 1, Math.floor(cell.tone * palette.ground.length))
-                  ]
-                : palette.block;
-        const inset = satellite ? 0 : s * 0.08;
-        return (
-          <rect
-            key={cell.key}
-            x={cell.x + inset}
-            y={cell.y + inset}
-            width={Math.max(0, cell.width - 2 * inset)}
-            height={Math.max(0, cell.height - 2 * inset)}
-            fill={fill}
-          />
-        );
-      })}
-      {buildings && !satellite
-        ? scene.cells
-            .filter((cell) => cell.kind === 'block')
-            .map((cell) => (
-              <g key={`b${cell.key}`}>
-                <rect
-                  x={cell.x + cell.width * 0.3}
-                  y={cell.y + cell.height * 0.3}
-                  width={cell.width * 0.45}
-                  height={cell.height * 0.45}
-                  fill="rgba(0,0,0,0.18)"
-                />
-                <rect
-                  x={cell.x + cell.width * 0.25}
-                  y={cell.y + cell.height * 0.23}
-                  width={cell.width * 0.45}
-                  height={cell.height * 0.45}
-                  fill={palette.roadEdge}
-                />
-              </g>
-            ))
-        : null}
-      {streets
-        ? (['edge', 'fill'] as const).map((layer) => (
-            <g key={layer} strokeLinecap="butt">
-              {scene.columns.map((c) => (
-                <line
-                  key={c.key}
-                  x1={c.offset}
-                  y1={top}
-                  x2={c.offset}
-                  y2={top + side}
-                  stroke={
-                    layer === 'edge'
-                      ? c.avenue
-                        ? palette.avenueEdge
-                        : palette.roadEdge
-                      : c.avenue
-                        ? palette.avenue
-                        : palette.road
-                  }
-                  strokeWidth={(c.avenue ? avenue : road) + (layer === 'edge' ? 2 : 0)}
-                />
-              ))}
-              {scene.rows.map((r) => (
-                <line
-                  key={r.key}
-                  x1={left}
-                  y1={r.offset}
-                  x2={left + side}
-                  y2={r.offset}
-                  stroke={
-                    layer === 'edge'
-                      ? r.avenue
-                        ? palette.avenueEdge
-                        : palette.roadEdge
-                      : r.avenue
-                        ? palette.avenue
-                        : palette.road
-                  }
-                  strokeWidth={(r.avenue ? avenue : road) + (layer === 'edge' ? 2 : 0)}
-                />
-              ))}
-            </g>
-          ))
-        : null}
-      {traffic
-        ? scene.columns
-            .filter((c) => c.avenue)
-            .map((c, n) => (
-              <line
-                key={`t${c.key}`}
-                x1={c.offset}
-                y1={top}
-                x2={c.offset}
-                y2={top + side}
-                stroke={n % 3 === 1 ? '#f2a33a' : '#5bb974'}
-                strokeWidth={Math.max(2, avenue * 0.45)}
-                strokeDasharray={`${s * avenueEvery * 0.6} ${s * avenueEvery * 0.4}`}
-              />
-            ))
-        : null}
-    </g>
-  );
-});
+  zoom: number;
+}
 
 /**
  * A map drawn in the browser itself (Web Mercator, SVG), for builds without a Google Maps key: the
@@ -175,8 +80,14 @@ export function OfflineMapView(props: MapViewProps) {
   } = props;
   const box = useRef<HTMLElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | undefined>(undefined);
+  // `camera` is the camera the town was last drawn for; the live one is `cameraRef`, and a move
+  // within the drawing's margin is placed on the page directly, without a render.
   const [camera, setCamera] = useState<CameraPosition>(initialCamera);
   const cameraRef = useRef(camera);
+  const ground = useRef<HTMLDivElement>(null);
+  const infoWindow = useRef<HTMLDivElement>(null);
+  const markerButtons = useRef(new Map<string, HTMLElement>());
+  const placed = useRef<Drawn | undefined>(undefined);
   const [style, setStyle] = useState<string | undefined>(undefined);
   const [openInfo, setOpenInfo] = useState<string | undefined>(undefined);
   const [iconSizes, setIconSizes] = useState<Record<string, { w: number; h: number }>>({});
@@ -186,9 +97,50 @@ export function OfflineMapView(props: MapViewProps) {
   const apply = (next: CameraPosition) => {
     const normalised = { ...next, target: latLng(next.target.latitude, next.target.longitude) };
     cameraRef.current = normalised;
-    setCamera(normalised);
+    const now = placed.current;
+    if (
+      !now ||
+      normalised.zoom !== now.zoom ||
+      !sameWindow(sceneWindow(project(normalised.target, now.zoom)), now)
+    )
+      setCamera(normalised);
+    place();
     latest.current.onCameraMove?.(normalised);
   };
+
+  /** Puts the town, the markers and the open info window where the live camera shows them. */
+  const place = () => {
+    const at = placed.current;
+    const section = box.current;
+    if (!at || !section) return;
+    const live = cameraRef.current;
+    section.dataset.cameraLatitude = String(live.target.latitude);
+    section.dataset.cameraLongitude = String(live.target.longitude);
+    section.dataset.cameraBearing = String(live.bearing);
+    section.dataset.cameraZoom = String(live.zoom);
+    // Between a zoom change and the render that draws the town for it, the old drawing is scaled.
+    const k = 2 ** (live.zoom - at.zoom);
+    const centre = project(live.target, at.zoom);
+    if (ground.current)
+      ground.current.style.transform = `rotate(${-live.bearing}deg)${k === 1 ? '' : ` scale(${k})`} translate(${at.originX - centre.x}px, ${at.originY - centre.y}px)`;
+    for (const m of at.markers) {
+      const button = markerButtons.current.get(m.id);
+      if (!button) continue;
+      const o = screenOffset(m.position, live);
+      const turn = m.rotation - (m.flat ? live.bearing : 0);
+      button.style.transform = `translate(${at.cx + o.x - m.anchor.x * m.w}px, ${at.cy + o.y - m.anchor.y * m.h}px)${turn ? ` rotate(${turn}deg)` : ''}`;
+    }
+    const info = at.info;
+    if (info && infoWindow.current) {
+      const o = screenOffset(info.position, live);
+      infoWindow.current.style.transform = `translate(${at.cx + o.x + info.dx}px, ${at.cy + o.y + info.dy}px) translate(-50%, calc(-100% - 8px))`;
+    }
+  };
+  const next = useRef<Drawn | undefined>(undefined);
+  useLayoutEffect(() => {
+    placed.current = next.current;
+    place();
+  });
 
   const [controller] = useState(() => {
     let disposed = false;
@@ -239,6 +191,23 @@ export function OfflineMapView(props: MapViewProps) {
       }),
     [anchorX, anchorY, originX, originY, zoom, width, height],
   );
+  const satellite = mapType !== 'normal';
+  const streets = mapType !== 'satellite';
+  const look: GroundLook = {
+    satellite,
+    streets,
+    traffic: trafficEnabled && streets,
+    buildings: buildingsEnabled,
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the look is its four flags
+  const drawn = useMemo<GroundImage>(
+    () => ({ url: groundImageUrl(groundSvg(scene, palette, look)), scene, zoom }),
+    [scene, palette, zoom, look.satellite, look.streets, look.traffic, look.buildings],
+  );
+  // An image loads in its own time: the last loaded one stays beneath until the new one is ready,
+  // so a redrawn town never flashes empty.
+  const [loaded, setLoaded] = useState<GroundImage | undefined>(undefined);
+  const grounds = loaded && loaded !== drawn ? [loaded, drawn] : [drawn];
   const iconUrl = useIconUrls(markers);
   // The lines are drawn on the town, in its coordinates, and move with it.
   const lines = useMemo(() => {
@@ -306,10 +275,51 @@ export function OfflineMapView(props: MapViewProps) {
 
   const cx = width / 2;
   const cy = height / 2;
-  const satellite = mapType !== 'normal';
-  const streets = mapType !== 'satellite';
   const sortedMarkers = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
   const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const iconBox = (marker: MapMarker) => {
+    const url = iconUrl(marker);
+    const natural = url ? iconSizes[url] : undefined;
+    return { url, natural, w: natural ? natural.w / dpr : 24, h: natural ? natural.h / dpr : 24 };
+  };
+  const keepMarker = (id: string) => (element: HTMLElement | null) => {
+    if (element) markerButtons.current.set(id, element);
+    else markerButtons.current.delete(id);
+  };
+  const info = openInfo ? markers.find((m) => m.id === openInfo) : undefined;
+  next.current = {
+    zoom,
+    anchorX,
+    anchorY,
+    originX,
+    originY,
+    cx,
+    cy,
+    markers: markers.map((m) => {
+      const { w, h } = iconBox(m);
+      return {
+        id: m.id,
+        position: m.position,
+        anchor: m.anchor ?? { x: 0.5, y: 0.5 },
+        w,
+        h,
+        rotation: m.rotation ?? 0,
+        flat: m.flat ?? false,
+      };
+    }),
+    info: info?.infoWindow
+      ? (() => {
+          const anchor = info.anchor ?? { x: 0.5, y: 0.5 };
+          const windowAnchor = info.infoWindow.anchor ?? { x: 0.5, y: 0 };
+          const { w, h } = iconBox(info);
+          return {
+            position: info.position,
+            dx: (windowAnchor.x - anchor.x) * w,
+            dy: (windowAnchor.y - anchor.y) * h,
+          };
+        })()
+      : undefined,
+  };
 
   return (
     <section
@@ -318,10 +328,6 @@ export function OfflineMapView(props: MapViewProps) {
       data-testid="offline-map"
       data-map-type={mapType}
       data-color-scheme={colorScheme}
-      data-camera-latitude={camera.target.latitude}
-      data-camera-longitude={camera.target.longitude}
-      data-camera-bearing={camera.bearing}
-      data-camera-zoom={camera.zoom}
       data-traffic={trafficEnabled}
       data-buildings={buildingsEnabled}
       onPointerDown={onPointerDown}
@@ -357,6 +363,7 @@ export function OfflineMapView(props: MapViewProps) {
       {size ? (
         // Its own layer: the compositor shifts and turns it without painting it again.
         <div
+          ref={ground}
           data-testid="offline-map-ground"
           style={{
             position: 'absolute',
@@ -364,42 +371,59 @@ export function OfflineMapView(props: MapViewProps) {
             top: cy,
             width: 0,
             height: 0,
-            transform: `rotate(${-camera.bearing}deg) translate(${origin.x - centre.x}px, ${origin.y - centre.y}px)`,
             willChange: 'transform',
           }}
         >
+          {grounds.map((ground) => {
+            // Where a picture of another zoom or origin lies in the present scene's coordinates.
+            const k = 2 ** (zoom - ground.zoom);
+            const at = ground.scene;
+            return (
+              <img
+                key={ground.url}
+                src={ground.url}
+                alt=""
+                draggable={false}
+                onLoad={() => {
+                  if (ground === drawn) setLoaded(ground);
+                }}
+                style={{
+                  position: 'absolute',
+                  left: (at.origin.x + at.left) * k - origin.x,
+                  top: (at.origin.y + at.top) * k - origin.y,
+                  width: at.side * k,
+                  height: at.side * k,
+                  maxWidth: 'none',
+                  pointerEvents: 'none',
+                }}
+              />
+            );
+          })}
           <svg
             width={scene.side}
             height={scene.side}
             viewBox={`${scene.left} ${scene.top} ${scene.side} ${scene.side}`}
-            style={{ position: 'absolute', left: scene.left, top: scene.top, overflow: 'visible' }}
+            style={{
+              position: 'absolute',
+              left: scene.left,
+              top: scene.top,
+              overflow: 'visible',
+              pointerEvents: 'none',
+            }}
             aria-hidden="true"
           >
-            <Ground
-              scene={scene}
-              palette={palette}
-              satellite={satellite}
-              streets={streets}
-              traffic={trafficEnabled && streets}
-              buildings={buildingsEnabled}
-            />
             {lines}
           </svg>
         </div>
       ) : null}
       {size
         ? sortedMarkers.map((marker) => {
-            const o = screenOffset(marker.position, camera);
             const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
-            const url = iconUrl(marker);
-            const natural = url ? iconSizes[url] : undefined;
-            const w = natural ? natural.w / dpr : 24;
-            const h = natural ? natural.h / dpr : 24;
-            const turn = (marker.rotation ?? 0) - (marker.flat ? camera.bearing : 0);
+            const { url, natural, w, h } = iconBox(marker);
             const title = marker.infoWindow?.title;
-            const place = {
-              // Each its own layer, moved by a transform alone: a frame of the move needs no
-              // layout and no painting.
+            const markerStyle = {
+              // Each its own layer, moved by a transform alone (set by `place`): a frame of the
+              // move needs no layout and no painting.
               position: 'absolute',
               willChange: 'transform',
               left: 0,
@@ -407,7 +431,6 @@ export function OfflineMapView(props: MapViewProps) {
               width: w,
               height: h,
               cursor: 'pointer',
-              transform: `translate(${cx + o.x - anchor.x * w}px, ${cy + o.y - anchor.y * h}px)${turn ? ` rotate(${turn}deg)` : ''}`,
               transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
               visibility: url && !natural ? 'hidden' : undefined,
             } as const;
@@ -441,10 +464,11 @@ export function OfflineMapView(props: MapViewProps) {
               return (
                 <div
                   key={marker.id}
+                  ref={keepMarker(marker.id)}
                   data-marker-id={marker.id}
                   data-decorative-marker
                   aria-hidden="true"
-                  style={place}
+                  style={markerStyle}
                 >
                   {picture}
                 </div>
@@ -452,6 +476,7 @@ export function OfflineMapView(props: MapViewProps) {
             return (
               <button
                 key={marker.id}
+                ref={keepMarker(marker.id)}
                 type="button"
                 data-marker-id={marker.id}
                 aria-label={
@@ -463,7 +488,7 @@ export function OfflineMapView(props: MapViewProps) {
                 onClick={() =>
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
                 }
-                style={{ ...place, padding: 0, border: 'none', background: 'none' }}
+                style={{ ...markerStyle, padding: 0, border: 'none', background: 'none' }}
               >
                 {picture}
                 {/* At least 48 x 48 px to a finger. */}
@@ -472,28 +497,20 @@ export function OfflineMapView(props: MapViewProps) {
             );
           })
         : null}
-      {size && openInfo
+      {size && info?.infoWindow
         ? (() => {
-            const marker = markers.find((m) => m.id === openInfo);
-            if (!marker?.infoWindow) return null;
-            const o = screenOffset(marker.position, camera);
-            const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
-            const windowAnchor = marker.infoWindow.anchor ?? { x: 0.5, y: 0 };
-            const url = iconUrl(marker);
-            const natural = url ? iconSizes[url] : undefined;
-            const w = natural ? natural.w / dpr : 24;
-            const h = natural ? natural.h / dpr : 24;
-            const left = cx + o.x + (windowAnchor.x - anchor.x) * w;
-            const top = cy + o.y + (windowAnchor.y - anchor.y) * h;
+            const marker = info;
+            const infoWindowContent = info.infoWindow;
             return (
               <div
+                ref={infoWindow}
                 data-info-window={marker.id}
                 role="status"
                 style={{
+                  // Placed by `place`, as the markers are.
                   position: 'absolute',
-                  left,
-                  top,
-                  transform: 'translate(-50%, calc(-100% - 8px))',
+                  left: 0,
+                  top: 0,
                   maxWidth: Math.min(260, width * 0.8),
                   padding: '8px 12px',
                   borderRadius: 8,
@@ -506,8 +523,8 @@ export function OfflineMapView(props: MapViewProps) {
                   pointerEvents: 'auto',
                 }}
               >
-                <div style={{ fontWeight: 600 }}>{marker.infoWindow.title}</div>
-                {marker.infoWindow.snippet ? <div>{marker.infoWindow.snippet}</div> : null}
+                <div style={{ fontWeight: 600 }}>{infoWindowContent.title}</div>
+                {infoWindowContent.snippet ? <div>{infoWindowContent.snippet}</div> : null}
                 <span
                   aria-hidden="true"
                   style={{
