@@ -11,17 +11,16 @@ import type { ReactNode } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { AnimationType } from '../../data/others/animation_type';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
-import { accent } from '../../data/theme/colors';
-import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
 import { PositionAgeText } from '../../widgets/position_age_text';
 import { SafeHtml } from '../../widgets/safe_html';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
+import { ensureVehicleCardStyles, entranceStyle } from './vehicle_card_styles';
 
 export const liveText = 'This vehicle is currently en-route.';
-const entranceOffset = 100;
 
+/** A part of the card that plays its entrance as it mounts (nothing when animations are off). */
 function Entrance({
   kind,
   delayMs,
@@ -34,14 +33,13 @@ function Entrance({
   children: ReactNode;
 }) {
   return (
-    <AnimatorWidget
-      animationType={kind}
-      delayMilliseconds={delayMs}
-      durationSeconds={1}
-      offset={entranceOffset}
-      isWidgetEnabled={enabled}
-      child={children}
-    />
+    <div
+      className={enabled ? 'rl-vc-enter' : undefined}
+      style={enabled ? entranceStyle(kind, delayMs) : undefined}
+      data-animation={AnimationType[kind]}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -57,18 +55,10 @@ function DetailRow({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: Essentials.screenWidth_0_04,
-        padding: `${Essentials.screenWidth_0_015}px 0`,
-      }}
-    >
+    <div data-testid={testId} className="rl-vc-row">
       {icon}
-      <div style={{ minWidth: 0, flex: 1 }}>
-        <Typography variant="bodyLarge" component="h4" sx={{ fontSize: Essentials.screenWidth_0_035, m: 0 }}>
+      <div className="rl-vc-row-body">
+        <Typography variant="bodyLarge" component="h4" className="rl-vc-row-title">
           {title}
         </Typography>
         {children}
@@ -93,34 +83,29 @@ export function VehicleCard({
   onLiveMap,
   onNavigation,
 }: VehicleCardProps) {
+  ensureVehicleCardStyles();
   const theme = useTheme();
-  const ink = theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000';
-  const iconSx = { color: `${ink} !important`, fontSize: Essentials.screenWidth_0_06 };
-  const subtitle = { fontSize: Essentials.screenWidth_0_035, wordBreak: 'break-word' } as const;
+  const icon = `rl-vc-icon ${theme.palette.mode === 'dark' ? 'rl-vc-icon-dark' : 'rl-vc-icon-light'}`;
   const busSide = Essentials.screenWidth_0_2;
-  const gap = Essentials.screenWidth_0_03;
   return (
     <article
       data-testid="vehicle-card"
       data-veh-id={vehicle.vehId}
       aria-label={`Bus ${vehicle.vehNumber}`}
-      style={{ padding: `${gap}px ${Essentials.screenWidth_0_04}px` }}
+      className="rl-vc"
     >
-      <Card sx={{ p: `${Essentials.screenWidth_0_04}px`, overflow: 'visible' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap }}>
+      <Card className="rl-vc-card">
+        <div className="rl-vc-top">
           <Entrance kind={AnimationType.fadeInLeft} delayMs={500} enabled={animate}>
-            <Card
-              elevation={4}
-              sx={{ backgroundColor: `${accent} !important`, borderRadius: '12px', width: busSide * 1.3 }}
-            >
+            <Card elevation={4} className="rl-vc-bus">
               <Entrance kind={AnimationType.fadeInLeft} delayMs={500} enabled={animate}>
                 <LottieView asset="assets/lottie/bus.json" height={busSide} />
               </Entrance>
             </Card>
           </Entrance>
-          <div style={{ textAlign: 'right', minWidth: 0 }}>
+          <div className="rl-vc-titles">
             <Entrance kind={AnimationType.fadeInRight} delayMs={400} enabled={animate}>
-              <Typography variant="bodyLarge" component="h3" sx={{ m: 0 }} data-testid="veh-number">
+              <Typography variant="bodyLarge" component="h3" className="rl-vc-m0" data-testid="veh-number">
                 {vehicle.vehNumber}
               </Typography>
             </Entrance>
@@ -131,14 +116,15 @@ export function VehicleCard({
             </Entrance>
           </div>
         </div>
-        <Divider sx={{ my: `${gap}px`, opacity: 0.25 }} />
+        <Divider className="rl-vc-divider" />
         {showStudentName ? (
           <Entrance kind={AnimationType.fadeIn} delayMs={600} enabled={animate}>
-            <DetailRow testId="row-student" icon={<Person sx={iconSx} />} title="Student Name">
+            <DetailRow testId="row-student" icon={<Person className={icon} />} title="Student Name">
               <SafeHtml
                 markup={vehicle.assetName}
                 style={{
-                  ...subtitle,
+                  fontSize: Essentials.screenWidth_0_035,
+                  wordBreak: 'break-word',
                   color: theme.typography.bodyMedium.color,
                   fontFamily: theme.typography.bodyMedium.fontFamily,
                 }}
@@ -149,51 +135,41 @@ export function VehicleCard({
         <Entrance kind={AnimationType.fadeIn} delayMs={600} enabled={animate}>
           <DetailRow
             testId="row-location"
-            icon={<PersonPinCircle sx={iconSx} />}
+            icon={<PersonPinCircle className={icon} />}
             title="Bus's Present Location"
           >
-            <Typography variant="bodyMedium" sx={subtitle}>
+            <Typography variant="bodyMedium" className="rl-vc-sub">
               {vehicle.location}
             </Typography>
           </DetailRow>
         </Entrance>
         <Entrance kind={AnimationType.fadeIn} delayMs={800} enabled={animate}>
-          <DetailRow testId="row-time" icon={<Timelapse sx={iconSx} />} title="Bus location last recorded at">
-            <Typography variant="bodyMedium" sx={subtitle}>
+          <DetailRow
+            testId="row-time"
+            icon={<Timelapse className={icon} />}
+            title="Bus location last recorded at"
+          >
+            <Typography variant="bodyMedium" className="rl-vc-sub">
               {vehicle.timestamp}
               <PositionAgeText timestamp={vehicle.timestamp} />
             </Typography>
           </DetailRow>
         </Entrance>
         <Entrance kind={AnimationType.fadeIn} delayMs={1000} enabled={animate}>
-          <DetailRow testId="row-speed" icon={<Speed sx={iconSx} />} title="Bus Speed">
-            <Typography variant="bodyMedium" sx={subtitle}>
+          <DetailRow testId="row-speed" icon={<Speed className={icon} />} title="Bus Speed">
+            <Typography variant="bodyMedium" className="rl-vc-sub">
               {`${vehicle.speed} Kmph`}
             </Typography>
           </DetailRow>
         </Entrance>
         {vehicle.isLive ? (
           <Entrance kind={AnimationType.fadeInRight} delayMs={1000} enabled={animate}>
-            <div
-              data-testid="live-badge"
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', marginTop: gap }}
-            >
+            <div data-testid="live-badge" className="rl-vc-live">
               <Ripples color={liveGreen} size={Essentials.screenWidth_0_06} firstDelayMs={400} round={false}>
-                <DirectionsBus sx={{ color: '#FFFFFF !important', fontSize: Essentials.screenWidth_0_04 }} />
+                <DirectionsBus className="rl-vc-live-bus" />
               </Ripples>
-              <Card
-                elevation={4}
-                sx={{
-                  backgroundColor: `${liveGreen} !important`,
-                  borderRadius: '10px',
-                  px: `${Essentials.screenWidth_0_03}px`,
-                  py: `${Essentials.screenWidth_0_015}px`,
-                }}
-              >
-                <Typography
-                  variant="bodyMedium"
-                  sx={{ color: '#FFFFFF', textAlign: 'center', fontSize: Essentials.screenWidth_0_03 }}
-                >
+              <Card elevation={4} className="rl-vc-live-card">
+                <Typography variant="bodyMedium" className="rl-vc-live-text">
                   {liveText}
                 </Typography>
               </Card>
@@ -202,22 +178,22 @@ export function VehicleCard({
         ) : null}
       </Card>
       <Entrance kind={AnimationType.bounceInDown} delayMs={1000} enabled={animate}>
-        <div style={{ display: 'flex', gap, marginTop: gap }}>
+        <div className="rl-vc-actions">
           <Button
             fullWidth
-            startIcon={<MapIcon sx={{ color: 'inherit !important' }} />}
+            startIcon={<MapIcon className="rl-vc-action-icon" />}
             onClick={onLiveMap}
             aria-label={`Live map of ${vehicle.vehNumber}`}
-            sx={{ py: `${Essentials.screenWidth_0_02}px`, flex: 1 }}
+            className="rl-vc-action"
           >
             Live Map
           </Button>
           <Button
             fullWidth
-            startIcon={<Navigation sx={{ color: 'inherit !important' }} />}
+            startIcon={<Navigation className="rl-vc-action-icon" />}
             onClick={onNavigation}
             aria-label={`Navigation to ${vehicle.vehNumber}`}
-            sx={{ py: `${Essentials.screenWidth_0_02}px`, flex: 1 }}
+            className="rl-vc-action"
           >
             Navigation
           </Button>

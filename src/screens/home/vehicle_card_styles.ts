@@ -1,0 +1,87 @@
+import { Essentials } from '../../data/helpers/essentials';
+import { AnimationType } from '../../data/others/animation_type';
+import { accent } from '../../data/theme/colors';
+import { entranceKeyframes } from '../../widgets/animator_widget';
+import { liveGreen } from './header_strip';
+
+// A long list mounts cards all the time: their styles are one sheet, written once per screen width,
+// rather than sx objects compiled for every card, and their entrances are CSS animations rather
+// than a script-driven animation per part. Rules are scoped under the card's own class so that they
+// win over the components' single-class styles whatever order the sheets are in.
+
+const scope = '.rl-vc';
+export const entranceOffset = 100;
+const entranceKinds = [
+  AnimationType.fadeInLeft,
+  AnimationType.fadeInRight,
+  AnimationType.fadeIn,
+  AnimationType.bounceInDown,
+];
+
+function keyframesRule(kind: AnimationType): string {
+  const frames = entranceKeyframes(kind, entranceOffset);
+  const last = frames.length - 1;
+  const steps = frames.map((frame, i) => {
+    const at = typeof frame.offset === 'number' ? frame.offset : i / last;
+    const body = Object.entries(frame)
+      .filter(([key]) => key !== 'offset')
+      .map(([key, value]) => `${key}:${value}`)
+      .join(';');
+    return `${Math.round(at * 1000) / 10}%{${body}}`;
+  });
+  return `@keyframes rl-vc-${AnimationType[kind]}{${steps.join('')}}`;
+}
+
+function sheet(): string {
+  const px = (n: number) => `${n}px`;
+  const gap = px(Essentials.screenWidth_0_03);
+  const w04 = px(Essentials.screenWidth_0_04);
+  const w015 = px(Essentials.screenWidth_0_015);
+  const busSide = Essentials.screenWidth_0_2;
+  return [
+    ...entranceKinds.map(keyframesRule),
+    `${scope}{padding:${gap} ${w04}}`,
+    `${scope} .rl-vc-card{padding:${w04};overflow:visible}`,
+    `${scope} .rl-vc-top{display:flex;align-items:center;justify-content:space-between;gap:${gap}}`,
+    `${scope} .rl-vc-bus{background-color:${accent} !important;border-radius:12px;width:${px(busSide * 1.3)}}`,
+    `${scope} .rl-vc-titles{text-align:right;min-width:0}`,
+    `${scope} .rl-vc-m0{margin:0}`,
+    `${scope} .rl-vc-divider{margin:${gap} 0;opacity:0.25}`,
+    `${scope} .rl-vc-row{display:flex;align-items:center;gap:${w04};padding:${w015} 0}`,
+    `${scope} .rl-vc-row-body{min-width:0;flex:1}`,
+    `${scope} .rl-vc-row-title{font-size:${px(Essentials.screenWidth_0_035)};margin:0}`,
+    `${scope} .rl-vc-sub{font-size:${px(Essentials.screenWidth_0_035)};word-break:break-word}`,
+    `${scope} .rl-vc-icon{font-size:${px(Essentials.screenWidth_0_06)}}`,
+    `${scope} .rl-vc-icon-light{color:#000000 !important}`,
+    `${scope} .rl-vc-icon-dark{color:#FFFFFF !important}`,
+    `${scope} .rl-vc-live{display:flex;align-items:center;justify-content:flex-end;margin-top:${gap}}`,
+    `${scope} .rl-vc-live-bus{color:#FFFFFF !important;font-size:${w04}}`,
+    `${scope} .rl-vc-live-card{background-color:${liveGreen} !important;border-radius:10px;padding:${w015} ${gap}}`,
+    `${scope} .rl-vc-live-text{color:#FFFFFF;text-align:center;font-size:${gap}}`,
+    `${scope} .rl-vc-actions{display:flex;gap:${gap};margin-top:${gap}}`,
+    `${scope} .rl-vc-action{padding-top:${px(Essentials.screenWidth_0_02)};padding-bottom:${px(Essentials.screenWidth_0_02)};flex:1}`,
+    `${scope} .rl-vc-action-icon{color:inherit !important}`,
+    `@media (prefers-reduced-motion: reduce){${scope} .rl-vc-enter{animation:none !important}}`,
+  ].join('\n');
+}
+
+let writtenFor: number | undefined;
+let element: HTMLStyleElement | undefined;
+
+/** Writes the cards' sheet, or rewrites it when the screen width has changed since. */
+export function ensureVehicleCardStyles(): void {
+  if (typeof document === 'undefined' || writtenFor === Essentials.screenWidth) return;
+  if (!element?.isConnected) {
+    element = document.createElement('style');
+    element.dataset.sheet = 'vehicle-card';
+    document.head.appendChild(element);
+  }
+  element.textContent = sheet();
+  writtenFor = Essentials.screenWidth;
+}
+
+/** The entrance of one part of a card: kind, delay; one second long, played once as it mounts. */
+export function entranceStyle(kind: AnimationType, delayMs: number): { animation: string } {
+  const easing = kind === AnimationType.bounceInDown ? 'linear' : 'ease-out';
+  return { animation: `rl-vc-${AnimationType[kind]} 1000ms ${easing} ${delayMs}ms 1 backwards` };
+}
