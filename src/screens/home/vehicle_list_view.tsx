@@ -1,8 +1,8 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
-import { useRouteCovered } from '../../routing/route_context';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
+import { useRouteCovered } from '../../routing/route_context';
 import { PullToRefreshList } from './pull_to_refresh';
 
 /**
