@@ -4,6 +4,7 @@ import { Essentials } from '../data/helpers/essentials';
 import { Util } from '../data/helpers/util';
 import { black } from '../data/theme/colors';
 import { useRouteContext } from '../routing/route_context';
+import { smallFabStyle } from './back_bar';
 import { visuallyHidden } from './visually_hidden';
 
 /**
@@ -26,17 +27,7 @@ export function BackTitleBar({ heading }: { heading: string }) {
       }}
     >
       <h1 style={visuallyHidden}>{heading}</h1>
-      <Fab
-        size="small"
-        aria-label="Back"
-        onClick={() => Util.popCurrentWidget(route)}
-        sx={{
-          boxShadow: 'none',
-          '&:active': { boxShadow: 'none' },
-          // A 48 px touch target around the 40 px button.
-          '&::before': { content: '""', position: 'absolute', inset: -4 },
-        }}
-      >
+      <Fab size="small" aria-label="Back" onClick={() => Util.popCurrentWidget(route)} sx={smallFabStyle}>
         <KeyboardBackspace sx={{ color: black }} />
       </Fab>
     </header>

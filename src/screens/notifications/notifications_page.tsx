@@ -14,6 +14,7 @@ import type { Notifications } from '../../data/podos/notifications';
 import { black } from '../../data/theme/colors';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocState } from '../../state/react';
+import { smallFabStyle } from '../../widgets/back_bar';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { SafeHtml } from '../../widgets/safe_html';
 import { visuallyHidden } from '../../widgets/visually_hidden';
@@ -115,13 +116,7 @@ export function NotificationsPage() {
           size="small"
           aria-label="Back"
           onClick={() => Util.popCurrentWidget(route)}
-          sx={{
-            boxShadow: 'none',
-            '&:active': { boxShadow: 'none' },
-            m: `${small}px ${small}px ${small}px ${Essentials.screenWidth_0_03}px`,
-            // A 48 px touch target around the 40 px button.
-            '&::before': { content: '""', position: 'absolute', inset: -4 },
-          }}
+          sx={{ ...smallFabStyle, m: `${small}px ${small}px ${small}px ${Essentials.screenWidth_0_03}px` }}
         >
           <KeyboardBackspace sx={{ color: black }} />
         </Fab>
