@@ -85,8 +85,8 @@ function VehicleArea({
             vehicle={vehicle}
             animate={loaded.areAppAnimationsEnabled}
             showStudentName={loaded.user.ugpId !== 3}
-            onLiveMap={() => onLiveMap(vehicle)}
-            onNavigation={() => onNavigation(vehicle)}
+            onLiveMap={onLiveMap}
+            onNavigation={onNavigation}
           />
         )}
       />
@@ -143,6 +143,15 @@ export function HomePage() {
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
   const [listMemory] = useState(newListMemory);
+  // Stable, so that the cards on screen do not render again on every scroll of the list.
+  const openLiveMap = useCallback(
+    (vehicle: VehicleDetails) => Util.pushNewWidget(route, '/map_tracking', { arguments: vehicle }),
+    [route],
+  );
+  const openNavigation = useCallback(
+    (vehicle: VehicleDetails) => void navigateFromVehicle(route, vehicle, getServices().location),
+    [route],
+  );
 
   const loadVehicles = useCallback(() => {
     isVehicleLoadFinished.current = false;
@@ -333,8 +342,8 @@ export function HomePage() {
             loadVehicles();
           }}
           onOpenNotifications={() => push('/notifications')}
-          onLiveMap={(vehicle) => push('/map_tracking', vehicle)}
-          onNavigation={(vehicle) => void navigateFromVehicle(route, vehicle, getServices().location)}
+          onLiveMap={openLiveMap}
+          onNavigation={openNavigation}
         />
       </main>
       {menuOpen ? (

@@ -1,13 +1,17 @@
+import type { Theme } from '@mui/material/styles';
 import { Essentials } from '../../data/helpers/essentials';
 import { AnimationType } from '../../data/others/animation_type';
 import { accent } from '../../data/theme/colors';
 import { entranceKeyframes } from '../../widgets/animator_widget';
+import { writeStyleSheet } from '../../widgets/style_sheet';
 import { liveGreen } from './header_strip';
 
-// A long list mounts cards all the time: their styles are one sheet, written once per screen width,
-// rather than sx objects compiled for every card, and their entrances are CSS animations rather
-// than a script-driven animation per part. Rules are scoped under the card's own class so that they
-// win over the components' single-class styles whatever order the sheets are in.
+// A long list mounts cards all the time: their styles are one sheet, written once per screen width
+// and theme, for plain elements rather than components that work out their styles for every card,
+// and their entrances are CSS animations rather than a script-driven animation per part. The
+// surfaces and texts take the theme's values for the components they stand in for (paper, text,
+// divider, icon). Rules are scoped under the card's own class so that they win over the buttons'
+// single-class styles whatever order the sheets are in.
 
 const scope = '.rl-vc';
 export const entranceOffset = 100;
@@ -32,52 +36,53 @@ function keyframesRule(kind: AnimationType): string {
   return `@keyframes rl-vc-${AnimationType[kind]}{${steps.join('')}}`;
 }
 
-function sheet(): string {
+function sheet(theme: Theme): string {
   const px = (n: number) => `${n}px`;
   const gap = px(Essentials.screenWidth_0_03);
   const w04 = px(Essentials.screenWidth_0_04);
   const w015 = px(Essentials.screenWidth_0_015);
   const busSide = Essentials.screenWidth_0_2;
+  const { palette, typography: type, shadows } = theme;
+  const text = (style: { fontFamily?: string; fontWeight?: unknown; fontSize?: unknown; color?: string }) =>
+    `margin:0;font-family:${style.fontFamily};font-weight:${style.fontWeight};font-size:${typeof style.fontSize === 'number' ? px(style.fontSize) : style.fontSize};color:${style.color}`;
   return [
     ...entranceKinds.map(keyframesRule),
+    `${scope} .rl-vc-paper{background-color:${palette.card};color:${palette.text.primary};border-radius:15px;--Paper-shadow:${shadows[15]};box-shadow:var(--Paper-shadow);overflow:hidden}`,
+    `${scope} .rl-vc-raised{--Paper-shadow:${shadows[4]}}`,
+    `${scope} .rl-vc-large{${text(type.bodyLarge)}}`,
+    `${scope} .rl-vc-medium{${text(type.bodyMedium)}}`,
+    `${scope} .rl-vc-svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:1.5rem;color:#000000}`,
+    `${scope} .rl-vc-markup{font-size:${px(Essentials.screenWidth_0_035)};word-break:break-word;color:${type.bodyMedium.color};font-family:${type.bodyMedium.fontFamily}}`,
     `${scope}{padding:${gap} ${w04}}`,
     `${scope} .rl-vc-card{padding:${w04};overflow:visible}`,
     `${scope} .rl-vc-top{display:flex;align-items:center;justify-content:space-between;gap:${gap}}`,
     `${scope} .rl-vc-bus{background-color:${accent} !important;border-radius:12px;width:${px(busSide * 1.3)}}`,
     `${scope} .rl-vc-titles{text-align:right;min-width:0}`,
     `${scope} .rl-vc-m0{margin:0}`,
-    `${scope} .rl-vc-divider{margin:${gap} 0;opacity:0.25}`,
+    `${scope} .rl-vc-divider{margin:${gap} 0;flex-shrink:0;border-width:0;border-style:solid;border-color:${palette.divider};border-bottom-width:thin;opacity:0.25}`,
     `${scope} .rl-vc-row{display:flex;align-items:center;gap:${w04};padding:${w015} 0}`,
     `${scope} .rl-vc-row-body{min-width:0;flex:1}`,
     `${scope} .rl-vc-row-title{font-size:${px(Essentials.screenWidth_0_035)};margin:0}`,
     `${scope} .rl-vc-sub{font-size:${px(Essentials.screenWidth_0_035)};word-break:break-word}`,
-    `${scope} .rl-vc-icon{font-size:${px(Essentials.screenWidth_0_06)}}`,
-    `${scope} .rl-vc-icon-light{color:#000000 !important}`,
-    `${scope} .rl-vc-icon-dark{color:#FFFFFF !important}`,
+    `${scope} .rl-vc-icon{font-size:${px(Essentials.screenWidth_0_06)};color:${palette.mode === 'dark' ? '#FFFFFF' : '#000000'}}`,
     `${scope} .rl-vc-live{display:flex;align-items:center;justify-content:flex-end;margin-top:${gap}}`,
     `${scope} .rl-vc-live-bus{color:#FFFFFF !important;font-size:${w04}}`,
     `${scope} .rl-vc-live-card{background-color:${liveGreen} !important;border-radius:10px;padding:${w015} ${gap}}`,
     `${scope} .rl-vc-live-text{color:#FFFFFF;text-align:center;font-size:${gap}}`,
     `${scope} .rl-vc-actions{display:flex;gap:${gap};margin-top:${gap}}`,
     `${scope} .rl-vc-action{padding-top:${px(Essentials.screenWidth_0_02)};padding-bottom:${px(Essentials.screenWidth_0_02)};flex:1}`,
-    `${scope} .rl-vc-action-icon{color:inherit !important}`,
+    `${scope} .rl-vc-action-icon{color:inherit !important;font-size:20px}`,
     `@media (prefers-reduced-motion: reduce){${scope} .rl-vc-enter{animation:none !important}}`,
   ].join('\n');
 }
 
-let writtenFor: number | undefined;
-let element: HTMLStyleElement | undefined;
+let writtenFor: { width: number; theme: Theme } | undefined;
 
-/** Writes the cards' sheet, or rewrites it when the screen width has changed since. */
-export function ensureVehicleCardStyles(): void {
-  if (typeof document === 'undefined' || writtenFor === Essentials.screenWidth) return;
-  if (!element?.isConnected) {
-    element = document.createElement('style');
-    element.dataset.sheet = 'vehicle-card';
-    document.head.appendChild(element);
-  }
-  element.textContent = sheet();
-  writtenFor = Essentials.screenWidth;
+/** Writes the cards' sheet, or rewrites it when the screen width or the theme has changed since. */
+export function ensureVehicleCardStyles(theme: Theme): void {
+  if (writtenFor?.width === Essentials.screenWidth && writtenFor.theme === theme) return;
+  writeStyleSheet('vehicle-card', sheet(theme));
+  writtenFor = { width: Essentials.screenWidth, theme };
 }
 
 /** The entrance of one part of a card: kind, delay; one second long, played once as it mounts. */
