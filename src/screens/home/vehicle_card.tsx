@@ -17,7 +17,20 @@ export const liveText = 'This vehicle is currently en-route.';
 // A long list mounts cards on nearly every frame while it scrolls fast, so a card is plain
 // elements styled by one sheet; only the buttons are components (their touch ripple and focus).
 
-/** A part of the card that plays its entrance as it mounts (nothing when animations are off). */
+/**
+ * What makes a part of the card play its entrance as it mounts (nothing when animations are off),
+ * put on the part itself rather than on an element around it: fewer elements to a card.
+ */
+function entrance(kind: AnimationType, delayMs: number, enabled: boolean, className?: string) {
+  const classes = enabled ? (className ? `rl-vc-enter ${className}` : 'rl-vc-enter') : className;
+  return {
+    className: classes,
+    style: enabled ? entranceStyle(kind, delayMs) : undefined,
+    'data-animation': AnimationType[kind],
+  };
+}
+
+/** A wrapper that only plays an entrance, for a part that takes no class of its own. */
 function Entrance({
   kind,
   delayMs,
@@ -29,15 +42,7 @@ function Entrance({
   enabled: boolean;
   children: ReactNode;
 }) {
-  return (
-    <div
-      className={enabled ? 'rl-vc-enter' : undefined}
-      style={enabled ? entranceStyle(kind, delayMs) : undefined}
-      data-animation={AnimationType[kind]}
-    >
-      {children}
-    </div>
-  );
+  return <div {...entrance(kind, delayMs, enabled)}>{children}</div>;
 }
 
 function DetailRow({
@@ -45,14 +50,18 @@ function DetailRow({
   title,
   children,
   testId,
+  delayMs,
+  animate,
 }: {
   icon: CardIconName;
   title: string;
   children: ReactNode;
   testId: string;
+  delayMs: number;
+  animate: boolean;
 }) {
   return (
-    <div data-testid={testId} className="rl-vc-row">
+    <div data-testid={testId} {...entrance(AnimationType.fadeIn, delayMs, animate, 'rl-vc-row')}>
       <CardIcon name={icon} className="rl-vc-icon" />
       <div className="rl-vc-row-body">
         <h4 className="rl-vc-large rl-vc-row-title">{title}</h4>
@@ -91,87 +100,87 @@ export const VehicleCard = memo(function VehicleCard({
     >
       <div className="rl-vc-paper rl-vc-card">
         <div className="rl-vc-top">
-          <Entrance kind={AnimationType.fadeInLeft} delayMs={500} enabled={animate}>
-            <div className="rl-vc-paper rl-vc-raised rl-vc-bus">
-              <Entrance kind={AnimationType.fadeInLeft} delayMs={500} enabled={animate}>
-                <LottieView asset="assets/lottie/bus.json" height={busSide} />
-              </Entrance>
-            </div>
-          </Entrance>
+          <div {...entrance(AnimationType.fadeInLeft, 500, animate, 'rl-vc-paper rl-vc-raised rl-vc-bus')}>
+            <Entrance kind={AnimationType.fadeInLeft} delayMs={500} enabled={animate}>
+              <LottieView asset="assets/lottie/bus.json" height={busSide} />
+            </Entrance>
+          </div>
           <div className="rl-vc-titles">
-            <Entrance kind={AnimationType.fadeInRight} delayMs={400} enabled={animate}>
-              <h3 className="rl-vc-large rl-vc-m0" data-testid="veh-number">
-                {vehicle.vehNumber}
-              </h3>
-            </Entrance>
-            <Entrance kind={AnimationType.fadeInRight} delayMs={600} enabled={animate}>
-              <p className="rl-vc-medium" data-testid="route-name">
-                {vehicle.routeName}
-              </p>
-            </Entrance>
+            <h3
+              data-testid="veh-number"
+              {...entrance(AnimationType.fadeInRight, 400, animate, 'rl-vc-large rl-vc-m0')}
+            >
+              {vehicle.vehNumber}
+            </h3>
+            <p
+              data-testid="route-name"
+              {...entrance(AnimationType.fadeInRight, 600, animate, 'rl-vc-medium')}
+            >
+              {vehicle.routeName}
+            </p>
           </div>
         </div>
         <hr className="rl-vc-divider" />
         {showStudentName ? (
-          <Entrance kind={AnimationType.fadeIn} delayMs={600} enabled={animate}>
-            <DetailRow testId="row-student" icon="person" title="Student Name">
-              <SafeHtml markup={vehicle.assetName} className="rl-vc-markup" />
-            </DetailRow>
-          </Entrance>
+          <DetailRow testId="row-student" icon="person" title="Student Name" delayMs={600} animate={animate}>
+            <SafeHtml markup={vehicle.assetName} className="rl-vc-markup" />
+          </DetailRow>
         ) : null}
-        <Entrance kind={AnimationType.fadeIn} delayMs={600} enabled={animate}>
-          <DetailRow testId="row-location" icon="personPinCircle" title="Bus's Present Location">
-            <p className="rl-vc-medium rl-vc-sub">{vehicle.location}</p>
-          </DetailRow>
-        </Entrance>
-        <Entrance kind={AnimationType.fadeIn} delayMs={800} enabled={animate}>
-          <DetailRow testId="row-time" icon="timelapse" title="Bus location last recorded at">
-            <p className="rl-vc-medium rl-vc-sub">
-              {vehicle.timestamp}
-              <PositionAgeText timestamp={vehicle.timestamp} />
-            </p>
-          </DetailRow>
-        </Entrance>
-        <Entrance kind={AnimationType.fadeIn} delayMs={1000} enabled={animate}>
-          <DetailRow testId="row-speed" icon="speed" title="Bus Speed">
-            <p className="rl-vc-medium rl-vc-sub">{`${vehicle.speed} Kmph`}</p>
-          </DetailRow>
-        </Entrance>
+        <DetailRow
+          testId="row-location"
+          icon="personPinCircle"
+          title="Bus's Present Location"
+          delayMs={600}
+          animate={animate}
+        >
+          <p className="rl-vc-medium rl-vc-sub">{vehicle.location}</p>
+        </DetailRow>
+        <DetailRow
+          testId="row-time"
+          icon="timelapse"
+          title="Bus location last recorded at"
+          delayMs={800}
+          animate={animate}
+        >
+          <p className="rl-vc-medium rl-vc-sub">
+            {vehicle.timestamp}
+            <PositionAgeText timestamp={vehicle.timestamp} />
+          </p>
+        </DetailRow>
+        <DetailRow testId="row-speed" icon="speed" title="Bus Speed" delayMs={1000} animate={animate}>
+          <p className="rl-vc-medium rl-vc-sub">{`${vehicle.speed} Kmph`}</p>
+        </DetailRow>
         {vehicle.isLive ? (
-          <Entrance kind={AnimationType.fadeInRight} delayMs={1000} enabled={animate}>
-            <div data-testid="live-badge" className="rl-vc-live">
-              <Ripples color={liveGreen} size={Essentials.screenWidth_0_06} firstDelayMs={400} round={false}>
-                <CardIcon name="directionsBus" className="rl-vc-live-bus" />
-              </Ripples>
-              <div className="rl-vc-paper rl-vc-raised rl-vc-live-card">
-                <p className="rl-vc-medium rl-vc-live-text">{liveText}</p>
-              </div>
+          <div data-testid="live-badge" {...entrance(AnimationType.fadeInRight, 1000, animate, 'rl-vc-live')}>
+            <Ripples color={liveGreen} size={Essentials.screenWidth_0_06} firstDelayMs={400} round={false}>
+              <CardIcon name="directionsBus" className="rl-vc-live-bus" />
+            </Ripples>
+            <div className="rl-vc-paper rl-vc-raised rl-vc-live-card">
+              <p className="rl-vc-medium rl-vc-live-text">{liveText}</p>
             </div>
-          </Entrance>
+          </div>
         ) : null}
       </div>
-      <Entrance kind={AnimationType.bounceInDown} delayMs={1000} enabled={animate}>
-        <div className="rl-vc-actions">
-          <Button
-            fullWidth
-            startIcon={<CardIcon name="map" className="rl-vc-action-icon" />}
-            onClick={() => onLiveMap(vehicle)}
-            aria-label={`Live map of ${vehicle.vehNumber}`}
-            className="rl-vc-action"
-          >
-            Live Map
-          </Button>
-          <Button
-            fullWidth
-            startIcon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
-            onClick={() => onNavigation(vehicle)}
-            aria-label={`Navigation to ${vehicle.vehNumber}`}
-            className="rl-vc-action"
-          >
-            Navigation
-          </Button>
-        </div>
-      </Entrance>
+      <div {...entrance(AnimationType.bounceInDown, 1000, animate, 'rl-vc-actions')}>
+        <Button
+          fullWidth
+          startIcon={<CardIcon name="map" className="rl-vc-action-icon" />}
+          onClick={() => onLiveMap(vehicle)}
+          aria-label={`Live map of ${vehicle.vehNumber}`}
+          className="rl-vc-action"
+        >
+          Live Map
+        </Button>
+        <Button
+          fullWidth
+          startIcon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
+          onClick={() => onNavigation(vehicle)}
+          aria-label={`Navigation to ${vehicle.vehNumber}`}
+          className="rl-vc-action"
+        >
+          Navigation
+        </Button>
+      </div>
     </article>
   );
 });

@@ -56,7 +56,7 @@ function sheet(theme: Theme): string {
     `${scope}{padding:${gap} ${w04}}`,
     `${scope} .rl-vc-card{padding:${w04};overflow:visible}`,
     `${scope} .rl-vc-top{display:flex;align-items:center;justify-content:space-between;gap:${gap}}`,
-    `${scope} .rl-vc-bus{background-color:${accent} !important;border-radius:12px;width:${px(busSide * 1.3)}}`,
+    `${scope} .rl-vc-bus{background-color:${accent} !important;border-radius:12px;width:${px(busSide * 1.3)};flex-shrink:0}`,
     `${scope} .rl-vc-titles{text-align:right;min-width:0}`,
     `${scope} .rl-vc-m0{margin:0}`,
     `${scope} .rl-vc-divider{margin:${gap} 0;flex-shrink:0;border-width:0;border-style:solid;border-color:${palette.divider};border-bottom-width:thin;opacity:0.25}`,

@@ -1,5 +1,5 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { measureElement, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { useRouteCovered } from '../../routing/route_context';
@@ -40,13 +40,26 @@ export function VehicleListView({
   const covered = useRouteCovered();
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
-  const estimate = Math.round(Essentials.screenWidth * 1.5);
+  // Cards of one kind (live or not) are nearly all of one height: a card not yet measured is
+  // taken to be as tall as the last one of its kind, so measuring it as it mounts seldom moves
+  // the cards after it, which would cost the frame a second layout.
+  const [heights] = useState(() => new Map<boolean, number>());
+  const firstGuess = Math.round(Essentials.screenWidth * 1.5);
+  // Stable while the list is: a new key function makes the list work out every place again.
+  const itemKey = useCallback((index: number) => vehicles[index].vehId, [vehicles]);
   const virtualizer = useVirtualizer({
     count: vehicles.length,
     getScrollElement: () => scroller.current,
-    getItemKey: (index) => vehicles[index].vehId,
-    estimateSize: () => estimate,
-    overscan: 2,
+    getItemKey: itemKey,
+    estimateSize: (index) => heights.get(vehicles[index].isLive) ?? firstGuess,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      const vehicle = vehicles[instance.indexFromElement(element)];
+      if (vehicle) heights.set(vehicle.isLive, size);
+      return size;
+    },
+    // One card either side: in a fast pass every card in range is new on every frame.
+    overscan: 1,
     initialOffset: memory.offset,
     initialMeasurementsCache: memory.measured,
     // The first cards are drawn before the list has measured itself.
