@@ -235,9 +235,16 @@ export function LottieView({
     if (!covered) wakeAnimations();
   }, [covered]);
 
+  // A size given in pixels sizes the canvas as it is made: a canvas resized by the observer after
+  // the first layout costs its list another style and layout pass in the frame it mounts in.
+  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const backing =
+    typeof width === 'number' && typeof height === 'number'
+      ? { width: Math.round(width * dpr), height: Math.round(height * dpr) }
+      : undefined;
   return (
     <div aria-hidden="true" data-lottie={asset} style={{ width: width ?? '100%', height }}>
-      <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
+      <canvas ref={canvasRef} {...backing} style={{ display: 'block', width: '100%', height: '100%' }} />
     </div>
   );
 }

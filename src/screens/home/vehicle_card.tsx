@@ -102,7 +102,7 @@ export const VehicleCard = memo(function VehicleCard({
         <div className="rl-vc-top">
           <div {...entrance(AnimationType.fadeInLeft, 500, animate, 'rl-vc-paper rl-vc-raised rl-vc-bus')}>
             <Entrance kind={AnimationType.fadeInLeft} delayMs={500} enabled={animate}>
-              <LottieView asset="assets/lottie/bus.json" height={busSide} />
+              <LottieView asset="assets/lottie/bus.json" width={busSide * 1.3} height={busSide} />
             </Entrance>
           </div>
           <div className="rl-vc-titles">
