@@ -1,4 +1,3 @@
-import { Button } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
@@ -7,6 +6,7 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { LottieView } from '../../widgets/lottie_view';
 import { PositionAgeText } from '../../widgets/position_age_text';
 import { SafeHtml } from '../../widgets/safe_html';
+import { CardButton } from './card_button';
 import { CardIcon, type CardIconName } from './card_icons';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
@@ -15,7 +15,7 @@ import { ensureVehicleCardStyles, entranceStyle } from './vehicle_card_styles';
 export const liveText = 'This vehicle is currently en-route.';
 
 // A long list mounts cards on nearly every frame while it scrolls fast, so a card is plain
-// elements styled by one sheet; only the buttons are components (their touch ripple and focus).
+// elements styled by one sheet, with no component that works out styles of its own.
 
 /**
  * What makes a part of the card play its entrance as it mounts (nothing when animations are off),
@@ -162,24 +162,20 @@ export const VehicleCard = memo(function VehicleCard({
         ) : null}
       </div>
       <div {...entrance(AnimationType.bounceInDown, 1000, animate, 'rl-vc-actions')}>
-        <Button
-          fullWidth
-          startIcon={<CardIcon name="map" className="rl-vc-action-icon" />}
+        <CardButton
+          icon={<CardIcon name="map" className="rl-vc-action-icon" />}
           onClick={() => onLiveMap(vehicle)}
-          aria-label={`Live map of ${vehicle.vehNumber}`}
-          className="rl-vc-action"
+          ariaLabel={`Live map of ${vehicle.vehNumber}`}
         >
           Live Map
-        </Button>
-        <Button
-          fullWidth
-          startIcon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
+        </CardButton>
+        <CardButton
+          icon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
           onClick={() => onNavigation(vehicle)}
-          aria-label={`Navigation to ${vehicle.vehNumber}`}
-          className="rl-vc-action"
+          ariaLabel={`Navigation to ${vehicle.vehNumber}`}
         >
           Navigation
-        </Button>
+        </CardButton>
       </div>
     </article>
   );

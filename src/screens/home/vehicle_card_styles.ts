@@ -1,4 +1,5 @@
-import type { Theme } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { AnimationType } from '../../data/others/animation_type';
 import { accent } from '../../data/theme/colors';
@@ -43,6 +44,19 @@ function sheet(theme: Theme): string {
   const w015 = px(Essentials.screenWidth_0_015);
   const busSide = Essentials.screenWidth_0_2;
   const { palette, typography: type, shadows } = theme;
+  const font = (style: CSSProperties) =>
+    [
+      `font-family:${style.fontFamily}`,
+      `font-weight:${style.fontWeight}`,
+      `font-size:${typeof style.fontSize === 'number' ? px(style.fontSize) : style.fontSize}`,
+      `line-height:${style.lineHeight}`,
+      `letter-spacing:${style.letterSpacing}`,
+      `text-transform:${style.textTransform}`,
+    ].join(';');
+  const { duration, easing } = theme.transitions;
+  const buttonTransition = ['background-color', 'box-shadow', 'border-color', 'color']
+    .map((property) => `${property} ${duration.short}ms ${easing.easeInOut} 0ms`)
+    .join(',');
   const text = (style: { fontFamily?: string; fontWeight?: unknown; fontSize?: unknown; color?: string }) =>
     `margin:0;font-family:${style.fontFamily};font-weight:${style.fontWeight};font-size:${typeof style.fontSize === 'number' ? px(style.fontSize) : style.fontSize};color:${style.color}`;
   return [
@@ -70,8 +84,19 @@ function sheet(theme: Theme): string {
     `${scope} .rl-vc-live-card{background-color:${liveGreen} !important;border-radius:10px;padding:${w015} ${gap}}`,
     `${scope} .rl-vc-live-text{color:#FFFFFF;text-align:center;font-size:${gap}}`,
     `${scope} .rl-vc-actions{display:flex;gap:${gap};margin-top:${gap}}`,
-    `${scope} .rl-vc-action{padding-top:${px(Essentials.screenWidth_0_02)};padding-bottom:${px(Essentials.screenWidth_0_02)};flex:1}`,
-    `${scope} .rl-vc-action-icon{color:inherit !important;font-size:20px}`,
+    // The theme's raised button (as the button component draws it), the theme's touch area and ripple.
+    `${scope} .rl-vc-action{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;border:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none;${font(type.button)};min-width:64px;padding:${px(Essentials.screenWidth_0_02)} 16px;border-radius:15px;transition:${buttonTransition};--variant-textColor:${palette.primary.main};--variant-outlinedColor:${palette.primary.main};--variant-outlinedBorder:${alpha(palette.primary.main, 0.5)};--variant-containedColor:${palette.primary.contrastText};--variant-containedBg:${palette.primary.main};color:#000000;background-color:${accent};box-shadow:${shadows[2]};width:100%;flex:1}`,
+    `${scope} .rl-vc-action::-moz-focus-inner{border-style:none}`,
+    `${scope} .rl-vc-action::after{content:"";position:absolute;inset:min(0px, calc((100% - 48px) / 2))}`,
+    `${scope} .rl-vc-action:hover{box-shadow:${shadows[4]}}`,
+    `@media (hover: none){${scope} .rl-vc-action:hover{box-shadow:${shadows[2]}}}`,
+    `${scope} .rl-vc-action:active{box-shadow:${shadows[8]}}`,
+    `${scope} .rl-vc-action.Mui-focusVisible{box-shadow:${shadows[6]}}`,
+    `${scope} .rl-vc-action .MuiTouchRipple-child{background-color:${palette.highlight}}`,
+    `${scope} .rl-vc-start-icon{display:inherit;align-items:center;margin-right:8px;margin-left:-4px}`,
+    `${scope} .rl-vc-start-icon::before{content:"\\200b";width:0;overflow:hidden}`,
+    `${scope} .rl-vc-start-icon>*:nth-of-type(1){font-size:20px}`,
+    `${scope} .rl-vc-action-icon{color:inherit !important}`,
     `@media (prefers-reduced-motion: reduce){${scope} .rl-vc-enter{animation:none !important}}`,
   ].join('\n');
 }
