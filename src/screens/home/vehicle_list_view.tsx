@@ -1,4 +1,10 @@
-import { measureElement, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  type Range,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
@@ -16,6 +22,13 @@ export interface ListMemory {
 
 export function newListMemory(): ListMemory {
   return { offset: 0, measured: [] };
+}
+
+/** The indexes to mount: those on screen, and the overscan ahead of the scroll (both sides at rest). */
+export function cardsInRange(range: Range, direction: 'forward' | 'backward' | null): number[] {
+  const start = Math.max(0, range.startIndex - (direction === 'forward' ? 0 : range.overscan));
+  const end = Math.min(range.count - 1, range.endIndex + (direction === 'backward' ? 0 : range.overscan));
+  return Array.from({ length: Math.max(0, end - start + 1) }, (_, i) => start + i);
 }
 
 /**
@@ -43,6 +56,7 @@ export function VehicleListView({
   // Cards of one kind (live or not) are nearly all of one height: a card not yet measured is
   // taken to be as tall as the last one of its kind, so measuring it as it mounts seldom moves
   // the cards after it, which would cost the frame a second layout.
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | undefined>(undefined);
   const [heights] = useState(() => new Map<boolean, number>());
   const firstGuess = Math.round(Essentials.screenWidth * 1.5);
   // Stable while the list is: a new key function makes the list work out every place again.
@@ -58,8 +72,10 @@ export function VehicleListView({
       if (vehicle) heights.set(vehicle.isLive, size);
       return size;
     },
-    // One card either side: in a fast pass every card in range is new on every frame.
+    // One card beyond the screen: ahead of a scroll, or either side at rest. A card behind a
+    // scroll is on its way out; mounting it again costs as much as a card coming in.
     overscan: 1,
+    rangeExtractor: (range) => cardsInRange(range, instance.current?.scrollDirection ?? null),
     initialOffset: memory.offset,
     initialMeasurementsCache: memory.measured,
     // The first cards are drawn before the list has measured itself.
@@ -69,6 +85,7 @@ export function VehicleListView({
       if (instance.scrollOffset !== null && instance.scrollElement) memory.offset = instance.scrollOffset;
     },
   });
+  instance.current = virtualizer;
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
