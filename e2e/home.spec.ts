@@ -157,7 +157,23 @@ test.describe('home page', () => {
   test('staff of group 3 see no pupil rows', async ({ page }) => {
     await openHome(page, 'transport.desk');
     await expect(cards(page).first()).toBeVisible();
-    expect(await cards(page).count()).toBeGreaterThan(3);
+    // More buses than a parent's three; only those near the screen are mounted, so the last is
+    // looked for at the end of the list.
+    const list = page.getByTestId('vehicle-list');
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect
+      .poll(() =>
+        list.evaluate((element) =>
+          Math.max(
+            ...[...element.querySelectorAll('[data-index]')].map((row) =>
+              Number(row.getAttribute('data-index')),
+            ),
+          ),
+        ),
+      )
+      .toBeGreaterThanOrEqual(3);
     await expect(page.getByText('Student Name')).toHaveCount(0);
     await expect(cards(page).first().getByText('Bus Speed')).toBeVisible();
   });
