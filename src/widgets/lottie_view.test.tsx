@@ -155,4 +155,19 @@ describe('LottieView', () => {
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(framesOf(bus)).toBeGreaterThan(busBefore);
   });
+  it.each([
+    { name: 'sized in pixels: its canvas is made at its size on the screen', width: 93.6, size: [246, 189] },
+    // (300 x 150 is a canvas's own size, until the observer sizes it.)
+    { name: 'sized by its box: its canvas waits for the observer', width: undefined, size: [300, 150] },
+  ])('$name', ({ width, size }) => {
+    const savedRatio = window.devicePixelRatio;
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 2.625 });
+    try {
+      const { container } = render(<LottieView asset={bus} width={width} height={72} />);
+      const canvas = container.querySelector('canvas');
+      expect([canvas?.width, canvas?.height]).toEqual(size);
+    } finally {
+      Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: savedRatio });
+    }
+  });
 });

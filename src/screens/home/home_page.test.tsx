@@ -29,6 +29,19 @@ import { HomePage, refreshPeriodMs } from './home_page';
 
 vi.mock('../../widgets/lottie_view', () => ({ LottieView: () => null }));
 
+// Every render of a card writes (or finds written) the cards' sheet: counted to see which render.
+const cardRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./vehicle_card_styles', async (original) => {
+  const actual = await original<typeof import('./vehicle_card_styles')>();
+  return {
+    ...actual,
+    ensureVehicleCardStyles: (...args: Parameters<typeof actual.ensureVehicleCardStyles>) => {
+      cardRenders.count += 1;
+      actual.ensureVehicleCardStyles(...args);
+    },
+  };
+});
+
 const two = (n: number) => String(n).padStart(2, '0');
 function stamp(msAgo: number): string {
   const d = new Date(Date.now() - msAgo);
@@ -302,7 +315,8 @@ describe('HomePage', () => {
       list.scrollTop = 150 * 500;
       list.dispatchEvent(new Event('scroll'));
     });
-    await settle();
+    // Come to rest (a card either side then, rather than one ahead of the scroll).
+    await act(() => vi.advanceTimersByTimeAsync(200));
     const scrolled = shown();
     const scrollTop = list.scrollTop;
     expect(Math.min(...scrolled)).toBeGreaterThan(2100);
@@ -317,6 +331,22 @@ describe('HomePage', () => {
     // (happy-dom does not apply the list's own small scroll corrections, so allow one.)
     expect(Math.abs(screen.getByTestId('vehicle-list').scrollTop - scrollTop)).toBeLessThan(500);
     expect(shown()).toEqual(scrolled);
+  });
+
+  it('renders the cards on screen once: not again as the list scrolls a little or the page renders', async () => {
+    await renderHome({ more: 300 });
+    const mounted = screen.getAllByTestId('vehicle-card').length;
+    expect(cardRenders.count).toBeGreaterThanOrEqual(mounted);
+    const before = cardRenders.count;
+    const list = screen.getByTestId('vehicle-list');
+    act(() => {
+      list.scrollTop = 40;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    await settle();
+    expect(screen.getAllByTestId('vehicle-card')).toHaveLength(mounted);
+    expect(cardRenders.count).toBe(before);
   });
 
   it('the back key closes the open menu first', async () => {
