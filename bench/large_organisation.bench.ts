@@ -148,13 +148,18 @@ async function main(): Promise<void> {
       });
       observer.disconnect();
       let longestFrame = 0;
-      for (let i = 1; i < frames.length; i++) longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1]);
+      let slowFrames = 0;
+      for (let i = 1; i < frames.length; i++) {
+        longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1]);
+        if (frames[i] - frames[i - 1] > 50) slowFrames += 1;
+      }
       const fps = ((frames.length - 1) * 1000) / (frames[frames.length - 1] - frames[0]);
       const mounted = [...list.querySelectorAll('[data-index]')].map((c) => Number(c.getAttribute('data-index')));
-      return { fps, longestFrame, longTasks, longestTask, end, mounted: mounted.length, lastIndex: Math.max(...mounted) };
+      return { fps, longestFrame, slowFrames, longTasks, longestTask, end, mounted: mounted.length, lastIndex: Math.max(...mounted) };
     })()`)) as {
       fps: number;
       longestFrame: number;
+      slowFrames: number;
       longTasks: number;
       longestTask: number;
       end: number;
@@ -179,6 +184,7 @@ async function main(): Promise<void> {
     console.log(
       `  the whole list (${(scroll.end / 1e6).toFixed(2)} M px in ${wholeListMs / 1000} s): ` +
         `${scroll.fps.toFixed(1)} frames per second, longest frame gap ${scroll.longestFrame.toFixed(1)} ms, ` +
+        `${scroll.slowFrames} frames over 50 ms, ` +
         `${scroll.longTasks} tasks over 50 ms${scroll.longTasks > 0 ? ` (longest ${scroll.longestTask.toFixed(0)} ms)` : ''}`,
     );
     console.log(
