@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { registerUtilPlatform } from './app_wiring';
 import { Essentials } from './data/helpers/essentials';
 import { getServices } from './platform/services';
-import { afterFirstPaint, afterPageSettles } from './widgets/after_first_paint';
+import { afterFirstPaint } from './widgets/after_first_paint';
 import { BlocInitializer } from './widgets/bloc_initializer';
 import { preloadLottie } from './widgets/lottie_view';
 
@@ -87,10 +87,9 @@ export async function main(): Promise<void> {
   afterFirstPaint(() => {
     // Listeners for foreground, opened-app and background messages; none of them acts.
     void services.push.init().catch(() => undefined);
+    // The network error page must be able to play with no network, even one lost at once.
+    preloadLottie();
   });
-  // The network error page must be able to play with no network; the player waits until the
-  // first page has made its entrance, so that its bytes and start delay nothing on it.
-  afterPageSettles(preloadLottie);
 }
 
 void main();
