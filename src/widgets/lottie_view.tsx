@@ -2,7 +2,7 @@ import type { AnimationConfigWithData } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
-import { afterFirstPaint } from './after_first_paint';
+import { afterFirstPaint, afterPageSettles } from './after_first_paint';
 
 export const lottieAssets = [
   'assets/lottie/bus.json',
@@ -11,6 +11,15 @@ export const lottieAssets = [
 ] as const;
 
 // The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
+/**
+ * The first frame as a picture, for the animations that pages show at once (made by the asset
+ * script beside the animation): it paints with the page, and the player comes once the page has
+ * settled rather than competing with its first picture.
+ */
+export const lottieStills: Readonly<Record<string, string>> = {
+  'assets/lottie/bus.json': 'assets/lottie/bus_still.webp',
+};
+
 const loadPlayer = () => import('lottie-web/build/player/lottie_light_canvas');
 type Lottie = Awaited<ReturnType<typeof loadPlayer>>['default'];
 type AnimationItem = ReturnType<Lottie['loadAnimation']>;
@@ -52,6 +61,8 @@ interface Viewer {
   onScreen: boolean;
   /** Its page is under another one, or its owner keeps it out of sight. */
   covered: boolean;
+  /** Called once, when the player has first drawn into the view. */
+  onDrawn?: () => void;
 }
 
 const largestSide = 1024;
@@ -71,7 +82,8 @@ class SharedAnimation {
 
   constructor(asset: string) {
     // After the first paint: the player and the file are never what a first picture waits for.
-    void new Promise<void>((painted) => afterFirstPaint(painted))
+    const wait = lottieStills[asset] ? afterPageSettles : afterFirstPaint;
+    void new Promise<void>((ready) => wait(ready))
       .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
       .then(([{ default: lottie }, text]) => {
         const context = this.source.getContext('2d');
@@ -110,7 +122,11 @@ class SharedAnimation {
     this.fitSource(item, shown);
     const frames = Math.max(1, item.totalFrames);
     item.goToAndStop(((this.playedMs * item.frameRate) / 1000) % frames, true);
-    for (const viewer of shown) copyInto(viewer.canvas, this.source);
+    for (const viewer of shown) {
+      copyInto(viewer.canvas, this.source);
+      viewer.onDrawn?.();
+      viewer.onDrawn = undefined;
+    }
     return true;
   }
 
@@ -130,7 +146,7 @@ class SharedAnimation {
 }
 
 /** Copies the picture into the view, centred and whole. */
-function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement): void {
+function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement | ImageBitmap): void {
   const context = canvas.getContext('2d');
   if (!context || source.width === 0 || source.height === 0) return;
   const scale = Math.min(canvas.width / source.width, canvas.height / source.height);
@@ -138,6 +154,23 @@ function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement): void {
   const height = source.height * scale;
   context.clearRect(0, 0, canvas.width, canvas.height);
   context.drawImage(source, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
+}
+
+const stillPictures = new Map<string, Promise<ImageBitmap>>();
+
+/** The still picture, decoded once for every view that shows it. */
+function stillPicture(asset: string): Promise<ImageBitmap> | undefined {
+  const still = lottieStills[asset];
+  if (!still || typeof createImageBitmap !== 'function') return undefined;
+  let picture = stillPictures.get(asset);
+  if (!picture) {
+    picture = fetch(`${import.meta.env.BASE_URL}${still}`)
+      .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error(String(answer.status)))))
+      .then((blob) => createImageBitmap(blob));
+    stillPictures.set(asset, picture);
+    picture.catch(() => stillPictures.delete(asset));
+  }
+  return picture;
 }
 
 const shared = new Map<string, SharedAnimation>();
@@ -193,7 +226,24 @@ export function LottieView({
       canvas,
       onScreen: typeof IntersectionObserver !== 'function',
       covered: coveredNow.current,
+      // Until the player first draws here, the view shows the still, drawn into its canvas.
+      onDrawn: () => {
+        still = undefined;
+      },
     };
+    let still: ImageBitmap | undefined;
+    let disposed = false;
+    const showStill = () => {
+      if (still && view.onDrawn) copyInto(canvas, still);
+    };
+    void stillPicture(asset)?.then(
+      (picture) => {
+        if (disposed || !view.onDrawn) return;
+        still = picture;
+        showStill();
+      },
+      () => undefined,
+    );
     viewer.current = view;
     const animation = sharedAnimation(asset);
     animation.viewers.add(view);
@@ -208,6 +258,8 @@ export function LottieView({
             if (w !== canvas.width || h !== canvas.height) {
               canvas.width = w;
               canvas.height = h;
+              // A new size clears the canvas.
+              showStill();
             }
           })
         : undefined;
@@ -222,6 +274,7 @@ export function LottieView({
     intersection?.observe(canvas);
     wakeAnimations();
     return () => {
+      disposed = true;
       resize?.disconnect();
       intersection?.disconnect();
       animation.viewers.delete(view);
