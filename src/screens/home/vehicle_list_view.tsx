@@ -43,7 +43,12 @@ export function VehicleListView({
   const estimate = Math.round(Essentials.screenWidth * 1.5);
   const virtualizer = useVirtualizer({
     count: vehicles.length,
-    getScrollElement: () => scroller.current,
+    // Nor is it asked for sizes or its scroll offset: any such read inside a covered page lays
+    // all of it out at once, and a reload under the live map would cost the map a long frame.
+    // The list lets go of its scroller meanwhile, its rows keep the sizes they had (or the
+    // estimate), and it takes the scroller back when the page is shown again.
+    getScrollElement: () => (coveredNow.current ? null : scroller.current),
+    useCachedMeasurements: covered,
     getItemKey: (index) => vehicles[index].vehId,
     estimateSize: () => estimate,
     overscan: 2,
