@@ -151,7 +151,11 @@ export function groundSvg(scene: Scene, palette: Palette, look: GroundLook): str
   return out.join('');
 }
 
-/** The picture as an image address that needs no releasing. */
+/**
+ * The picture as a blob: address, to be released with `URL.revokeObjectURL`. A data: address would
+ * be decoded and the picture parsed in the same task that sets it, on top of the render that drew
+ * it; a blob: one arrives in a task of its own.
+ */
 export function groundImageUrl(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
 }

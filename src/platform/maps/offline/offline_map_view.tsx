@@ -208,6 +208,23 @@ export function OfflineMapView(props: MapViewProps) {
   // so a redrawn town never flashes empty.
   const [loaded, setLoaded] = useState<GroundImage | undefined>(undefined);
   const grounds = loaded && loaded !== drawn ? [loaded, drawn] : [drawn];
+  // A picture is released once it is neither shown nor on its way.
+  const made = useRef(new Set<string>());
+  made.current.add(drawn.url);
+  useEffect(() => {
+    for (const url of made.current)
+      if (url !== drawn.url && url !== loaded?.url) {
+        URL.revokeObjectURL(url);
+        made.current.delete(url);
+      }
+  });
+  useEffect(() => {
+    const urls = made.current;
+    return () => {
+      for (const url of urls) URL.revokeObjectURL(url);
+      urls.clear();
+    };
+  }, []);
   const iconUrl = useIconUrls(markers);
   // The lines are drawn on the town, in its coordinates, and move with it.
   const lines = useMemo(() => {
