@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { Chip, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { updateChecker } from '../../app_wiring';
 import {
   FilterVehicles,
@@ -30,7 +30,7 @@ import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { useBackHandler, useRouteContext, useRouteCovered } from '../../routing/route_context';
-import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInBackground } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PageHasHeading } from '../../widgets/page_heading';
 import { UpdatePrompt } from '../../widgets/update_prompt';
@@ -129,14 +129,11 @@ export function HomePage() {
   const theme = useTheme();
   const homeState = useBlocState(homeBloc);
   const networkState = useBlocState(networkBloc);
-  const liveVehiclesState = useBlocState(vehiclesBloc);
   // Under another page a reload (the list giving way to the loading animation and coming back)
-  // is drawn in the background, in slices between that page's frames: in one go it would be one
-  // long frame of, say, the live map's camera move. Shown again, the page draws the latest state.
-  const covered = useRouteCovered();
-  const behind = useDeferredValue(covered ? liveVehiclesState : undefined);
-  const vehiclesState = covered ? (behind ?? liveVehiclesState) : liveVehiclesState;
-  useStartLinkOpener(liveVehiclesState);
+  // is drawn in the background: in one go it would be one long frame of, say, the live map's
+  // camera move. Shown again, the page draws the latest state at once.
+  const vehiclesState = useBlocStateInBackground(vehiclesBloc, useRouteCovered());
+  useStartLinkOpener(vehiclesState);
 
   // Page state that the timer, the listeners and the views share.
   const [selectedTripFilters] = useState<string[]>(() => []);
