@@ -66,7 +66,8 @@ export function VehicleListView({
     const uncovered = wasCovered.current && !covered;
     wasCovered.current = covered;
     if (!uncovered) return;
-    virtualizer.measure();
+    // The rows kept their measured sizes (nothing was read meanwhile): measuring them afresh
+    // would put the estimate above the rows on screen, and the list elsewhere.
     virtualizer.scrollToOffset(memory.offset);
   }, [covered, memory, virtualizer]);
   useLayoutEffect(
