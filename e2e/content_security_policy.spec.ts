@@ -40,7 +40,7 @@ test('the built app carries its policy and breaks none of it from the intro to t
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(policy).toContain("object-src 'none'");
 
-  // The intro's Rive art compiles its wasm.
+  // The intro's Rive art starts its worker, the app's own script.
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hi there!');
   await nextSlide(page, 'Real-time Tracking');
   await page.getByRole('button', { name: 'Skip' }).click();

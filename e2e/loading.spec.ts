@@ -6,6 +6,7 @@ import { expect, pref, seedPrefs, seedSession, test } from './support';
 const heavy = [
   /rive[^/]*\.wasm/,
   /rive_runtime-/,
+  /rive_worker-/,
   /google-maps-|google_map_view-|googleapis|gstatic/,
   /firebase/i,
 ];

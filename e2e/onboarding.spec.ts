@@ -81,7 +81,8 @@ test.describe('intro', () => {
     await expect(slideTitle(page)).toHaveText(slideTitles[0]);
     // The forward button comes in after a second.
     await page.clock.runFor(2000);
-    // The art takes over from its still picture once the page has settled, on the page's own clock.
+    // The art takes over from its still picture once the page has settled, on the page's own clock;
+    // it then plays on its own thread, in real time, and a press counts only once it is at rest.
     const art = page.locator('[data-artboard="Intro Artboard"]');
     await expect(async () => {
       await page.clock.runFor(100);
@@ -89,10 +90,12 @@ test.describe('intro', () => {
     }).toPass();
     const next = page.getByRole('button', { name: 'Next' });
     for (const title of slideTitles.slice(1)) {
+      await expect(art).toHaveAttribute('data-moving', 'false');
       await next.click();
       await expect(slideTitle(page)).toHaveText(title);
       await page.clock.runFor(1000);
     }
+    await expect(art).toHaveAttribute('data-moving', 'false');
     await next.click();
     await page.clock.runFor(1000);
     await expect(page.getByRole('heading', { name: 'Permissions' })).toBeVisible();

@@ -87,7 +87,7 @@ export async function main(): Promise<void> {
   afterFirstPaint(() => {
     // Listeners for foreground, opened-app and background messages; none of them acts.
     void services.push.init().catch(() => undefined);
-    // The network error page must be able to play with no network.
+    // The network error page must be able to play with no network, even one lost at once.
     preloadLottie();
   });
 }

@@ -61,9 +61,13 @@ export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () =
   let placed: HTMLElement | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let observer: MutationObserver | undefined;
+  let frame = 0;
+  let stopped = false;
   const stop = () => {
+    stopped = true;
     observer?.disconnect();
     clearTimeout(timer);
+    if (frame) cancelAnimationFrame(frame);
   };
   /** True when there is nothing more to do. */
   const attempt = (): boolean => {
@@ -76,10 +80,18 @@ export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () =
     timer ??= setTimeout(stop, headingWaitMs);
     return false;
   };
-  if (attempt() || typeof MutationObserver !== 'function') return stop;
-  observer = new MutationObserver(() => {
-    if (attempt()) stop();
-  });
+  // Whether a target is drawn is a question of layout: asked once a frame, at its start, where
+  // the layout it needs is the frame's own, never in the middle of a render or once per change.
+  const schedule = () => {
+    if (frame || stopped) return;
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      if (!stopped && attempt()) stop();
+    });
+  };
+  schedule();
+  if (typeof MutationObserver !== 'function') return stop;
+  observer = new MutationObserver(schedule);
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   return stop;
 }

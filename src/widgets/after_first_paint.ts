@@ -1,3 +1,16 @@
+/** Runs `task` right after the next frame has been painted. Gives a function that cancels it. */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame callback runs before the paint; the timeout after it runs once it is done.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /**
  * Runs `task` once the page has painted and the main thread is idle, so work that the first
  * picture does not need never delays it. Gives a function that cancels it.

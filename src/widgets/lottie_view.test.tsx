@@ -112,26 +112,34 @@ describe('LottieView', () => {
     const cover: { set?: (covered: boolean) => void } = {};
     const { container } = render(<Views coverRef={cover} />);
     await act(async () => {
-      // The players are made after the first paint: one display frame, then a task.
-      await vi.advanceTimersByTimeAsync(20);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await vi.advanceTimersByTimeAsync(0);
+      // The players are made after the first paint (one display frame, then a task), the bus's
+      // once the page has settled as well (the same again).
+      for (let i = 0; i < 2; i++) {
+        await vi.advanceTimersByTimeAsync(20);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await vi.advanceTimersByTimeAsync(0);
+      }
     });
     const canvases = [...container.querySelectorAll('canvas')];
     const busViews = canvases.slice(0, 3);
     expect(players.map((p) => p.asset).sort()).toEqual([bus, network]);
 
-    // Nothing on screen yet: nothing is drawn.
+    // Nothing on screen yet: nothing is drawn, and the bus views show its still picture.
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(framesOf(bus) + framesOf(network)).toBe(0);
+    const stillOf = (canvas: HTMLCanvasElement) =>
+      (canvas.parentElement as HTMLElement).style.backgroundImage;
+    for (const view of busViews) expect(stillOf(view)).toContain('bus_still.webp');
+    expect(stillOf(canvases[3])).toBe('');
 
-    // On screen: one frame drawn per display frame, copied into every view.
+    // On screen: one frame drawn per display frame, copied into every view, over no still.
     setOnScreen(canvases, true);
     await act(() => vi.advanceTimersByTimeAsync(160));
     const drawn = framesOf(bus);
     expect(drawn).toBeGreaterThanOrEqual(8);
     expect(drawn).toBeLessThanOrEqual(11);
     for (const view of busViews) expect(copies.get(view)).toBe(drawn);
+    for (const view of busViews) expect(stillOf(view)).toBe('');
 
     // Scrolled away, all but one: the player goes on for that one.
     setOnScreen(busViews.slice(1), false);

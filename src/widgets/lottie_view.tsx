@@ -2,7 +2,7 @@ import type { AnimationConfigWithData } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
-import { afterFirstPaint } from './after_first_paint';
+import { afterFirstPaint, afterPageSettles } from './after_first_paint';
 
 export const lottieAssets = [
   'assets/lottie/bus.json',
@@ -11,6 +11,15 @@ export const lottieAssets = [
 ] as const;
 
 // The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
+/**
+ * The first frame as a picture, for the animations that pages show at once (made by the asset
+ * script beside the animation): it paints with the page, and the player comes once the page has
+ * settled rather than competing with its first picture.
+ */
+export const lottieStills: Readonly<Record<string, string>> = {
+  'assets/lottie/bus.json': 'assets/lottie/bus_still.webp',
+};
+
 const loadPlayer = () => import('lottie-web/build/player/lottie_light_canvas');
 type Lottie = Awaited<ReturnType<typeof loadPlayer>>['default'];
 type AnimationItem = ReturnType<Lottie['loadAnimation']>;
@@ -52,6 +61,8 @@ interface Viewer {
   onScreen: boolean;
   /** Its page is under another one, or its owner keeps it out of sight. */
   covered: boolean;
+  /** Called once, when the player has first drawn into the view. */
+  onDrawn?: () => void;
 }
 
 const largestSide = 1024;
@@ -71,7 +82,8 @@ class SharedAnimation {
 
   constructor(asset: string) {
     // After the first paint: the player and the file are never what a first picture waits for.
-    void new Promise<void>((painted) => afterFirstPaint(painted))
+    const wait = lottieStills[asset] ? afterPageSettles : afterFirstPaint;
+    void new Promise<void>((ready) => wait(ready))
       .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
       .then(([{ default: lottie }, text]) => {
         const context = this.source.getContext('2d');
@@ -110,7 +122,11 @@ class SharedAnimation {
     this.fitSource(item, shown);
     const frames = Math.max(1, item.totalFrames);
     item.goToAndStop(((this.playedMs * item.frameRate) / 1000) % frames, true);
-    for (const viewer of shown) copyInto(viewer.canvas, this.source);
+    for (const viewer of shown) {
+      copyInto(viewer.canvas, this.source);
+      viewer.onDrawn?.();
+      viewer.onDrawn = undefined;
+    }
     return true;
   }
 
@@ -181,6 +197,7 @@ export function LottieView({
   hidden?: boolean;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const viewer = useRef<Viewer | undefined>(undefined);
   const covered = useRouteCovered() || hidden;
   const coveredNow = useRef(covered);
@@ -193,6 +210,8 @@ export function LottieView({
       canvas,
       onScreen: typeof IntersectionObserver !== 'function',
       covered: coveredNow.current,
+      // The still goes once the animation draws over it: set on the box, not a render per view.
+      onDrawn: () => boxRef.current?.style.removeProperty('background-image'),
     };
     viewer.current = view;
     const animation = sharedAnimation(asset);
@@ -235,8 +254,23 @@ export function LottieView({
     if (!covered) wakeAnimations();
   }, [covered]);
 
+  const still = lottieStills[asset];
   return (
-    <div aria-hidden="true" data-lottie={asset} style={{ width: width ?? '100%', height }}>
+    <div
+      ref={boxRef}
+      aria-hidden="true"
+      data-lottie={asset}
+      style={{
+        width: width ?? '100%',
+        height,
+        ...(still && {
+          backgroundImage: `url(${import.meta.env.BASE_URL}${still})`,
+          backgroundSize: 'contain',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }),
+      }}
+    >
       <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
     </div>
   );

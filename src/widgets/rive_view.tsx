@@ -1,15 +1,11 @@
 import type { Rive } from '@rive-app/canvas';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Essentials } from '../data/helpers/essentials';
+import { useRouteCovered } from '../routing/route_context';
 import { afterPageSettles } from './after_first_paint';
+import { canDrawOffThread, type RiveArtboard, startOffThread } from './rive_off_thread';
 
-/** What a page can do with a loaded artboard. */
-export interface RiveArtboard {
-  /** A number input of the playing state machine. */
-  numberInput(name: string): { value: number } | undefined;
-  /** Whether the state machine is still advancing after its last change. */
-  readonly isActive: boolean;
-}
+export type { RiveArtboard } from './rive_off_thread';
 
 function artboardOf(rive: Rive, stateMachine: string | undefined): RiveArtboard {
   return {
@@ -49,54 +45,103 @@ export interface RiveViewProps {
  * Decorative Rive art on a canvas. The runtime (and the file, when not given) is fetched once
  * the page has painted and finished its entrance (or at the first touch), so the art neither
  * holds up nor slows down the first picture; until it plays, the still picture stands in for it.
+ * Where the browser can hand a canvas to a worker, the art loads, plays and draws there, off the
+ * page's thread; else on the page's thread.
  */
 export function RiveView(props: RiveViewProps) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
   const { bytes, artboard, stateMachine, still } = props;
   const [playing, setPlaying] = useState(false);
+  const [active, setActive] = useState<boolean | undefined>(undefined);
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const paused = useRef<(covered: boolean) => void>(() => {});
+  useEffect(() => paused.current(covered), [covered]);
   useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    // A canvas of its own for each start: a canvas handed to the worker cannot be taken back.
+    const canvas = document.createElement('canvas');
+    canvas.style.cssText = 'position:relative;display:block;width:100%;height:100%';
+    container.append(canvas);
     let disposed = false;
-    let rive: Rive | undefined;
+    let stopArt = () => {};
     const failed = () => {
       if (!disposed) latest.current.onLoadError?.();
     };
+    // The first frame is on screen a frame after it is drawn; the still goes after it.
+    const drawn = () =>
+      requestAnimationFrame(() => requestAnimationFrame(() => !disposed && setPlaying(true)));
+    const loaded = (art: RiveArtboard) => {
+      if (disposed) return;
+      latest.current.onLoad?.(art);
+    };
+    const stateChanged = (name: string) => {
+      if (!disposed) latest.current.onStateChange?.(stateMachine ?? '', name);
+    };
     const start = () => {
       const file = bytes.length > 0 ? Promise.resolve(bytes) : Essentials.loadRiveData();
+      if (canDrawOffThread()) {
+        file.then((data) => {
+          if (disposed) return;
+          const art = startOffThread({
+            canvas,
+            bytes: data,
+            artboard,
+            stateMachine,
+            onLoad: loaded,
+            onDrawn: drawn,
+            onLoadError: failed,
+            onStateChange: stateChanged,
+            onActiveChange: (moving) => !disposed && setActive(moving),
+          });
+          const resized = new ResizeObserver(() => art.resize());
+          resized.observe(canvas);
+          paused.current = (hidden) => art.pause(hidden);
+          if (coveredNow.current) art.pause(true);
+          stopArt = () => {
+            paused.current = () => {};
+            resized.disconnect();
+            art.stop();
+          };
+        }, failed);
+        return;
+      }
       void Promise.all([import('./rive_runtime'), file]).then(([{ startRive }, data]) => {
-        const element = canvas.current;
-        if (disposed || !element) return;
-        rive = startRive({
-          canvas: element,
+        if (disposed) return;
+        const rive = startRive({
+          canvas,
           bytes: data,
           artboard,
           stateMachine,
-          onLoad: (loaded) => {
-            if (disposed) return;
-            // The first frame is drawn on the next animation frame; the still goes after it.
-            requestAnimationFrame(() => requestAnimationFrame(() => !disposed && setPlaying(true)));
-            latest.current.onLoad?.(artboardOf(loaded, stateMachine));
+          onLoad: (started) => {
+            drawn();
+            loaded(artboardOf(started, stateMachine));
           },
           onLoadError: failed,
-          onStateChange: (name) => {
-            if (!disposed) latest.current.onStateChange?.(stateMachine ?? '', name);
-          },
+          onStateChange: stateChanged,
         });
+        stopArt = () => rive.cleanup();
       }, failed);
     };
     const cancel = afterPageSettles(start);
     return () => {
       disposed = true;
       cancel();
-      rive?.cleanup();
+      stopArt();
+      canvas.remove();
     };
   }, [bytes, artboard, stateMachine]);
   return (
     <div
+      ref={box}
       aria-hidden="true"
       data-artboard={artboard}
       data-playing={playing}
+      data-moving={active}
       style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}
     >
       {still && !playing ? (
@@ -106,10 +151,6 @@ export function RiveView(props: RiveViewProps) {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
       ) : null}
-      <canvas
-        ref={canvas}
-        style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}
-      />
     </div>
   );
 }

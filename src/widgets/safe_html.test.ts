@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { withoutHandlerNames } from './safe_html';
+import { sanitizeServiceMarkup, withoutHandlerNames } from './safe_html';
 
 describe('withoutHandlerNames', () => {
   it.each([
@@ -20,4 +21,22 @@ describe('withoutHandlerNames', () => {
   ])('leaves text alone: %j', (markup) => {
     expect(withoutHandlerNames(markup)).toBe(markup);
   });
+});
+
+describe('sanitizeServiceMarkup', () => {
+  it.each(['Aarav Sharma (PICKUP)', 'Stop "one" > gate'])(
+    'hands back text with no markup as it is: %j',
+    (text) => {
+      expect(sanitizeServiceMarkup(text)).toBe(text);
+    },
+  );
+
+  it.each(['Aarav <b>(PICKUP)</b><script>x()</script>', '<i onclick="x()">late</i>', 'a < b'])(
+    'cleans %j, the second time as the first, with nothing left that runs',
+    (markup) => {
+      const first = sanitizeServiceMarkup(markup);
+      expect(first).not.toMatch(/<script|onclick|<(?![a-z/])/i);
+      expect(sanitizeServiceMarkup(markup)).toBe(first);
+    },
+  );
 });

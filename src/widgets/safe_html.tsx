@@ -45,7 +45,23 @@ export function withoutHandlerNames(markup: string): string {
   );
 }
 
+const sanitized = new Map<string, string>();
+/** The service sends the same few texts on every reload and for every card: each is cleaned once. */
+const sanitizedLimit = 10_000;
+
 export function sanitizeServiceMarkup(markup: string): string {
+  // Text with no markup and no character reference is the same as HTML and as text.
+  if (!/[<&]/.test(markup)) return markup;
+  let clean = sanitized.get(markup);
+  if (clean === undefined) {
+    clean = sanitize(markup);
+    if (sanitized.size >= sanitizedLimit) sanitized.clear();
+    sanitized.set(markup, clean);
+  }
+  return clean;
+}
+
+function sanitize(markup: string): string {
   const clean = DOMPurify.sanitize(withoutHandlerNames(markup), {
     ALLOWED_TAGS: formattingTags,
     ALLOWED_ATTR: [],

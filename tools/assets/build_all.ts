@@ -20,3 +20,6 @@ if (rive.status !== 0) process.exit(rive.status ?? 1);
 // Its first frames as still pictures, drawn by the real runtime in Chromium.
 const stills = spawnSync('npx', ['tsx', join(here, 'rive/build_stills.ts')], { stdio: 'inherit' });
 if (stills.status !== 0) process.exit(stills.status ?? 1);
+// The bus animation's first frame, drawn by the app's Lottie player in Chromium.
+const lottieStills = spawnSync('npx', ['tsx', join(here, 'lottie/build_stills.ts')], { stdio: 'inherit' });
+if (lottieStills.status !== 0) process.exit(lottieStills.status ?? 1);

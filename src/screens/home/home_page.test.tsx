@@ -264,6 +264,10 @@ describe('HomePage', () => {
       await settle();
       expect(screen.getAllByTestId('vehicle-card').map((c) => c.dataset.vehId)).toEqual(['1102']);
       expect(screen.getByRole('button', { name: 'DROP' }).getAttribute('aria-pressed')).toBe('true');
+      // The chime sounds once the new cards have been painted.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(20);
+      });
       expect(plays).toBe(chimes);
     },
   );

@@ -31,6 +31,7 @@ import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { useBackHandler, useRouteContext, useRouteCovered } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInBackground } from '../../state/react';
+import { afterNextPaint } from '../../widgets/after_first_paint';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PageHasHeading } from '../../widgets/page_heading';
 import { UpdatePrompt } from '../../widgets/update_prompt';
@@ -145,6 +146,8 @@ export function HomePage() {
   const menuOpenRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
+  /** Cleared when the page goes, so that a chime already on its way stays silent. */
+  const chimeAllowed = useRef(true);
   const [listMemory] = useState(newListMemory);
 
   const loadVehicles = useCallback(() => {
@@ -170,8 +173,12 @@ export function HomePage() {
     if (state instanceof GetVehiclesCompleted) {
       const home = homeBloc.state;
       if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) {
-        chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
-        chime.current.play();
+        // After the cards are on screen: fetching the sound first would hold up their picture.
+        afterNextPaint(() => {
+          if (!chimeAllowed.current) return;
+          chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
+          chime.current.play();
+        });
       }
       isVehicleLoadFinished.current = true;
     }
@@ -208,6 +215,7 @@ export function HomePage() {
     return () => {
       unsubscribe();
       clearInterval(refreshTimer);
+      chimeAllowed.current = false;
       chime.current?.release();
       chime.current = undefined;
     };

@@ -15,8 +15,11 @@ export function buildImages(): Map<string, Buffer> {
     { data: opaqueRgba(satelliteMap()), width: THUMB_SIZE, height: THUMB_SIZE },
     88,
   );
+  const bus = schoolBus();
   return new Map([
-    ['bus_marker.png', schoolBus().png()],
+    ['bus_marker.png', bus.png()],
+    // The page's icon: the same bus, small, so that no first page waits on the marker's bytes.
+    ['favicon.png', bus.shrunk(4).png()],
     ['bus_marker_2.png', coach().png()],
     ['bus_marker_3.png', minibus().png()],
     ['bus_marker_old_2.png', trailDot().png()],

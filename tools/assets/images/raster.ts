@@ -353,6 +353,22 @@ export class Canvas {
     return out;
   }
 
+  /** The picture shrunk by a whole factor, each pixel the average of the block it stands for. */
+  shrunk(factor: number): Canvas {
+    const out = new Canvas(Math.floor(this.width / factor), Math.floor(this.height / factor));
+    const area = factor * factor;
+    for (let y = 0; y < out.height; y++)
+      for (let x = 0; x < out.width; x++)
+        for (let ch = 0; ch < 4; ch++) {
+          let sum = 0;
+          for (let dy = 0; dy < factor; dy++)
+            for (let dx = 0; dx < factor; dx++)
+              sum += this.px[((y * factor + dy) * this.width + x * factor + dx) * 4 + ch];
+          out.px[(y * out.width + x) * 4 + ch] = sum / area;
+        }
+    return out;
+  }
+
   png(): Buffer {
     const png = new PNG({ width: this.width, height: this.height });
     this.rgba().copy(png.data);

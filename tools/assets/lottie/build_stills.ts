@@ -1,0 +1,73 @@
+// Writes a still picture of the first frame of the Lottie animations that pages show at once
+// (the bus), drawn by the app's own Lottie player in Chromium: the views show it until the player
+// has loaded and takes over. Run: npx tsx tools/assets/lottie/build_stills.ts (after build_lottie.ts)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../../chromium';
+
+const LOTTIE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/lottie');
+const ORIGIN = 'http://lottie.test';
+const player = createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light_canvas.min.js');
+
+/** Each animation with a still, and the picture's name. */
+export const LOTTIE_STILLS = [{ animation: 'bus.json', file: 'bus_still.webp' }] as const;
+
+// The picture only stands in until the player has loaded; a smaller file paints sooner.
+const QUALITY = 0.8;
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">
+<canvas id="c"></canvas><script src="/lottie.js"></script></body></html>`;
+
+/** Runs in the page: draws frame 0 as the app's player does (canvas, centred, whole), as WebP. */
+const drawFirstFrame = `(o) => new Promise((done, fail) => {
+  const canvas = document.getElementById('c');
+  canvas.width = o.width;
+  canvas.height = o.height;
+  const item = window.lottie.loadAnimation({
+    renderer: 'canvas', loop: false, autoplay: false, animationData: o.data,
+    rendererSettings: { context: canvas.getContext('2d'), clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+  });
+  item.addEventListener('DOMLoaded', () => {
+    item.goToAndStop(0, true);
+    done(canvas.toDataURL('image/webp', o.quality));
+  });
+  item.addEventListener('data_failed', () => fail(new Error('animation did not load')));
+})`;
+
+export async function writeLottieStills(): Promise<string[]> {
+  const browser = await launchChromium();
+  const written: string[] = [];
+  try {
+    for (const still of LOTTIE_STILLS) {
+      const data = JSON.parse(readFileSync(join(LOTTIE_DIR, still.animation), 'utf8')) as {
+        w: number;
+        h: number;
+      };
+      const page = await browser.newPage({ viewport: { width: data.w, height: data.h } });
+      await page.route(`${ORIGIN}/**`, (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path === '/lottie.js')
+          return route.fulfill({ contentType: 'text/javascript', body: readFileSync(player, 'utf8') });
+        return route.fulfill({ contentType: 'text/html', body: PAGE });
+      });
+      await page.goto(`${ORIGIN}/`);
+      const options = { data, width: data.w, height: data.h, quality: QUALITY };
+      // A string, so that nothing the TypeScript loader adds to functions reaches the page.
+      const dataUrl = (await page.evaluate(`(${drawFirstFrame})(${JSON.stringify(options)})`)) as string;
+      if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('This Chromium cannot write WebP');
+      const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+      writeFileSync(join(LOTTIE_DIR, still.file), bytes);
+      written.push(`${still.file} (${bytes.length} bytes)`);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return written;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  console.log(`lottie stills: ${(await writeLottieStills()).join(', ')}`);
+}
