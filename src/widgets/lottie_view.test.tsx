@@ -37,6 +37,9 @@ vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({
 
 // happy-dom draws nothing and reports nothing on screen: stand-ins that the test drives.
 const copies = new Map<HTMLCanvasElement, number>();
+// The bus's still picture, as the browser would decode it.
+const stillBitmap = { width: 4, height: 3, close: () => {} };
+const stills = new Map<HTMLCanvasElement, number>();
 const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>();
 class FakeIntersectionObserver {
   constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
@@ -80,10 +83,19 @@ describe('LottieView', () => {
   beforeAll(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
+    vi.stubGlobal('fetch', async (url: string) => ({
+      ok: url.endsWith('bus_still.webp'),
+      status: 200,
+      blob: async () => new Blob(),
+    }));
+    vi.stubGlobal('createImageBitmap', async () => stillBitmap);
     HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
       return {
         clearRect: () => {},
-        drawImage: () => copies.set(this, (copies.get(this) ?? 0) + 1),
+        drawImage: (source: unknown) => {
+          const counts = source === stillBitmap ? stills : copies;
+          counts.set(this, (counts.get(this) ?? 0) + 1);
+        },
       } as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext;
     const web = chooseServices(
@@ -103,6 +115,7 @@ describe('LottieView', () => {
   });
   afterAll(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
     globalThis.IntersectionObserver = saved.observer;
     HTMLCanvasElement.prototype.getContext = saved.getContext;
   });
@@ -124,22 +137,19 @@ describe('LottieView', () => {
     const busViews = canvases.slice(0, 3);
     expect(players.map((p) => p.asset).sort()).toEqual([bus, network]);
 
-    // Nothing on screen yet: nothing is drawn, and the bus views show its still picture.
+    // Nothing on screen yet: nothing is drawn, and the bus views show its still picture, once.
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(framesOf(bus) + framesOf(network)).toBe(0);
-    const stillOf = (canvas: HTMLCanvasElement) =>
-      (canvas.parentElement as HTMLElement).style.backgroundImage;
-    for (const view of busViews) expect(stillOf(view)).toContain('bus_still.webp');
-    expect(stillOf(canvases[3])).toBe('');
+    for (const view of busViews) expect(stills.get(view)).toBe(1);
+    expect(stills.get(canvases[3])).toBeUndefined();
 
-    // On screen: one frame drawn per display frame, copied into every view, over no still.
+    // On screen: one frame drawn per display frame, copied into every view.
     setOnScreen(canvases, true);
     await act(() => vi.advanceTimersByTimeAsync(160));
     const drawn = framesOf(bus);
     expect(drawn).toBeGreaterThanOrEqual(8);
     expect(drawn).toBeLessThanOrEqual(11);
     for (const view of busViews) expect(copies.get(view)).toBe(drawn);
-    for (const view of busViews) expect(stillOf(view)).toBe('');
 
     // Scrolled away, all but one: the player goes on for that one.
     setOnScreen(busViews.slice(1), false);

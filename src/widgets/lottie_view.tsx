@@ -146,7 +146,7 @@ class SharedAnimation {
 }
 
 /** Copies the picture into the view, centred and whole. */
-function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement): void {
+function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement | ImageBitmap): void {
   const context = canvas.getContext('2d');
   if (!context || source.width === 0 || source.height === 0) return;
   const scale = Math.min(canvas.width / source.width, canvas.height / source.height);
@@ -154,6 +154,23 @@ function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement): void {
   const height = source.height * scale;
   context.clearRect(0, 0, canvas.width, canvas.height);
   context.drawImage(source, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
+}
+
+const stillPictures = new Map<string, Promise<ImageBitmap>>();
+
+/** The still picture, decoded once for every view that shows it. */
+function stillPicture(asset: string): Promise<ImageBitmap> | undefined {
+  const still = lottieStills[asset];
+  if (!still || typeof createImageBitmap !== 'function') return undefined;
+  let picture = stillPictures.get(asset);
+  if (!picture) {
+    picture = fetch(`${import.meta.env.BASE_URL}${still}`)
+      .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error(String(answer.status)))))
+      .then((blob) => createImageBitmap(blob));
+    stillPictures.set(asset, picture);
+    picture.catch(() => stillPictures.delete(asset));
+  }
+  return picture;
 }
 
 const shared = new Map<string, SharedAnimation>();
@@ -197,7 +214,6 @@ export function LottieView({
   hidden?: boolean;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const boxRef = useRef<HTMLDivElement>(null);
   const viewer = useRef<Viewer | undefined>(undefined);
   const covered = useRouteCovered() || hidden;
   const coveredNow = useRef(covered);
@@ -210,9 +226,24 @@ export function LottieView({
       canvas,
       onScreen: typeof IntersectionObserver !== 'function',
       covered: coveredNow.current,
-      // The still goes once the animation draws over it: set on the box, not a render per view.
-      onDrawn: () => boxRef.current?.style.removeProperty('background-image'),
+      // Until the player first draws here, the view shows the still, drawn into its canvas.
+      onDrawn: () => {
+        still = undefined;
+      },
     };
+    let still: ImageBitmap | undefined;
+    let disposed = false;
+    const showStill = () => {
+      if (still && view.onDrawn) copyInto(canvas, still);
+    };
+    void stillPicture(asset)?.then(
+      (picture) => {
+        if (disposed || !view.onDrawn) return;
+        still = picture;
+        showStill();
+      },
+      () => undefined,
+    );
     viewer.current = view;
     const animation = sharedAnimation(asset);
     animation.viewers.add(view);
@@ -227,6 +258,8 @@ export function LottieView({
             if (w !== canvas.width || h !== canvas.height) {
               canvas.width = w;
               canvas.height = h;
+              // A new size clears the canvas.
+              showStill();
             }
           })
         : undefined;
@@ -241,6 +274,7 @@ export function LottieView({
     intersection?.observe(canvas);
     wakeAnimations();
     return () => {
+      disposed = true;
       resize?.disconnect();
       intersection?.disconnect();
       animation.viewers.delete(view);
@@ -254,23 +288,8 @@ export function LottieView({
     if (!covered) wakeAnimations();
   }, [covered]);
 
-  const still = lottieStills[asset];
   return (
-    <div
-      ref={boxRef}
-      aria-hidden="true"
-      data-lottie={asset}
-      style={{
-        width: width ?? '100%',
-        height,
-        ...(still && {
-          backgroundImage: `url(${import.meta.env.BASE_URL}${still})`,
-          backgroundSize: 'contain',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }),
-      }}
-    >
+    <div aria-hidden="true" data-lottie={asset} style={{ width: width ?? '100%', height }}>
       <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
     </div>
   );
