@@ -559,6 +559,35 @@ test.describe('a large organisation', () => {
     await expect(cards(page).first()).toBeInViewport();
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   });
+
+  test('a reload under the live map leaves the list where it was', async ({ page }) => {
+    await page.clock.install();
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'fleet.desk');
+    await expect(cards(page).first()).toBeInViewport();
+    await wheel(page, 20_000);
+    const place = await scrollTop(page);
+    const before = await inView(page);
+    // A card whose button is in full view: tapping it scrolls nothing.
+    const open = await list(page).evaluate((scroller) => {
+      const box = scroller.getBoundingClientRect();
+      const button = [...scroller.querySelectorAll('button')].find((b) => {
+        const r = b.getBoundingClientRect();
+        return b.textContent?.includes('Live Map') && r.top >= box.top && r.bottom <= box.bottom;
+      });
+      return button?.getAttribute('aria-label') ?? '';
+    });
+    await page.getByRole('button', { name: open, exact: true }).click();
+    const home = page.locator('[data-route="/home"]');
+    await expect(home).toHaveAttribute('data-covered', 'true');
+    await page.clock.runFor(30_000);
+    await expect.poll(loads).toBe(2);
+
+    await page.goBack();
+    await expect(home).not.toHaveAttribute('data-covered');
+    await expect.poll(() => scrollTop(page)).toBe(place);
+    expect(await inView(page)).toEqual(before);
+  });
 });
 
 // Refreshes the pictures in docs/screenshots: HOME_SCREENSHOTS=1 npx playwright test e2e/home.spec.ts -g screenshots

@@ -1,6 +1,8 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -85,6 +87,45 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
     (onChange) => holder.subscribe(() => onChange()),
     () => holder.state,
   );
+}
+
+/** What `useBlocStateInBackground` hands React's store hook while the view is in the background. */
+const inBackground = Symbol('in background');
+
+/**
+ * As `useBlocState`, but while `background` holds a new state re-renders the view as a
+ * transition: React renders it in slices between the frames of what is on screen, where a state
+ * drawn at once would be one long task. For a view that is out of sight meanwhile; back in
+ * sight it draws the holder's present state at once.
+ */
+export function useBlocStateInBackground<S>(holder: StateHolder<S>, background: boolean): S {
+  const backgroundNow = useRef(background);
+  backgroundNow.current = background;
+  // Each stay in the background counts anew: a state drawn in an earlier one is old.
+  const stay = useRef(0);
+  const wasBackground = useRef(background);
+  if (background && !wasBackground.current) stay.current += 1;
+  wasBackground.current = background;
+  const [drawn, setDrawn] = useState<{ state: S; stay: number } | undefined>(undefined);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      holder.subscribe(() => {
+        if (!backgroundNow.current) {
+          onChange();
+          return;
+        }
+        // A value carried by the update: the store hook would redo an interrupted transition
+        // synchronously, in one long task, when the holder moved on while it rendered.
+        const next = { state: holder.state, stay: stay.current };
+        startTransition(() => setDrawn(next));
+      }),
+    [holder],
+  );
+  const live = useSyncExternalStore(subscribe, () => (backgroundNow.current ? inBackground : holder.state));
+  const lastShown = useRef(holder.state);
+  if (live !== inBackground) lastShown.current = live;
+  if (!background) return live === inBackground ? holder.state : live;
+  return drawn && drawn.stay === stay.current ? drawn.state : lastShown.current;
 }
 
 /**

@@ -1,10 +1,18 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
 import { HolderScope } from './holder_scope';
-import { BlocProvider, HolderScopeProvider, provide, useBloc, useBlocListener, useBlocState } from './react';
+import {
+  BlocProvider,
+  HolderScopeProvider,
+  provide,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useBlocStateInBackground,
+} from './react';
 
 class Load {
   constructor(
@@ -183,5 +191,44 @@ describe('React bindings', () => {
       </BlocProvider>,
     );
     expect(screen.getByText('app route')).toBeTruthy();
+  });
+});
+
+describe('a view in the background', () => {
+  /** Emits as a timer or an answer would, outside React's test batching. */
+  async function emitOutsideAct(emit: () => void) {
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      emit();
+      // A state drawn at once is on screen after the emitting task's microtasks.
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  }
+
+  it('draws a state after the task that emitted it, and the present one at once when back in sight', async () => {
+    const cubit = new ValueCubit(0);
+    function View({ background }: { background: boolean }) {
+      return <span data-testid="value">{useBlocStateInBackground(cubit, background)}</span>;
+    }
+    const shown = () => screen.getByTestId('value').textContent;
+    const { rerender } = render(<View background={false} />);
+    await emitOutsideAct(() => cubit.set(1));
+    expect(shown()).toBe('1');
+
+    rerender(<View background />);
+    await emitOutsideAct(() => cubit.set(2));
+    expect(shown()).toBe('1');
+    await waitFor(() => expect(shown()).toBe('2'));
+
+    await emitOutsideAct(() => cubit.set(3));
+    rerender(<View background={false} />);
+    expect(shown()).toBe('3');
+    await emitOutsideAct(() => cubit.set(4));
+    // In the background again: what it last showed, not the state drawn in the earlier stay.
+    rerender(<View background />);
+    expect(shown()).toBe('4');
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useRouteCovered } from '../../routing/route_context';
 
 export const stripScrollMs = 10_000;
 
@@ -20,6 +21,12 @@ export function AutoScrollStrip({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
+  // A covered page is not laid out, and reading a width inside it would lay all of it out at
+  // once (a long frame for the page above): the distance is measured once the page is shown.
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const measure = useRef<(() => void) | undefined>(undefined);
   // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the text changes
   useEffect(() => {
     const outer = box.current;
@@ -28,6 +35,7 @@ export function AutoScrollStrip({
     let animation: Animation | undefined;
     let distance = -1;
     const start = () => {
+      if (coveredNow.current) return;
       const next = Math.max(0, inner.scrollWidth - outer.clientWidth);
       if (next === distance) return;
       distance = next;
@@ -42,14 +50,20 @@ export function AutoScrollStrip({
           : undefined;
     };
     start();
+    measure.current = start;
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(start) : undefined;
     observer?.observe(outer);
     observer?.observe(inner);
     return () => {
+      measure.current = undefined;
       observer?.disconnect();
       animation?.cancel();
     };
   }, [contentKey, wrap]);
+  // A running line goes on where it stood; one that never measured itself starts now.
+  useEffect(() => {
+    if (!covered) measure.current?.();
+  }, [covered]);
   return (
     <div
       ref={box}

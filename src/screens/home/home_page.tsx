@@ -29,8 +29,8 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
-import { useBackHandler, useRouteContext } from '../../routing/route_context';
-import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { useBackHandler, useRouteContext, useRouteCovered } from '../../routing/route_context';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInBackground } from '../../state/react';
 import { afterNextPaint } from '../../widgets/after_first_paint';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PageHasHeading } from '../../widgets/page_heading';
@@ -130,7 +130,10 @@ export function HomePage() {
   const theme = useTheme();
   const homeState = useBlocState(homeBloc);
   const networkState = useBlocState(networkBloc);
-  const vehiclesState = useBlocState(vehiclesBloc);
+  // Under another page a reload (the list giving way to the loading animation and coming back)
+  // is drawn in the background: in one go it would be one long frame of, say, the live map's
+  // camera move. Shown again, the page draws the latest state at once.
+  const vehiclesState = useBlocStateInBackground(vehiclesBloc, useRouteCovered());
   useStartLinkOpener(vehiclesState);
 
   // Page state that the timer, the listeners and the views share.

@@ -63,7 +63,12 @@ export function VehicleListView({
   const itemKey = useCallback((index: number) => vehicles[index].vehId, [vehicles]);
   const virtualizer = useVirtualizer({
     count: vehicles.length,
-    getScrollElement: () => scroller.current,
+    // Nor is it asked for sizes or its scroll offset: any such read inside a covered page lays
+    // all of it out at once, and a reload under the live map would cost the map a long frame.
+    // The list lets go of its scroller meanwhile, its rows keep the sizes they had (or the
+    // estimate), and it takes the scroller back when the page is shown again.
+    getScrollElement: () => (coveredNow.current ? null : scroller.current),
+    useCachedMeasurements: covered,
     getItemKey: itemKey,
     estimateSize: (index) => heights.get(vehicles[index].isLive) ?? firstGuess,
     measureElement: (element, entry, instance) => {
@@ -91,7 +96,8 @@ export function VehicleListView({
     const uncovered = wasCovered.current && !covered;
     wasCovered.current = covered;
     if (!uncovered) return;
-    virtualizer.measure();
+    // The rows kept their measured sizes (nothing was read meanwhile): measuring them afresh
+    // would put the estimate above the rows on screen, and the list elsewhere.
     virtualizer.scrollToOffset(memory.offset);
   }, [covered, memory, virtualizer]);
   useLayoutEffect(

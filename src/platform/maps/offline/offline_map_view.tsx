@@ -61,6 +61,18 @@ interface GroundImage {
   zoom: number;
 }
 
+/** A town picture's blob: address, while it may still be loading or shown. */
+interface MadePicture {
+  settled: boolean;
+  wanted: boolean;
+  ref: (img: HTMLImageElement | null) => void;
+}
+
+function releasePicture(pictures: Map<string, MadePicture>, url: string): void {
+  URL.revokeObjectURL(url);
+  pictures.delete(url);
+}
+
 /**
  * A map drawn in the browser itself (Web Mercator, SVG), for builds without a Google Maps key: the
  * demo, the tests, a phone without Google services. A made-up street grid fixed to the world
@@ -208,6 +220,45 @@ export function OfflineMapView(props: MapViewProps) {
   // so a redrawn town never flashes empty.
   const [loaded, setLoaded] = useState<GroundImage | undefined>(undefined);
   const grounds = loaded && loaded !== drawn ? [loaded, drawn] : [drawn];
+  // A picture is released once it is neither shown nor wanted, and has loaded or failed: an
+  // image taken off the page goes on loading, and would fail on an address released under it.
+  const made = useRef(new Map<string, MadePicture>());
+  const pictureRef = (url: string) => {
+    let picture = made.current.get(url);
+    if (!picture) {
+      const entry: MadePicture = {
+        settled: false,
+        wanted: true,
+        ref: (img) => {
+          if (!img) return;
+          const settle = () => {
+            entry.settled = true;
+            if (!entry.wanted) releasePicture(made.current, url);
+          };
+          img.addEventListener('load', settle, { once: true });
+          img.addEventListener('error', settle, { once: true });
+        },
+      };
+      made.current.set(url, entry);
+      picture = entry;
+    }
+    return picture.ref;
+  };
+  useEffect(() => {
+    for (const [url, picture] of made.current) {
+      picture.wanted = url === drawn.url || url === loaded?.url;
+      if (!picture.wanted && picture.settled) releasePicture(made.current, url);
+    }
+  });
+  useEffect(() => {
+    const pictures = made.current;
+    return () => {
+      for (const [url, picture] of pictures) {
+        picture.wanted = false;
+        if (picture.settled) releasePicture(pictures, url);
+      }
+    };
+  }, []);
   const iconUrl = useIconUrls(markers);
   // The lines are drawn on the town, in its coordinates, and move with it.
   const lines = useMemo(() => {
@@ -381,6 +432,7 @@ export function OfflineMapView(props: MapViewProps) {
             return (
               <img
                 key={ground.url}
+                ref={pictureRef(ground.url)}
                 src={ground.url}
                 alt=""
                 draggable={false}
