@@ -172,6 +172,14 @@ describe('LottieView', () => {
     setOnScreen(busViews.slice(0, 1), true);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(framesOf(bus)).toBeGreaterThan(busBefore);
+
+    // A view that comes once the player draws gets its frames, not the still.
+    const later = render(<LottieView asset={bus} height={80} />).container.querySelector('canvas');
+    if (!later) throw new Error('no canvas');
+    setOnScreen([later], true);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(stills.get(later)).toBeUndefined();
+    expect(copies.get(later)).toBeGreaterThan(0);
   });
   it.each([
     { name: 'sized in pixels: its canvas is made at its size on the screen', width: 93.6, size: [246, 189] },

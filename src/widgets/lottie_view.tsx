@@ -78,6 +78,11 @@ class SharedAnimation {
   private playedMs = 0;
   private lastTick: number | undefined;
   private drawnFor = '';
+
+  /** The player is drawing: a view that appears now gets a frame on the next display frame. */
+  get playing(): boolean {
+    return this.item?.isLoaded === true;
+  }
   private size = { w: 1, h: 1 };
 
   constructor(asset: string) {
@@ -233,19 +238,21 @@ export function LottieView({
     };
     let still: ImageBitmap | undefined;
     let disposed = false;
-    const showStill = () => {
-      if (still && view.onDrawn) copyInto(canvas, still);
-    };
-    void stillPicture(asset)?.then(
-      (picture) => {
-        if (disposed || !view.onDrawn) return;
-        still = picture;
-        showStill();
-      },
-      () => undefined,
-    );
-    viewer.current = view;
     const animation = sharedAnimation(asset);
+    // Once the player draws, a new view gets its frame at once: the still would only cost time.
+    const showStill = () => {
+      if (still && view.onDrawn && !animation.playing) copyInto(canvas, still);
+    };
+    if (!animation.playing)
+      void stillPicture(asset)?.then(
+        (picture) => {
+          if (disposed || !view.onDrawn) return;
+          still = picture;
+          showStill();
+        },
+        () => undefined,
+      );
+    viewer.current = view;
     animation.viewers.add(view);
     // Sized from the observer, after layout: measuring here would force a layout per view.
     const resize =
