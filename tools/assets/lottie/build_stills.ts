@@ -1,11 +1,12 @@
 // Writes a still picture of the first frame of the Lottie animations that pages show at once
 // (the bus), drawn by the app's own Lottie player in Chromium: the views show it until the player
 // has loaded and takes over. Run: npx tsx tools/assets/lottie/build_stills.ts (after build_lottie.ts)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../../chromium';
+import { writeWebpStill } from '../webp_still';
 
 const LOTTIE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/lottie');
 const ORIGIN = 'http://lottie.test';
@@ -54,12 +55,8 @@ export async function writeLottieStills(): Promise<string[]> {
       });
       await page.goto(`${ORIGIN}/`);
       const options = { data, width: data.w, height: data.h, quality: QUALITY };
-      // A string, so that nothing the TypeScript loader adds to functions reaches the page.
-      const dataUrl = (await page.evaluate(`(${drawFirstFrame})(${JSON.stringify(options)})`)) as string;
-      if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('This Chromium cannot write WebP');
-      const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(LOTTIE_DIR, still.file), bytes);
-      written.push(`${still.file} (${bytes.length} bytes)`);
+      const size = await writeWebpStill(page, drawFirstFrame, options, join(LOTTIE_DIR, still.file));
+      written.push(`${still.file} (${size} bytes)`);
       await page.close();
     }
   } finally {

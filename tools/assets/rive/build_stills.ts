@@ -1,10 +1,11 @@
 // Writes a still picture of each page artboard's first frame next to the .riv, drawn by the real
 // runtime in Chromium: the pages show it until the runtime has loaded and takes over.
 // Run: npx tsx tools/assets/rive/build_stills.ts (after build_riv.ts)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../../chromium';
+import { writeWebpStill } from '../webp_still';
 import { serveRive } from './harness';
 import { GENERIC, INTRO, INTRO_SM } from './scene';
 
@@ -51,12 +52,8 @@ export async function writeStills(): Promise<string[]> {
       const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
       await serveRive(page, riv);
       const options = { ...still, width: WIDTH, height: HEIGHT, quality: QUALITY };
-      // A string, so that nothing the TypeScript loader adds to functions reaches the page.
-      const dataUrl = (await page.evaluate(`(${drawFirstFrame})(${JSON.stringify(options)})`)) as string;
-      if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error('This Chromium cannot write WebP');
-      const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-      writeFileSync(join(RIVE_DIR, still.file), bytes);
-      written.push(`${still.file} (${bytes.length} bytes)`);
+      const size = await writeWebpStill(page, drawFirstFrame, options, join(RIVE_DIR, still.file));
+      written.push(`${still.file} (${size} bytes)`);
       await page.close();
     }
   } finally {
