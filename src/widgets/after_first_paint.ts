@@ -21,21 +21,16 @@ export function afterFirstPaint(
 ): () => void {
   let cancelled = false;
   let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const run = () => {
     if (!cancelled) task();
   };
-  // The frame callback runs before the paint; the timeout after it runs once it is done.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: timeoutMs });
-      else run();
-    }, 0);
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: timeoutMs });
+    else run();
   });
   return () => {
     cancelled = true;
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelPaint();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }

@@ -83,11 +83,6 @@ describe('LottieView', () => {
   beforeAll(() => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     globalThis.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
-    vi.stubGlobal('fetch', async (url: string) => ({
-      ok: url.endsWith('bus_still.webp'),
-      status: 200,
-      blob: async () => new Blob(),
-    }));
     vi.stubGlobal('createImageBitmap', async () => stillBitmap);
     HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
       return {
@@ -110,7 +105,11 @@ describe('LottieView', () => {
     );
     initServices({
       ...web,
-      assets: { ...web.assets, text: async (path) => JSON.stringify({ nm: path, w: 4, h: 3 }) },
+      assets: {
+        ...web.assets,
+        text: async (path) => JSON.stringify({ nm: path, w: 4, h: 3 }),
+        bytes: async () => new Uint8Array(4),
+      },
     });
   });
   afterAll(() => {

@@ -10,7 +10,6 @@ export const lottieAssets = [
   'assets/lottie/network_issue.json',
 ] as const;
 
-// The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
 /**
  * The first frame as a picture, for the animations that pages show at once (made by the asset
  * script beside the animation): it paints with the page, and the player comes once the page has
@@ -20,6 +19,7 @@ export const lottieStills: Readonly<Record<string, string>> = {
   'assets/lottie/bus.json': 'assets/lottie/bus_still.webp',
 };
 
+// The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
 const loadPlayer = () => import('lottie-web/build/player/lottie_light_canvas');
 type Lottie = Awaited<ReturnType<typeof loadPlayer>>['default'];
 type AnimationItem = ReturnType<Lottie['loadAnimation']>;
@@ -61,8 +61,6 @@ interface Viewer {
   onScreen: boolean;
   /** Its page is under another one, or its owner keeps it out of sight. */
   covered: boolean;
-  /** Called once, when the player has first drawn into the view. */
-  onDrawn?: () => void;
 }
 
 const largestSide = 1024;
@@ -78,12 +76,12 @@ class SharedAnimation {
   private playedMs = 0;
   private lastTick: number | undefined;
   private drawnFor = '';
+  private size = { w: 1, h: 1 };
 
-  /** The player is drawing: a view that appears now gets a frame on the next display frame. */
+  /** The player is drawing: a view on screen gets a frame on the next display frame. */
   get playing(): boolean {
     return this.item?.isLoaded === true;
   }
-  private size = { w: 1, h: 1 };
 
   constructor(asset: string) {
     // After the first paint: the player and the file are never what a first picture waits for.
@@ -127,11 +125,7 @@ class SharedAnimation {
     this.fitSource(item, shown);
     const frames = Math.max(1, item.totalFrames);
     item.goToAndStop(((this.playedMs * item.frameRate) / 1000) % frames, true);
-    for (const viewer of shown) {
-      copyInto(viewer.canvas, this.source);
-      viewer.onDrawn?.();
-      viewer.onDrawn = undefined;
-    }
+    for (const viewer of shown) copyInto(viewer.canvas, this.source);
     return true;
   }
 
@@ -169,9 +163,9 @@ function stillPicture(asset: string): Promise<ImageBitmap> | undefined {
   if (!still || typeof createImageBitmap !== 'function') return undefined;
   let picture = stillPictures.get(asset);
   if (!picture) {
-    picture = fetch(`${import.meta.env.BASE_URL}${still}`)
-      .then((answer) => (answer.ok ? answer.blob() : Promise.reject(new Error(String(answer.status)))))
-      .then((blob) => createImageBitmap(blob));
+    picture = getServices()
+      .assets.bytes(still)
+      .then((bytes) => createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>])));
     stillPictures.set(asset, picture);
     picture.catch(() => stillPictures.delete(asset));
   }
@@ -231,22 +225,19 @@ export function LottieView({
       canvas,
       onScreen: typeof IntersectionObserver !== 'function',
       covered: coveredNow.current,
-      // Until the player first draws here, the view shows the still, drawn into its canvas.
-      onDrawn: () => {
-        still = undefined;
-      },
     };
     let still: ImageBitmap | undefined;
     let disposed = false;
     const animation = sharedAnimation(asset);
-    // Once the player draws, a new view gets its frame at once: the still would only cost time.
+    // Until the player draws, the view shows the still, drawn into its canvas; once it draws, a
+    // view gets its frame at once and the still would only cost time.
     const showStill = () => {
-      if (still && view.onDrawn && !animation.playing) copyInto(canvas, still);
+      if (still && !animation.playing) copyInto(canvas, still);
     };
     if (!animation.playing)
       void stillPicture(asset)?.then(
         (picture) => {
-          if (disposed || !view.onDrawn) return;
+          if (disposed) return;
           still = picture;
           showStill();
         },

@@ -129,6 +129,7 @@ export function startOffThread(start: OffThreadStart): OffThreadArt {
     ended = true;
     views.delete(id);
   };
+  let size = surfaceSize(start.canvas);
   try {
     const canvas = start.canvas.transferControlToOffscreen();
     const bytes = start.bytes.slice().buffer;
@@ -140,7 +141,7 @@ export function startOffThread(start: OffThreadStart): OffThreadArt {
         bytes,
         artboard: start.artboard,
         stateMachine: start.stateMachine,
-        ...surfaceSize(start.canvas),
+        ...size,
         wasmUrl: new URL(riveWasmUrl, location.href).href,
         fallbackUrl: new URL(riveFallbackWasmUrl, location.href).href,
       },
@@ -152,7 +153,10 @@ export function startOffThread(start: OffThreadStart): OffThreadArt {
   }
   return {
     resize() {
-      if (!ended) send({ kind: 'resize', id, ...surfaceSize(start.canvas) });
+      const now = surfaceSize(start.canvas);
+      if (ended || (now.width === size.width && now.height === size.height)) return;
+      size = now;
+      send({ kind: 'resize', id, ...size });
     },
     pause(paused) {
       if (!ended) send({ kind: 'pause', id, paused });

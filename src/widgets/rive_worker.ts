@@ -18,6 +18,8 @@ const scope = self as unknown as {
 };
 
 interface Art {
+  id: number;
+  rive: RiveCanvas;
   canvas: OffscreenCanvas;
   file: File;
   artboard: Artboard;
@@ -60,7 +62,7 @@ async function start(message: Extract<RiveFromPage, { kind: 'start' }>): Promise
   const { id } = message;
   const rive = await loadRuntime(message.wasmUrl, message.fallbackUrl);
   const file = await rive.load(new Uint8Array(message.bytes), undefined, false);
-  if (stopped.has(id)) {
+  if (stopped.delete(id)) {
     file.unref();
     return;
   }
@@ -87,6 +89,8 @@ async function start(message: Extract<RiveFromPage, { kind: 'start' }>): Promise
   canvas.width = message.width;
   canvas.height = message.height;
   const art: Art = {
+    id,
+    rive,
     canvas,
     file,
     artboard,
@@ -99,20 +103,26 @@ async function start(message: Extract<RiveFromPage, { kind: 'start' }>): Promise
     frame: undefined,
     drawn: false,
     dirty: true,
-    paused: pausedEarly.has(id),
+    paused: pausedEarly.delete(id),
   };
   arts.set(id, art);
   post({ kind: 'loaded', id, inputs: values });
-  wake(rive, id, art);
+  wake(art);
 }
 
-function wake(rive: RiveCanvas, id: number, art: Art): void {
-  if (art.frame !== undefined || art.paused) return;
-  art.frame = rive.requestAnimationFrame((time) => advance(rive, id, art, time));
+function wake(art: Art): void {
+  if (art.frame !== undefined || art.paused || arts.get(art.id) !== art) return;
+  art.frame = art.rive.requestAnimationFrame((time) => advance(art, time));
 }
 
-function advance(rive: RiveCanvas, id: number, art: Art, time: number): void {
+function cancelFrame(art: Art): void {
+  if (art.frame !== undefined) art.rive.cancelAnimationFrame(art.frame);
   art.frame = undefined;
+}
+
+function advance(art: Art, time: number): void {
+  art.frame = undefined;
+  const { id, rive } = art;
   if (arts.get(id) !== art) return;
   const elapsed = art.lastTime === undefined ? 0 : Math.min(0.1, (time - art.lastTime) / 1000);
   art.lastTime = time;
@@ -151,7 +161,7 @@ function advance(rive: RiveCanvas, id: number, art: Art, time: number): void {
     }
   }
   // A first frame (no time has passed) always asks for the next one.
-  if (moving || elapsed === 0) wake(rive, id, art);
+  if (moving || elapsed === 0) wake(art);
   else {
     art.lastTime = undefined;
     post({ kind: 'rest', id, change: art.change });
@@ -159,11 +169,14 @@ function advance(rive: RiveCanvas, id: number, art: Art, time: number): void {
 }
 
 function stop(id: number): void {
-  stopped.add(id);
   const art = arts.get(id);
-  if (!art) return;
+  if (!art) {
+    // Still loading: the start lets it go once it has loaded.
+    stopped.add(id);
+    return;
+  }
   arts.delete(id);
-  if (art.frame !== undefined) void runtime?.then((rive) => rive.cancelAnimationFrame(art.frame ?? 0));
+  cancelFrame(art);
   art.machine?.delete();
   art.animation?.delete();
   art.renderer.delete();
@@ -183,7 +196,7 @@ scope.onmessage = (event: MessageEvent<RiveFromPage>) => {
       if (!art || !input) return;
       input.value = message.value;
       art.change = message.change;
-      void runtime?.then((rive) => wake(rive, message.id, art));
+      wake(art);
       break;
     }
     case 'resize': {
@@ -192,7 +205,7 @@ scope.onmessage = (event: MessageEvent<RiveFromPage>) => {
       art.canvas.width = message.width;
       art.canvas.height = message.height;
       art.dirty = true;
-      void runtime?.then((rive) => wake(rive, message.id, art));
+      wake(art);
       break;
     }
     case 'pause': {
@@ -204,11 +217,8 @@ scope.onmessage = (event: MessageEvent<RiveFromPage>) => {
       }
       art.paused = message.paused;
       art.lastTime = undefined;
-      if (art.paused && art.frame !== undefined) {
-        const frame = art.frame;
-        art.frame = undefined;
-        void runtime?.then((rive) => rive.cancelAnimationFrame(frame));
-      } else if (!art.paused) void runtime?.then((rive) => wake(rive, message.id, art));
+      if (art.paused) cancelFrame(art);
+      else wake(art);
       break;
     }
     case 'stop':
