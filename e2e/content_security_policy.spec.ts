@@ -87,6 +87,8 @@ test('the fee-payment site and its partner bank show in their frame with no viol
   await site.getByRole('button', { name: 'Pay' }).click();
   await expect(site.getByRole('heading', { level: 1 })).toHaveText('Payment received');
   await page.getByRole('button', { name: 'Back' }).click();
+  // The page has faded out before it is opened again (both would hold a frame meanwhile).
+  await expect(route(page, '/fee_payment')).toHaveCount(0);
   await openFromMenu(page, 'Fee Payment');
   await site.getByRole('link', { name: 'Pay at our partner bank' }).click();
   await expect(site.getByRole('heading', { level: 1 })).toHaveText('Partner bank');

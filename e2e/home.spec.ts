@@ -3,6 +3,7 @@ import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school
 import { parseJson } from '../src/data/podos/json';
 import {
   allowFailedLoads,
+  allowOfflineLoads,
   demoControl,
   demoServiceUrl,
   demoUser,
@@ -343,6 +344,7 @@ test.describe('home page', () => {
   test('losing the network shows the network page and closes a dialog above home', async ({
     page,
     context,
+    consoleErrors,
   }) => {
     await openHome(page, 'meera.sharma');
     await expect(cards(page)).toHaveCount(3);
@@ -355,6 +357,8 @@ test.describe('home page', () => {
     await context.setOffline(false);
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+    // Offline before the cards' entrance had ended: the page's animation could not come yet.
+    allowOfflineLoads(consoleErrors);
   });
 
   test('Live Map opens the live map of that bus', async ({ page }) => {

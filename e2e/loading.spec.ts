@@ -53,6 +53,23 @@ test.describe('the first page', () => {
     await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
     expect(urls.filter((url) => heavy.some((pattern) => pattern.test(url)))).toEqual([]);
     expect(urls.filter((url) => url.includes('/assets/rive/'))).toEqual([]);
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const largest = performance.getEntriesByType('largest-contentful-paint').at(-1);
+      return {
+        list: entries.find((e) => e.name.includes('/getAllDataForAssetV6'))?.startTime,
+        homeCode: entries.find((e) => /home_route-[^/]*\.js$/.test(e.name))?.responseEnd,
+        beforeLargestPaint: entries
+          .filter((e) => e.startTime <= (largest?.startTime ?? 0))
+          .map((e) => e.name),
+      };
+    });
+    // The list is asked for beside the home page's code, not once that code has run.
+    expect(timing.list).toBeLessThan(timing.homeCode ?? 0);
+    // The error pages' animations come once the page has made its entrance.
+    expect(
+      timing.beforeLargestPaint.filter((url) => /network_issue|data_not_found|lottie_light/.test(url)),
+    ).toEqual([]);
   });
 });
 

@@ -179,11 +179,15 @@ test('offline, the network error page replaces the form, which comes back with i
   page,
   context,
 }) => {
+  // The network error page's player and animation come once the form has made its entrance.
+  const preloaded = page.waitForResponse((response) => response.url().endsWith('/network_issue.json'));
   await openLogin(page);
   await field(page, 'Username').fill('meera.sharma');
   await field(page, 'Password').fill('half typed');
+  await preloaded;
   await context.setOffline(true);
   await expect(page.getByText('Having Trouble connecting to internet!')).toBeVisible();
+  await expect(page.locator('[data-lottie="assets/lottie/network_issue.json"] canvas')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
   await context.setOffline(false);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();

@@ -122,6 +122,15 @@ export async function settleAnimations(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Drops Chromium's reports of loads refused while a test holds the network off: the network error
+ * page's animation, fetched only once the first page has made its entrance, cannot come sooner.
+ */
+export function allowOfflineLoads(consoleErrors: string[]): void {
+  const rest = consoleErrors.filter((e) => e !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED');
+  consoleErrors.splice(0, consoleErrors.length, ...rest);
+}
+
 /** Drops Chromium's own report of an answer with an error status, which a test provoked on purpose. */
 export function allowFailedLoads(consoleErrors: string[]): void {
   const rest = consoleErrors.filter(

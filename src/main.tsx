@@ -9,7 +9,6 @@ import { Essentials } from './data/helpers/essentials';
 import { getServices } from './platform/services';
 import { afterFirstPaint } from './widgets/after_first_paint';
 import { BlocInitializer } from './widgets/bloc_initializer';
-import { preloadLottie } from './widgets/lottie_view';
 
 /** Uncaught view errors go to crash reporting. */
 class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -87,8 +86,6 @@ export async function main(): Promise<void> {
   afterFirstPaint(() => {
     // Listeners for foreground, opened-app and background messages; none of them acts.
     void services.push.init().catch(() => undefined);
-    // The network error page must be able to play with no network, even one lost at once.
-    preloadLottie();
   });
 }
 

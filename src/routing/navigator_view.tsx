@@ -1,4 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { afterPageSettles } from '../widgets/after_first_paint';
+import { preloadLottie } from '../widgets/lottie_view';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue, RouteCoveredContext } from './route_context';
 import { canTakeFocus, focusIsAdrift, focusWhenReady, moveFocus } from './route_focus';
@@ -44,6 +46,14 @@ const RouteFrame = memo(function RouteFrame({
   // The last control focused in this route: focus returns to it when the route is on top again.
   const lastFocused = useRef<HTMLElement | undefined>(undefined);
   const shown = isTop && !leaving;
+  useEffect(() => {
+    if (!shown || entry.plan.kind !== 'page') return;
+    // The network error page must be able to play with no network. Its player and animations
+    // come once a page that stays has made its entrance and the page is idle: fetched sooner,
+    // they would share the network with that page's own code and data, or slow down what a
+    // first touch opens. In the Android app they are local files, there whenever asked for.
+    return afterPageSettles(preloadLottie, { atFirstTouch: false });
+  }, [shown, entry]);
   useEffect(() => {
     const root = frameRef.current;
     if (!shown || !root) return;

@@ -13,7 +13,7 @@ import { PageRouting } from './page_routing';
 import { useRouteCovered } from './route_context';
 
 // The animations are not what these tests are about, and happy-dom has no asset server.
-vi.mock('../widgets/lottie_view', () => ({ LottieView: () => null }));
+vi.mock('../widgets/lottie_view', () => ({ LottieView: () => null, preloadLottie: () => {} }));
 
 class CounterCubit extends Cubit<number> {
   constructor() {

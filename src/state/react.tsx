@@ -129,6 +129,14 @@ export function useBlocStateInBackground<S>(holder: StateHolder<S>, background: 
 }
 
 /**
+ * As `useBlocState`, but every new state renders as a transition, in slices between frames: for
+ * a large view (a list of cards) whose new states may reach the screen a few frames later.
+ */
+export function useBlocStateInSlices<S>(holder: StateHolder<S>): S {
+  return useBlocStateInBackground(holder, true);
+}
+
+/**
  * Runs the listener once per new state, synchronously when it is emitted (before any view
  * re-renders for it). Subscribes during the first render so no early state is missed.
  */

@@ -47,9 +47,14 @@ function finiteAnimations(): Promise<unknown>[] {
 /**
  * Runs `task` once the page has painted, its entrance animations have ended and the main
  * thread is idle, or at the first touch or key press if that comes sooner: for heavy decoration
- * that must neither delay nor slow down the page's first picture. Gives a function that cancels it.
+ * that must neither delay nor slow down the page's first picture. With `atFirstTouch` false a
+ * touch does not hurry it (for work that would slow down what the touch asks for). Gives a
+ * function that cancels it.
  */
-export function afterPageSettles(task: () => void): () => void {
+export function afterPageSettles(
+  task: () => void,
+  { atFirstTouch = true }: { atFirstTouch?: boolean } = {},
+): () => void {
   let done = false;
   let cancelWait = () => {};
   const run = () => {
@@ -58,7 +63,7 @@ export function afterPageSettles(task: () => void): () => void {
     stop();
     task();
   };
-  const events = ['pointerdown', 'keydown'] as const;
+  const events = atFirstTouch ? (['pointerdown', 'keydown'] as const) : [];
   const stop = () => {
     cancelWait();
     for (const name of events) window.removeEventListener(name, run, true);
@@ -66,7 +71,12 @@ export function afterPageSettles(task: () => void): () => void {
   for (const name of events) window.addEventListener(name, run, true);
   cancelWait = afterFirstPaint(() => {
     void Promise.all(finiteAnimations()).then(() => {
-      if (!done) cancelWait = afterFirstPaint(run);
+      if (done) return;
+      // The last frame of an entrance counts as painted once it reaches the screen, a little
+      // after that frame's own task: one frame more keeps the task clear of it.
+      cancelWait = afterNextPaint(() => {
+        if (!done) cancelWait = afterFirstPaint(run);
+      });
     });
   });
   return () => {

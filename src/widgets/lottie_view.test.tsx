@@ -125,8 +125,8 @@ describe('LottieView', () => {
     const { container } = render(<Views coverRef={cover} />);
     await act(async () => {
       // The players are made after the first paint (one display frame, then a task), the bus's
-      // once the page has settled as well (the same again).
-      for (let i = 0; i < 2; i++) {
+      // once the page has settled as well (one frame more, then the same again).
+      for (let i = 0; i < 3; i++) {
         await vi.advanceTimersByTimeAsync(20);
         await new Promise((resolve) => setTimeout(resolve, 10));
         await vi.advanceTimersByTimeAsync(0);

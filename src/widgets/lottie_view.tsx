@@ -85,7 +85,10 @@ class SharedAnimation {
 
   constructor(asset: string) {
     // After the first paint: the player and the file are never what a first picture waits for.
-    const wait = lottieStills[asset] ? afterPageSettles : afterFirstPaint;
+    // An animation with a still picture waits for the page to settle, and a touch does not
+    // hurry it: what the touch opens comes first.
+    const wait = (ready: () => void) =>
+      lottieStills[asset] ? afterPageSettles(ready, { atFirstTouch: false }) : afterFirstPaint(ready);
     void new Promise<void>((ready) => wait(ready))
       .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
       .then(([{ default: lottie }, text]) => {

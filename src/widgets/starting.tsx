@@ -3,6 +3,7 @@ import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { backKeyService } from '../app_wiring';
 import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
+import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { Essentials, maxScreenWidth } from '../data/helpers/essentials';
 import { PrefKeys } from '../data/helpers/pref_keys';
 import { PrefsUtil } from '../data/helpers/pref_util';
@@ -96,8 +97,14 @@ export function Starting() {
         frame.overlay,
       ),
     );
+    // The first page's code first: the page mounts only after this effect and would ask for
+    // it behind the pages it passes on to.
+    const ahead = routesAfterFirst();
+    PageRouting.preload([firstRoute, ...ahead]);
+    // A signed-in start ends on the home page: its list is asked for beside the pages' code
+    // rather than after it.
+    if (ahead.includes('/home')) new VehiclesRepo().fetchListAhead();
     frame.navigator.push(firstRoute);
-    PageRouting.preload(routesAfterFirst());
   }, []);
 
   const onBack = useCallback(() => {

@@ -1,6 +1,6 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoService, type Fault, startDemoService } from '../../../demo-service/server';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
@@ -19,7 +19,7 @@ import type { FailureKind } from './call_result';
 import { decodeBody, encodeQueryValue, type RepoOptions } from './request';
 import { RoutesRepo } from './routes_repo';
 import { UserRepo } from './user_repo';
-import { VehiclesRepo } from './vehicles_repo';
+import { listAheadForMs, VehiclesRepo } from './vehicles_repo';
 
 const meera = {
   usrId: 401,
@@ -201,6 +201,35 @@ describe('against the demo service', () => {
     expect(route?.routeGeofenceDetails.length).toBeGreaterThan(0);
     expect(await ops.getDriverMaidDetails()).toBeInstanceOf(DriverMaidDetails);
     expect(Array.isArray(await ops.getNotifications())).toBe(true);
+  });
+
+  it.each([
+    { when: 'taken at once', lists: 1, wait: 0, ravi: false, failFirst: false, asked: 1 },
+    { when: 'taken once only', lists: 2, wait: 0, ravi: false, failFirst: false, asked: 2 },
+    { when: 'too old', lists: 1, wait: listAheadForMs + 1, ravi: false, failFirst: false, asked: 2 },
+    { when: 'for another user', lists: 1, wait: 0, ravi: true, failFirst: false, asked: 2 },
+    { when: 'that failed', lists: 1, wait: 0, ravi: false, failFirst: true, asked: 1 },
+  ])('the list asked for ahead, $when: $asked asked', async ({ lists, wait, ravi, failFirst, asked }) => {
+    let calls = 0;
+    const http: HttpClient = {
+      get: (url, o) => {
+        calls += 1;
+        return failFirst && calls === 1 ? Promise.reject(new Error('offline')) : recordingHttp.get(url, o);
+      },
+    };
+    const repo = new VehiclesRepo({ ...options(), http });
+    const start = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start);
+    repo.fetchListAhead();
+    if (ravi) await signIn({ usrId: 402, ugpId: 4, orgId: 301, usrAssetId: 5003, usrAssetId1: 5004 });
+    now.mockReturnValue(start + wait);
+    try {
+      // A failed early ask is the list's answer: the page says so, and its retry asks again.
+      for (let i = 0; i < lists; i++) expect((await repo.getVehiclesResult()).ok).toBe(!failFirst);
+    } finally {
+      now.mockRestore();
+    }
+    expect(calls).toBe(asked);
   });
 
   it('names the pupils without a route', async () => {

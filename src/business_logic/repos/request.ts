@@ -121,6 +121,11 @@ export class TrackingRequests {
     this.timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
   }
 
+  /** The full address of a request path. */
+  urlOf(path: string): string {
+    return this.baseUrl + path;
+  }
+
   /**
    * Sends the GET and gives the envelope's elements once element 0's "status" is "SUCCESS".
    * Throws on any failure; callers wrap it with `resultOf` or `absentOnFailure`.
@@ -128,7 +133,7 @@ export class TrackingRequests {
   async send(path: string): Promise<unknown[]> {
     let answer: HttpAnswer;
     try {
-      answer = await this.http.get(this.baseUrl + path, { timeoutMs: this.timeoutMs });
+      answer = await this.http.get(this.urlOf(path), { timeoutMs: this.timeoutMs });
     } catch {
       throw new CallFailed('no answer', 'noAnswer');
     }

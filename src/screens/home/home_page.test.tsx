@@ -294,6 +294,7 @@ describe('HomePage', () => {
     async (setup) => {
       await renderHome(setup);
       expect(screen.queryAllByText('Student Name')).toHaveLength(setup.studentRows);
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
       const menu = screen.getByTestId('side-menu');
       expect(within(menu).queryByText('Fee Payment') !== null).toBe(setup.feePayment);
     },

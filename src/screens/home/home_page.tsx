@@ -29,9 +29,9 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
-import { useBackHandler, useRouteContext, useRouteCovered } from '../../routing/route_context';
-import { useBloc, useBlocListener, useBlocState, useBlocStateInBackground } from '../../state/react';
-import { afterNextPaint } from '../../widgets/after_first_paint';
+import { useBackHandler, useRouteContext } from '../../routing/route_context';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
+import { afterFirstPaint, afterPageSettles } from '../../widgets/after_first_paint';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PageHasHeading } from '../../widgets/page_heading';
 import { UpdatePrompt } from '../../widgets/update_prompt';
@@ -130,10 +130,10 @@ export function HomePage() {
   const theme = useTheme();
   const homeState = useBlocState(homeBloc);
   const networkState = useBlocState(networkBloc);
-  // Under another page a reload (the list giving way to the loading animation and coming back)
-  // is drawn in the background: in one go it would be one long frame of, say, the live map's
-  // camera move. Shown again, the page draws the latest state at once.
-  const vehiclesState = useBlocStateInBackground(vehiclesBloc, useRouteCovered());
+  // Each new list renders in slices between frames, on screen or under another page (say, the
+  // live map's camera move): in one go its cards were one long task. The loading animation or
+  // the last list stays until the slices are done.
+  const vehiclesState = useBlocStateInSlices(vehiclesBloc);
   useStartLinkOpener(vehiclesState);
 
   // Page state that the timer, the listeners and the views share.
@@ -143,11 +143,18 @@ export function HomePage() {
   const isVehicleLoadFinished = useRef(false);
   const builtForLoadedHome = useRef(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu lies out of sight under the main screen: it is made once the page has settled and
+  // is idle (or when it is first opened), neither in the page's first picture nor in the frames
+  // of what a first touch opens.
+  const [menuMade, setMenuMade] = useState(false);
+  useEffect(() => afterPageSettles(() => setMenuMade(true), { atFirstTouch: false }), []);
   const menuOpenRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
   /** Cleared when the page goes, so that a chime already on its way stays silent. */
   const chimeAllowed = useRef(true);
+  /** Lists that sound the chime once drawn. */
+  const chimeFor = useRef(new WeakSet<GetVehiclesCompleted>());
   const [listMemory] = useState(newListMemory);
   // Stable, so that the cards on screen do not render again on every scroll of the list.
   const openLiveMap = useCallback(
@@ -167,6 +174,8 @@ export function HomePage() {
   const setMenu = useCallback((open: boolean) => {
     menuOpenRef.current = open;
     setMenuOpen(open);
+    // Once made, the menu stays: closing it hands focus back to where it was.
+    if (open) setMenuMade(true);
   }, []);
 
   const closeDrawer = useCallback(() => {
@@ -181,18 +190,22 @@ export function HomePage() {
   useBlocListener(vehiclesBloc, (state) => {
     if (state instanceof GetVehiclesCompleted) {
       const home = homeBloc.state;
-      if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) {
-        // After the cards are on screen: fetching the sound first would hold up their picture.
-        afterNextPaint(() => {
-          if (!chimeAllowed.current) return;
-          chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
-          chime.current.play();
-        });
-      }
+      if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) chimeFor.current.add(state);
       isVehicleLoadFinished.current = true;
     }
     if (state instanceof GetVehiclesCompleted || state instanceof GetVehiclesError) setRefreshing(false);
   });
+
+  // The chime comes once the cards of its list are on screen and the page is idle: fetching the
+  // sound sooner would hold up their picture.
+  useEffect(() => {
+    if (!(vehiclesState instanceof GetVehiclesCompleted) || !chimeFor.current.delete(vehiclesState)) return;
+    afterFirstPaint(() => {
+      if (!chimeAllowed.current) return;
+      chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
+      chime.current.play();
+    });
+  }, [vehiclesState]);
 
   useBlocListener(networkBloc, (state) => {
     if (!builtForLoadedHome.current) return;
@@ -253,28 +266,30 @@ export function HomePage() {
       data-testid="home-page"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: accent }}
     >
-      <SideMenu
-        user={homeState.user}
-        packageInfo={homeState.packageInfo}
-        animate={homeState.areAppAnimationsEnabled}
-        open={menuOpen}
-        actions={{
-          onNotifications: () => {
-            closeDrawer();
-            push('/notifications');
-          },
-          onFeePayment: () => {
-            closeDrawer();
-            push('/fee_payment');
-          },
-          onSettings: () => {
-            closeDrawer();
-            push('/settings');
-          },
-          onLogout: () => Util.showLogoutConfirmation(route, closeDrawer),
-          onClose: closeDrawer,
-        }}
-      />
+      {menuMade ? (
+        <SideMenu
+          user={homeState.user}
+          packageInfo={homeState.packageInfo}
+          animate={homeState.areAppAnimationsEnabled}
+          open={menuOpen}
+          actions={{
+            onNotifications: () => {
+              closeDrawer();
+              push('/notifications');
+            },
+            onFeePayment: () => {
+              closeDrawer();
+              push('/fee_payment');
+            },
+            onSettings: () => {
+              closeDrawer();
+              push('/settings');
+            },
+            onLogout: () => Util.showLogoutConfirmation(route, closeDrawer),
+            onClose: closeDrawer,
+          }}
+        />
+      ) : null}
       <main
         data-testid="home-main"
         data-menu-open={menuOpen}
