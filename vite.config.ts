@@ -4,6 +4,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { chunkNames } from './tools/vite/chunk_names.ts';
 import { compressedAssets } from './tools/vite/compressed_assets.ts';
+import { fontPreload } from './tools/vite/font_preload.ts';
 
 // The tracking service's base URL, with its "/webservices" prefix; the demo service by default.
 const trackingServiceUrl = process.env.TRACKING_SERVICE_URL ?? 'http://127.0.0.1:8787/webservices';
@@ -21,7 +22,7 @@ const proxy: Record<string, ProxyOptions> = {
 
 export default defineConfig({
   // The policy is written into index.html before the compressed copies are made of it.
-  plugins: [react(), contentSecurityPolicyPlugin(), chunkNames(), compressedAssets()],
+  plugins: [react(), contentSecurityPolicyPlugin(), chunkNames(), fontPreload(), compressedAssets()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
   },
