@@ -91,6 +91,8 @@ class SharedAnimation {
       lottieStills[asset] ? afterPageSettles(ready, { atFirstTouch: false }) : afterFirstPaint(ready);
     void new Promise<void>((ready) => wait(ready))
       .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
+      // A task of its own: the player's code has just run, and both in one task are a long one.
+      .then((loaded) => new Promise<typeof loaded>((go) => setTimeout(() => go(loaded), 0)))
       .then(([{ default: lottie }, text]) => {
         const context = this.source.getContext('2d');
         if (!context) return;

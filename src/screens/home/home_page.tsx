@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { Chip, IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { updateChecker } from '../../app_wiring';
 import {
   FilterVehicles,
@@ -147,7 +147,11 @@ export function HomePage() {
   // is idle (or when it is first opened), neither in the page's first picture nor in the frames
   // of what a first touch opens.
   const [menuMade, setMenuMade] = useState(false);
-  useEffect(() => afterPageSettles(() => setMenuMade(true), { atFirstTouch: false }), []);
+  useEffect(
+    // In slices between frames, as a transition: in one go the menu's first render is a long task.
+    () => afterPageSettles(() => startTransition(() => setMenuMade(true)), { atFirstTouch: false }),
+    [],
+  );
   const menuOpenRef = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
