@@ -1,4 +1,7 @@
 import { type ConnectionStatus, Network } from '@capacitor/network';
+// The browser's side of the plugin comes with this code: left to the plugin it is fetched when
+// first asked for, a round trip before the first page can know it is online.
+import '@capacitor/network/dist/esm/web';
 import { unsubscribeFrom } from '../listeners';
 import type { Connectivity, ConnectivityKind } from './types';
 

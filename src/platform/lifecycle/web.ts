@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+// The browser's side of the plugin comes with this code rather than in a fetch of its own.
+import '@capacitor/app/dist/esm/web';
 import { unsubscribeFrom } from '../listeners';
 import type { AppLifecycle } from './types';
 
