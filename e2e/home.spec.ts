@@ -25,6 +25,16 @@ async function openHome(page: Page, usrName: string, extra: Record<string, Store
 }
 
 const cards = (page: Page) => page.getByTestId('vehicle-card');
+
+/** Pulls the list down from near its top with the mouse, as a finger would. */
+async function pullListDown(page: Page) {
+  const box = await page.getByTestId('vehicle-list').boundingBox();
+  if (!box) throw new Error('no list');
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+}
 const card = (page: Page, vehId: number) =>
   page.locator(`[data-testid="vehicle-card"][data-veh-id="${vehId}"]`);
 const chip = (page: Page, word: string) =>
@@ -218,12 +228,7 @@ test.describe('home page', () => {
       method: 'POST',
       body: [{ kind: 'delay', ms: 1500, path: vehicleListPath, times: 1 }],
     });
-    const list = await page.getByTestId('vehicle-list').boundingBox();
-    if (!list) throw new Error('no list');
-    await page.mouse.move(list.x + list.width / 2, list.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(list.x + list.width / 2, list.y + 300, { steps: 12 });
-    await page.mouse.up();
+    await pullListDown(page);
     await expect(page.getByTestId('refresh-indicator')).toBeVisible();
     expect(loads()).toBe(1);
     await expect(cards(page)).toHaveCount(3);
@@ -506,6 +511,16 @@ test.describe('a large organisation', () => {
       .toBe(true);
   }
 
+  /** Opens the large list with the page's clock held, scrolled 20,000 px down: where it stands and what shows. */
+  async function scrolledFleetList(page: Page) {
+    await page.clock.install();
+    const loads = countVehicleLoads(page);
+    await openHome(page, 'fleet.desk');
+    await expect(cards(page).first()).toBeInViewport();
+    await wheel(page, 20_000);
+    return { loads, place: await scrollTop(page), before: await inView(page) };
+  }
+
   /** The ids of the cards that show at least in part. */
   async function inView(page: Page): Promise<string[]> {
     return cards(page).evaluateAll((all) =>
@@ -535,13 +550,7 @@ test.describe('a large organisation', () => {
   test('the list keeps its place across the 30 s reload, and pulling it down still reloads it', async ({
     page,
   }) => {
-    await page.clock.install();
-    const loads = countVehicleLoads(page);
-    await openHome(page, 'fleet.desk');
-    await expect(cards(page).first()).toBeInViewport();
-    await wheel(page, 20_000);
-    const place = await scrollTop(page);
-    const before = await inView(page);
+    const { loads, place, before } = await scrolledFleetList(page);
     expect(before.length).toBeGreaterThan(0);
 
     await page.clock.runFor(30_000);
@@ -553,25 +562,14 @@ test.describe('a large organisation', () => {
     // Back at the top, a pull reloads the list again.
     await wheel(page, -place - 1000);
     expect(await scrollTop(page)).toBe(0);
-    const box = await list(page).boundingBox();
-    if (!box) throw new Error('no list');
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-    await page.mouse.up();
+    await pullListDown(page);
     await expect.poll(loads).toBe(3);
     await expect(cards(page).first()).toBeInViewport();
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
   });
 
   test('a reload under the live map leaves the list where it was', async ({ page }) => {
-    await page.clock.install();
-    const loads = countVehicleLoads(page);
-    await openHome(page, 'fleet.desk');
-    await expect(cards(page).first()).toBeInViewport();
-    await wheel(page, 20_000);
-    const place = await scrollTop(page);
-    const before = await inView(page);
+    const { loads, place, before } = await scrolledFleetList(page);
     // A card whose button is in full view: tapping it scrolls nothing.
     const open = await list(page).evaluate((scroller) => {
       const box = scroller.getBoundingClientRect();

@@ -5,8 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../../chromium';
-import { writeWebpStill } from '../webp_still';
+import { writeWebpStills } from '../webp_still';
 
 const LOTTIE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/lottie');
 const ORIGIN = 'http://lottie.test';
@@ -37,32 +36,22 @@ const drawFirstFrame = `(o) => new Promise((done, fail) => {
   item.addEventListener('data_failed', () => fail(new Error('animation did not load')));
 })`;
 
-export async function writeLottieStills(): Promise<string[]> {
-  const browser = await launchChromium();
-  const written: string[] = [];
-  try {
-    for (const still of LOTTIE_STILLS) {
-      const data = JSON.parse(readFileSync(join(LOTTIE_DIR, still.animation), 'utf8')) as {
-        w: number;
-        h: number;
-      };
-      const page = await browser.newPage({ viewport: { width: data.w, height: data.h } });
-      await page.route(`${ORIGIN}/**`, (route) => {
-        const path = new URL(route.request().url()).pathname;
-        if (path === '/lottie.js')
-          return route.fulfill({ contentType: 'text/javascript', body: readFileSync(player, 'utf8') });
-        return route.fulfill({ contentType: 'text/html', body: PAGE });
-      });
-      await page.goto(`${ORIGIN}/`);
-      const options = { data, width: data.w, height: data.h, quality: QUALITY };
-      const size = await writeWebpStill(page, drawFirstFrame, options, join(LOTTIE_DIR, still.file));
-      written.push(`${still.file} (${size} bytes)`);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return written;
+export function writeLottieStills(): Promise<string[]> {
+  return writeWebpStills(LOTTIE_STILLS, LOTTIE_DIR, drawFirstFrame, async (browser, still) => {
+    const data = JSON.parse(readFileSync(join(LOTTIE_DIR, still.animation), 'utf8')) as {
+      w: number;
+      h: number;
+    };
+    const page = await browser.newPage({ viewport: { width: data.w, height: data.h } });
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === '/lottie.js')
+        return route.fulfill({ contentType: 'text/javascript', body: readFileSync(player, 'utf8') });
+      return route.fulfill({ contentType: 'text/html', body: PAGE });
+    });
+    await page.goto(`${ORIGIN}/`);
+    return { page, options: { data, width: data.w, height: data.h, quality: QUALITY } };
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

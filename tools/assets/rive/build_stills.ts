@@ -4,8 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { launchChromium } from '../../chromium';
-import { writeWebpStill } from '../webp_still';
+import { writeWebpStills } from '../webp_still';
 import { serveRive } from './harness';
 import { GENERIC, INTRO, INTRO_SM } from './scene';
 
@@ -43,23 +42,13 @@ const drawFirstFrame = `(o) => new Promise((done, fail) => {
   }, fail);
 })`;
 
-export async function writeStills(): Promise<string[]> {
+export function writeStills(): Promise<string[]> {
   const riv = new Uint8Array(readFileSync(join(RIVE_DIR, 'ridelark.riv')));
-  const browser = await launchChromium();
-  const written: string[] = [];
-  try {
-    for (const still of STILLS) {
-      const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-      await serveRive(page, riv);
-      const options = { ...still, width: WIDTH, height: HEIGHT, quality: QUALITY };
-      const size = await writeWebpStill(page, drawFirstFrame, options, join(RIVE_DIR, still.file));
-      written.push(`${still.file} (${size} bytes)`);
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return written;
+  return writeWebpStills(STILLS, RIVE_DIR, drawFirstFrame, async (browser, still) => {
+    const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+    await serveRive(page, riv);
+    return { page, options: { ...still, width: WIDTH, height: HEIGHT, quality: QUALITY } };
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
