@@ -408,6 +408,9 @@ test.describe('home page', () => {
     await page.goBack();
     await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
     await expect(home).not.toHaveAttribute('data-covered');
+    // Reaching the button may have scrolled the bus out of the list's view, where it rightly
+    // stands still.
+    await bus.scrollIntoViewIfNeeded();
     await expect.poll(moves).toBe(true);
     expect(await running()).toBeGreaterThan(0);
   });
