@@ -5,6 +5,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { chunkNames } from './tools/vite/chunk_names.ts';
 import { compressedAssets } from './tools/vite/compressed_assets.ts';
 import { fontPreload } from './tools/vite/font_preload.ts';
+import { startPreload } from './tools/vite/start_preload.ts';
 
 // The tracking service's base URL, with its "/webservices" prefix; the demo service by default.
 const trackingServiceUrl = process.env.TRACKING_SERVICE_URL ?? 'http://127.0.0.1:8787/webservices';
@@ -21,8 +22,16 @@ const proxy: Record<string, ProxyOptions> = {
 };
 
 export default defineConfig({
-  // The policy is written into index.html before the compressed copies are made of it.
-  plugins: [react(), contentSecurityPolicyPlugin(), chunkNames(), fontPreload(), compressedAssets()],
+  // The policy is written into index.html after its inline script (it names it by its hash) and
+  // before the compressed copies are made of it.
+  plugins: [
+    react(),
+    startPreload(),
+    contentSecurityPolicyPlugin(),
+    chunkNames(),
+    fontPreload(),
+    compressedAssets(),
+  ],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
   },

@@ -37,7 +37,8 @@ test('the built app carries its policy and breaks none of it from the intro to t
   const violations = await recordViolations(page);
   await page.goto('/');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  // Scripts: the app's own files, and its one inline script (which asks for the start's code) by its hash.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'wasm-unsafe-eval';/);
   expect(policy).toContain("object-src 'none'");
 
   // The intro's Rive art starts its worker, the app's own script.

@@ -40,6 +40,8 @@ test.describe('the first page', () => {
     const early = await requestsBeforeFirstPaint(page);
     expect(early.some((url) => url.endsWith('.js'))).toBe(true);
     expect(early.filter((url) => heavy.some((pattern) => pattern.test(url)))).toEqual([]);
+    // A first start opens the intro only: no code of the pages after it.
+    expect(urls.filter((url) => /(permissions|login|home)_route-/.test(url))).toEqual([]);
     // The runtime takes over from the still picture once it is there.
     await expect(page.locator('[data-artboard="Intro Artboard"]')).toHaveAttribute('data-playing', 'true');
     expect(urls.some((url) => /rive[^/]*\.wasm/.test(url))).toBe(true);
@@ -48,6 +50,13 @@ test.describe('the first page', () => {
 
   test('a signed-in start reaches home with neither Rive nor maps nor Firebase code', async ({ page }) => {
     await seedSession(page, 'meera.sharma');
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-route="/home"]')) return;
+        (window as unknown as { __homeAt: number }).__homeAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
     const urls = requested(page);
     await page.goto('/');
     await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
@@ -58,19 +67,42 @@ test.describe('the first page', () => {
       const largest = performance.getEntriesByType('largest-contentful-paint').at(-1);
       return {
         list: entries.find((e) => e.name.includes('/getAllDataForAssetV6'))?.startTime,
-        homeCode: entries.find((e) => /home_route-[^/]*\.js$/.test(e.name))?.responseEnd,
+        homePage: (window as unknown as { __homeAt?: number }).__homeAt,
         beforeLargestPaint: entries
           .filter((e) => e.startTime <= (largest?.startTime ?? 0))
           .map((e) => e.name),
       };
     });
-    // The list is asked for beside the home page's code, not once that code has run.
-    expect(timing.list).toBeLessThan(timing.homeCode ?? 0);
+    // The list is asked for at start-up, not once the home page is there to ask.
+    expect(timing.list).toBeLessThan(timing.homePage ?? 0);
     // The error pages' animations come once the page has made its entrance.
     expect(
       timing.beforeLargestPaint.filter((url) => /network_issue|data_not_found|lottie_light/.test(url)),
     ).toEqual([]);
   });
+});
+
+test('a signed-in start asks for the code of the pages it opens beside the entry, not once the entry has run', async ({
+  page,
+}) => {
+  await seedSession(page, 'meera.sharma');
+  const asked: string[] = [];
+  let entryArrived = false;
+  page.on('request', (request) => {
+    const file = /\/bundle\/([a-z_]+)-[^/]*\.js$/.exec(request.url())?.[1];
+    if (file && !entryArrived) asked.push(file);
+  });
+  // The entry is held back: what is asked for meanwhile was asked for by the page itself.
+  await page.route('**/bundle/index-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    entryArrived = true;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  expect(asked).toEqual(
+    expect.arrayContaining(['index', 'intro_route', 'permissions_route', 'login_route', 'home_route']),
+  );
 });
 
 test('with the app animations off, the browser still sees the page painted (a largest contentful paint)', async ({

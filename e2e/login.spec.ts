@@ -185,6 +185,8 @@ test('offline, the network error page replaces the form, which comes back with i
   await field(page, 'Username').fill('meera.sharma');
   await field(page, 'Password').fill('half typed');
   await preloaded;
+  // And the art's runtime, which comes once the page has settled too (its code cannot come offline).
+  await expect(page.locator('[data-artboard="Generic Artboard"]')).toHaveAttribute('data-playing', 'true');
   await context.setOffline(true);
   await expect(page.getByText('Having Trouble connecting to internet!')).toBeVisible();
   await expect(page.locator('[data-lottie="assets/lottie/network_issue.json"] canvas')).toBeVisible();

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, cspSettingsFrom } from './content_security_policy';
+import { contentSecurityPolicy, cspSettingsFrom, inlineScripts } from './content_security_policy';
 
 /** The policy as directive name to its sources. */
 function directives(env: Record<string, string>): Record<string, string[]> {
@@ -13,6 +14,16 @@ function directives(env: Record<string, string>): Record<string, string[]> {
 }
 
 describe('contentSecurityPolicy', () => {
+  it("allows the page's own inline scripts by their hashes, and no other", () => {
+    const html = `<script type="module" crossorigin src="/bundle/index.js"></script>
+    <script>(function () { go(); })();</script>`;
+    const scripts = inlineScripts(html);
+    expect(scripts).toEqual(['(function () { go(); })();']);
+    const hash = createHash('sha256').update(scripts[0]).digest('base64');
+    const policy = contentSecurityPolicy(cspSettingsFrom({}), scripts);
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval';`);
+  });
+
   it('keeps a default build to its own origin, frames the fee site only and allows no plug-ins or base', () => {
     expect(directives({})).toEqual({
       'default-src': ["'self'"],

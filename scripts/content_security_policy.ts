@@ -1,6 +1,7 @@
 // The built app's Content-Security-Policy, as a meta tag written into index.html at build time, so
 // the Android build (which has no server to send headers) carries it too. It follows the same
 // build-time settings as src/config.ts, with the same defaults.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 export interface CspSettings {
@@ -102,13 +103,19 @@ const firebaseHosts = [
   'https://fcm.googleapis.com',
 ];
 
-/** The policy text for the settings. */
-export function contentSecurityPolicy(settings: CspSettings): string {
+/** The texts of the page's inline scripts (those without a src). */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+}
+
+/** The policy text for the settings; `scripts` are the page's own, allowed by their hashes. */
+export function contentSecurityPolicy(settings: CspSettings, scripts: readonly string[] = []): string {
   const maps = settings.googleMaps;
+  const hashes = scripts.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     // The Rive runtime compiles its wasm; nothing of the app evaluates script text.
-    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...(maps ? googleMapsHosts.script : [])]],
+    ['script-src', ["'self'", ...hashes, "'wasm-unsafe-eval'", ...(maps ? googleMapsHosts.script : [])]],
     // MUI's emotion writes its styles at run time, so no hash can name them in advance.
     ['style-src', ["'self'", "'unsafe-inline'", ...(maps ? googleMapsHosts.style : [])]],
     // Marker images are decoded into blob: addresses; small assets are inlined as data:.
@@ -141,17 +148,19 @@ export function contentSecurityPolicy(settings: CspSettings): string {
  * needs inline script.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
-  let policy = '';
+  let settings: CspSettings | undefined;
   return {
     name: 'ridelark-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(cspSettingsFrom(config.env));
+      settings = cspSettingsFrom(config.env);
     },
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, which must come first, and before any style or script.
       handler: (html) => {
+        if (!settings) throw new Error('the build settings are not known yet');
+        const policy = contentSecurityPolicy(settings, inlineScripts(html));
         const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         const charset = /<meta charset="[^"]*"\s*\/?>/i;
         if (!charset.test(html)) throw new Error('index.html has no charset meta tag');

@@ -177,6 +177,11 @@ function stillPicture(asset: string): Promise<ImageBitmap> | undefined {
   return picture;
 }
 
+/** Fetches and decodes an animation's still ahead of the page that shows it. */
+export function preloadStill(asset: string): void {
+  stillPicture(asset)?.catch(() => undefined);
+}
+
 const shared = new Map<string, SharedAnimation>();
 let frame = 0;
 

@@ -5,7 +5,6 @@ import { backKeyService } from '../app_wiring';
 import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
 import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { Essentials, maxScreenWidth } from '../data/helpers/essentials';
-import { PrefKeys } from '../data/helpers/pref_keys';
 import { PrefsUtil } from '../data/helpers/pref_util';
 import { setUiHost } from '../data/helpers/ui_host';
 import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
@@ -14,26 +13,12 @@ import { NavigatorContext } from '../routing/navigator_context';
 import { NavigatorView, useBrowserBackButton, useEscapeAsBack } from '../routing/navigator_view';
 import { PageRouting } from '../routing/page_routing';
 import { routeObserver } from '../routing/route_observer';
+import { firstRoute, routesAfterFirst } from '../routing/start_routes';
 import { useBloc, useBlocState } from '../state/react';
 import { AlertBannerHost, BannerStore } from './alert_banner';
 import { LoadingAnimatorWidget } from './loading_animator';
 import { LoadingOverlay } from './loading_overlay';
-
-export const firstRoute = '/intro';
-
-/**
- * The onboarding pages that the stored flags say will pass straight on, and the page they lead
- * to: their code is fetched side by side instead of one page after another. A wrong guess costs
- * one fetch; the pages themselves still decide.
- */
-export function routesAfterFirst(): string[] {
-  if (PrefsUtil.getData(PrefKeys.introCompletedKey) !== true) return [];
-  const routes = ['/permissions'];
-  if (PrefsUtil.getData(PrefKeys.isUserProceedWithoutPermissions) !== true) return routes;
-  routes.push('/login');
-  if (PrefsUtil.getData(PrefKeys.isUserLoggedInKey) === true) routes.push('/home');
-  return routes;
-}
+import { preloadStill } from './lottie_view';
 
 const sized = new WeakMap<Theme, Theme>();
 
@@ -99,11 +84,14 @@ export function Starting() {
     );
     // The first page's code first: the page mounts only after this effect and would ask for
     // it behind the pages it passes on to.
-    const ahead = routesAfterFirst();
+    const ahead = routesAfterFirst((key) => PrefsUtil.getData(key));
     PageRouting.preload([firstRoute, ...ahead]);
-    // A signed-in start ends on the home page: its list is asked for beside the pages' code
-    // rather than after it.
-    if (ahead.includes('/home')) new VehiclesRepo().fetchListAhead();
+    // A signed-in start ends on the home page: its list and the cards' bus picture are asked
+    // for beside the pages' code rather than after it.
+    if (ahead.includes('/home')) {
+      new VehiclesRepo().fetchListAhead();
+      preloadStill('assets/lottie/bus.json');
+    }
     frame.navigator.push(firstRoute);
   }, []);
 

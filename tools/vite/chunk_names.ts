@@ -1,4 +1,8 @@
-// Names the chunks of the large optional libraries after them, so that a request log (and the
+// How the build cuts the app into files. On a phone's connection each file costs a round trip,
+// more than its bytes, and a file can only be asked for once the file that imports it has
+// arrived: so a start fetches its code in two waves, the entry with what it imports at once, then
+// the pages of the start with the code they share, and no page fetches code of a page it does not
+// show. The large optional libraries get chunks named after them, so that a request log (and the
 // browser test that checks the first page's requests) can tell what was fetched.
 import type { Plugin } from 'vite';
 
@@ -7,18 +11,86 @@ const libraries: Array<[name: string, test: RegExp]> = [
   ['google-maps', /[\\/]node_modules[\\/](@vis\.gl[\\/]react-google-maps|@googlemaps)[\\/]/],
 ];
 
+/**
+ * The pages a start can open before the parent touches anything: the onboarding pages, which
+ * may pass straight on, and home. Each travels as one file with what only it uses.
+ */
+export const startPages = ['intro', 'permissions', 'login', 'home'] as const;
+const startPage = new RegExp(
+  `[\\\\/]src[\\\\/]screens[\\\\/](${startPages.join('|')})[\\\\/]\\1_route\\.tsx$`,
+);
+
+const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+}
+
+/**
+ * The modules `from` imports at once, itself included (dynamic imports are left out). MUI is not
+ * followed: its index imports every component, most of which no page uses.
+ */
+function staticClosure(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [from];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (seen.has(id) || sharedUi.test(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Which file each module goes to: "app" for what the entry imports at once and what two start
+ * pages share (a start that passes through them needs it anyway, and it saves a file), and the
+ * start page's own file for what only that page uses. The rest is left to the bundler.
+ */
+export function fileOfModule(graph: ModuleGraph): Map<string, string> {
+  const ids = [...graph.getModuleIds()];
+  const file = new Map<string, string>();
+  for (const id of ids)
+    if (graph.getModuleInfo(id)?.isEntry) for (const m of staticClosure(graph, id)) file.set(m, 'app');
+  const pages = new Map<string, string[]>();
+  for (const id of ids) {
+    const page = startPage.exec(id)?.[1];
+    if (!page) continue;
+    for (const m of staticClosure(graph, id)) {
+      if (file.has(m)) continue;
+      pages.set(m, [...(pages.get(m) ?? []), page]);
+    }
+  }
+  for (const [m, users] of pages) file.set(m, users.length > 1 ? 'app' : `${users[0]}_route`);
+  return file;
+}
+
 export function chunkNames(): Plugin {
+  let file = new Map<string, string>();
+  const grouped = (name: string) => (id: string) => file.get(id) === name;
   return {
     name: 'ridelark:chunk-names',
     apply: 'build',
+    buildEnd() {
+      // The whole module graph is known here, before the files are cut.
+      file = fileOfModule(this);
+    },
     config: () => ({
       build: {
         rolldownOptions: {
           output: {
-            // Library code shared by several pages travels as one file rather than a dozen tiny ones:
-            // each file costs a round trip, more than its bytes, on a phone's connection.
             codeSplitting: {
-              groups: [{ name: 'shared-ui', test: /[\\/]node_modules[\\/]@mui[\\/]/, minShareCount: 2 }],
+              groups: [
+                { name: 'app', test: grouped('app'), priority: 30 },
+                ...startPages.map((page) => ({
+                  name: `${page}_route`,
+                  test: grouped(`${page}_route`),
+                  priority: 20,
+                })),
+                // Library code shared by the other pages travels as one file rather than a dozen.
+                { name: 'shared-ui', test: sharedUi, minShareCount: 2, priority: 10 },
+              ],
             },
             chunkFileNames: (chunk) => {
               const library = libraries.find(([, test]) => chunk.moduleIds.some((id) => test.test(id)));

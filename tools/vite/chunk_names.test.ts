@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { fileOfModule } from './chunk_names';
+
+/** A module graph from a table of static imports; the first module is the entry. */
+function graph(imports: Record<string, string[]>) {
+  const [entry] = Object.keys(imports);
+  return {
+    getModuleIds: () => Object.keys(imports)[Symbol.iterator](),
+    getModuleInfo: (id: string) =>
+      id in imports ? { isEntry: id === entry, importedIds: imports[id] } : null,
+  };
+}
+
+const mui = '/app/node_modules/@mui/material/index.js';
+const stepper = '/app/node_modules/@mui/material/Stepper/Stepper.js';
+
+describe('which file a module travels in', () => {
+  const files = fileOfModule(
+    graph({
+      '/app/src/main.tsx': ['/app/src/app.ts', mui],
+      '/app/src/app.ts': ['/app/src/routing/page_routing.tsx'],
+      // The route table imports the pages dynamically: no static edge to them.
+      '/app/src/routing/page_routing.tsx': [],
+      [mui]: [stepper],
+      [stepper]: [],
+      '/app/src/screens/intro/intro_route.tsx': [
+        '/app/src/widgets/rive_view.tsx',
+        '/app/src/screens/intro/intro_info.tsx',
+      ],
+      '/app/src/screens/intro/intro_info.tsx': [mui],
+      '/app/src/screens/login/login_route.tsx': ['/app/src/widgets/rive_view.tsx', '/app/src/app.ts'],
+      '/app/src/widgets/rive_view.tsx': [],
+      '/app/src/screens/home/home_route.tsx': ['/app/src/widgets/safe_html.tsx'],
+      '/app/src/widgets/safe_html.tsx': ['/app/node_modules/dompurify/purify.js'],
+      '/app/node_modules/dompurify/purify.js': [],
+      '/app/src/screens/map/map_tracking_route.tsx': ['/app/src/screens/map/map_view.tsx'],
+      '/app/src/screens/map/map_view.tsx': [],
+    }),
+  );
+  const of = (id: string) => files.get(`/app/${id}`);
+
+  it.each([
+    ['the entry and what it imports at once', 'src/app.ts', 'app'],
+    ['code two start pages share', 'src/widgets/rive_view.tsx', 'app'],
+    ['a start page', 'src/screens/intro/intro_route.tsx', 'intro_route'],
+    ['what only that page uses, library code too', 'node_modules/dompurify/purify.js', 'home_route'],
+    ['a page no start opens, left to the bundler', 'src/screens/map/map_view.tsx', undefined],
+  ])('%s', (_case, id, file) => {
+    expect(of(id)).toBe(file);
+  });
+
+  it('leaves MUI to the bundler: its index would pull every component into the entry', () => {
+    expect(of('node_modules/@mui/material/Stepper/Stepper.js')).toBeUndefined();
+    expect(of('node_modules/@mui/material/index.js')).toBeUndefined();
+  });
+});

@@ -1,0 +1,109 @@
+// A start's page code is asked for by the entry once it has arrived and run: a second wave of
+// requests on a phone's slow connection. A small script in index.html reads the same stored flags
+// as start-up and asks for the code of the pages that the start will open beside the entry. It
+// reads the browser store only: in the Android app the code is a local file anyway.
+import type { Plugin } from 'vite';
+import { PrefKeys } from '../../src/data/helpers/pref_keys.ts';
+
+// As the app has them (its unit test holds them to the app's): the browser store's key prefix
+// and the page every start opens.
+export const storePrefix = 'ridelark.';
+export const firstRoute = '/intro';
+
+interface Chunk {
+  type: 'chunk';
+  name: string;
+  fileName: string;
+  isEntry: boolean;
+  imports: string[];
+}
+type Bundle = Record<string, Chunk | { type: 'asset' }>;
+
+/** The chunk a start page travels in, by its route (the build names them after the page). */
+const chunkOfRoute: Record<string, string> = {
+  [firstRoute]: 'intro_route',
+  '/permissions': 'permissions_route',
+  '/login': 'login_route',
+  '/home': 'home_route',
+};
+
+/** Each start page's files that the entry does not bring: its own and those it imports at once. */
+export function startFiles(bundle: Bundle): Record<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (from: Chunk) => {
+    const seen = new Set<string>();
+    const stack = [from.fileName];
+    while (stack.length > 0) {
+      const file = stack.pop() as string;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      stack.push(...(byFile.get(file)?.imports ?? []));
+    }
+    return seen;
+  };
+  const withEntry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
+  const files: Record<string, string[]> = {};
+  for (const [route, name] of Object.entries(chunkOfRoute)) {
+    const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+    if (chunk) files[route] = [...closure(chunk)].filter((file) => !withEntry.has(file));
+  }
+  return files;
+}
+
+/**
+ * The script: the first page's files always, then each onboarding page's and home's as the flags
+ * say the pages before will pass on (the rule of start-up's `routesAfterFirst`). A stored value it
+ * cannot read counts as not set, as the store reads it.
+ */
+export function startPreloadScript(files: Record<string, string[]>, base: string): string {
+  const links = (route: string) => JSON.stringify((files[route] ?? []).map((file) => base + file));
+  const flag = (key: string) => `flag(${JSON.stringify(key)})`;
+  return `(function () {
+  var flag = function (key) {
+    try {
+      var entry = JSON.parse(localStorage.getItem(${JSON.stringify(storePrefix)} + key));
+      return entry !== null && entry.t === 'bool' && entry.v === true;
+    } catch (e) {
+      return false;
+    }
+  };
+  var files = ${links(firstRoute)};
+  if (${flag(PrefKeys.introCompletedKey)}) {
+    files = files.concat(${links('/permissions')});
+    if (${flag(PrefKeys.isUserProceedWithoutPermissions)}) {
+      files = files.concat(${links('/login')});
+      if (${flag(PrefKeys.isUserLoggedInKey)}) files = files.concat(${links('/home')});
+    }
+  }
+  var seen = {};
+  for (var i = 0; i < files.length; i++) {
+    if (seen[files[i]]) continue;
+    seen[files[i]] = true;
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})();`;
+}
+
+export function startPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'ridelark:start-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        if (!bundle) return [];
+        const script = startPreloadScript(startFiles(bundle as unknown as Bundle), base);
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
