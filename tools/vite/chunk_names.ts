@@ -1,9 +1,9 @@
 // How the build cuts the app into files. On a phone's connection each file costs a round trip,
-// more than its bytes, and a file can only be asked for once the file that imports it has
-// arrived: so a start fetches its code in two waves, the entry with what it imports at once, then
-// the pages of the start with the code they share, and no page fetches code of a page it does not
-// show. The large optional libraries get chunks named after them, so that a request log (and the
-// browser test that checks the first page's requests) can tell what was fetched.
+// more than its bytes: so the entry and what it imports at once travel as one file, and each
+// start page as one file with what only it uses (index.html's start script asks for those beside
+// the entry, tools/vite/start_preload.ts); no start fetches code of a page it does not open. The
+// large optional libraries get chunks named after them, so that a request log (and the browser
+// test that checks the first page's requests) can tell what was fetched.
 import type { Plugin } from 'vite';
 
 const libraries: Array<[name: string, test: RegExp]> = [
