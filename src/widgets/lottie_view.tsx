@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
 import { afterFirstPaint, afterPageSettles } from './after_first_paint';
+import { busStill } from './stills';
 
 export const lottieAssets = [
   'assets/lottie/bus.json',
@@ -16,7 +17,7 @@ export const lottieAssets = [
  * settled rather than competing with its first picture.
  */
 export const lottieStills: Readonly<Record<string, string>> = {
-  'assets/lottie/bus.json': 'assets/lottie/bus_still.webp',
+  'assets/lottie/bus.json': busStill,
 };
 
 // The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.

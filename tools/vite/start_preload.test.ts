@@ -4,7 +4,7 @@ import { PrefKeys } from '../../src/data/helpers/pref_keys';
 import { decodeEntry, encodeEntry } from '../../src/platform/prefs/codec';
 import { APP_PREFS_PREFIX } from '../../src/platform/prefs/web';
 import { firstRoute as appFirstRoute, routesAfterFirst } from '../../src/routing/start_routes';
-import { firstRoute, startFiles, startPreloadScript, storePrefix } from './start_preload';
+import { firstRoute, startFiles, startPreloadScript, startStills, storePrefix } from './start_preload';
 
 const chunk = (fileName: string, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -46,9 +46,9 @@ describe('the start preload script', () => {
   };
   const routeOf = Object.fromEntries(Object.entries(files).map(([route, [own]]) => [`/app/${own}`, route]));
 
-  /** Runs the script over a store and gives the routes whose code it asked for. */
-  function preloaded(store: Record<string, string>): string[] {
-    const links: Array<{ rel: string; href: string; crossOrigin: string | null }> = [];
+  /** Runs the script over a store: the routes whose code it asked for, and the still. */
+  function preloaded(store: Record<string, string>) {
+    const links: Array<{ rel: string; href: string; as?: string; crossOrigin: string | null }> = [];
     runInNewContext(startPreloadScript(files, '/app/'), {
       localStorage: { getItem: (key: string) => store[key] ?? null },
       document: {
@@ -56,10 +56,13 @@ describe('the start preload script', () => {
         head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
       },
     });
-    expect(links.every((link) => link.rel === 'modulepreload' && link.crossOrigin === '')).toBe(true);
+    const modules = links.filter((link) => link.rel === 'modulepreload');
+    expect(modules.every((link) => link.crossOrigin === '')).toBe(true);
     // Each file once.
-    expect(new Set(links.map((link) => link.href)).size).toBe(links.length);
-    return links.map((link) => routeOf[link.href]).filter(Boolean);
+    expect(new Set(modules.map((link) => link.href)).size).toBe(modules.length);
+    const stills = links.filter((link) => link.rel === 'preload');
+    expect(stills.length).toBeLessThanOrEqual(1);
+    return { routes: modules.map((link) => routeOf[link.href]).filter(Boolean), still: stills[0] };
   }
 
   it('reads the store the app writes, under the same prefix, from the same first page', () => {
@@ -87,10 +90,18 @@ describe('the start preload script', () => {
     ),
   );
 
-  it('asks for the pages that start-up will open, for every mix of the flags', () => {
+  it('asks for the pages that start-up will open and the still of the one it stays on, for every mix of the flags', () => {
     for (const store of stores) {
       const read = (key: string) => decodeEntry(store[storePrefix + key] ?? '')?.value;
-      expect(preloaded(store)).toEqual([firstRoute, ...routesAfterFirst(read)]);
+      const routes = [firstRoute, ...routesAfterFirst(read)];
+      const { routes: asked, still } = preloaded(store);
+      expect(asked).toEqual(routes);
+      const wanted = startStills[routes[routes.length - 1]];
+      expect(still && { href: still.href, as: still.as }).toEqual(
+        wanted && { href: `/app/${wanted.path}`, as: wanted.as },
+      );
+      // An image is asked for as an <img> asks; a fetch as the app's fetch does.
+      if (still) expect(still.crossOrigin).toBe(still.as === 'image' ? null : '');
     }
   });
 });

@@ -4,6 +4,7 @@
 // reads the browser store only: in the Android app the code is a local file anyway.
 import type { Plugin } from 'vite';
 import { PrefKeys } from '../../src/data/helpers/pref_keys.ts';
+import { busStill, genericStill, introStill } from '../../src/widgets/stills.ts';
 
 // As the app has them (its unit test holds them to the app's): the browser store's key prefix
 // and the page every start opens.
@@ -52,13 +53,29 @@ export function startFiles(bundle: Bundle): Record<string, string[]> {
 }
 
 /**
+ * The still picture that a start page draws at once when the start stays on it, and how the page
+ * asks for it (an image, or a fetch that the bus views decode themselves).
+ */
+export const startStills: Record<string, { path: string; as: 'image' | 'fetch' }> = {
+  [firstRoute]: { path: introStill, as: 'image' },
+  '/login': { path: genericStill, as: 'image' },
+  '/home': { path: busStill, as: 'fetch' },
+};
+
+/**
  * The script: the first page's files always, then each onboarding page's and home's as the flags
- * say the pages before will pass on (the rule of start-up's `routesAfterFirst`). A stored value it
- * cannot read counts as not set, as the store reads it.
+ * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and the still of
+ * the page the start stays on. A stored value it cannot read counts as not set, as the store
+ * reads it.
  */
 export function startPreloadScript(files: Record<string, string[]>, base: string): string {
   const links = (route: string) => JSON.stringify((files[route] ?? []).map((file) => base + file));
   const flag = (key: string) => `flag(${JSON.stringify(key)})`;
+  const stills = JSON.stringify(
+    Object.fromEntries(
+      Object.entries(startStills).map(([route, still]) => [route, { href: base + still.path, as: still.as }]),
+    ),
+  );
   return `(function () {
   var flag = function (key) {
     try {
@@ -68,24 +85,37 @@ export function startPreloadScript(files: Record<string, string[]>, base: string
       return false;
     }
   };
+  var add = function (rel, href, as) {
+    var link = document.createElement('link');
+    link.rel = rel;
+    if (as) link.as = as;
+    // Modules and fetches are asked for without credentials beyond the origin's; an image as is.
+    if (as !== 'image') link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  };
   var files = ${links(firstRoute)};
+  var stays = ${JSON.stringify(firstRoute)};
   if (${flag(PrefKeys.introCompletedKey)}) {
     files = files.concat(${links('/permissions')});
+    stays = '/permissions';
     if (${flag(PrefKeys.isUserProceedWithoutPermissions)}) {
       files = files.concat(${links('/login')});
-      if (${flag(PrefKeys.isUserLoggedInKey)}) files = files.concat(${links('/home')});
+      stays = '/login';
+      if (${flag(PrefKeys.isUserLoggedInKey)}) {
+        files = files.concat(${links('/home')});
+        stays = '/home';
+      }
     }
   }
   var seen = {};
   for (var i = 0; i < files.length; i++) {
     if (seen[files[i]]) continue;
     seen[files[i]] = true;
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = files[i];
-    document.head.appendChild(link);
+    add('modulepreload', files[i]);
   }
+  var still = ${stills}[stays];
+  if (still) add('preload', still.href, still.as);
 })();`;
 }
 

@@ -24,6 +24,7 @@ import { AnimatorWidget } from '../../widgets/animator_widget';
 import { DarkModeButton } from '../../widgets/dark_mode_button';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { RiveView } from '../../widgets/rive_view';
+import { introStill } from '../../widgets/stills';
 import { appAnimationsEnabled } from '../error/error_page';
 import { _IntroInfoState } from './intro_info_state';
 
@@ -45,9 +46,6 @@ export const introSlides = [
     kind: AnimationType.fadeInTop,
   },
 ] as const;
-
-/** The intro artboard's first frame, drawn by the asset script beside the .riv. */
-export const introStill = 'assets/rive/intro_still.webp';
 
 function goToPermissionsPage(route: RouteContext | undefined): void {
   Util.pushNewWidgetAndReplaceCurrent(route, '/permissions', { arguments: [true] });

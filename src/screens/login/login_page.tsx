@@ -59,6 +59,7 @@ import { DarkModeButton } from '../../widgets/dark_mode_button';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { LottieView } from '../../widgets/lottie_view';
 import { RiveView } from '../../widgets/rive_view';
+import { genericStill } from '../../widgets/stills';
 import { appAnimationsEnabled } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 
@@ -69,9 +70,6 @@ export const loginMessages = {
   notAuthorized:
     "You're not authorized to use this app.\nPlease check with the support team for further details.",
 } as const;
-
-/** The login artboard's first frame, drawn by the asset script beside the .riv. */
-export const genericStill = 'assets/rive/generic_still.webp';
 
 function goToHomePage(route: RouteContext | undefined): void {
   Util.pushNewWidgetAndReplaceCurrent(route, '/home');
