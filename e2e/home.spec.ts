@@ -503,14 +503,19 @@ test.describe('a large organisation', () => {
     const before = await scrollTop(page);
     await page.mouse.wheel(0, dy);
     await expect.poll(() => scrollTop(page)).not.toBe(before);
-    let last = -1;
+    // At rest once neither the offset nor the list's length has moved for half a second: the
+    // cards scrolled in are measured as they mount, and the list then corrects its offset.
+    let last = '';
     await expect
-      .poll(async () => {
-        const now = await scrollTop(page);
-        const still = now === last;
-        last = now;
-        return still;
-      })
+      .poll(
+        async () => {
+          const now = await list(page).evaluate((e) => `${e.scrollTop} ${e.scrollHeight}`);
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [500] },
+      )
       .toBe(true);
   }
 
@@ -582,7 +587,19 @@ test.describe('a large organisation', () => {
       });
       return button?.getAttribute('aria-label') ?? '';
     });
-    await page.getByRole('button', { name: open, exact: true }).click();
+    // Tapped where it stands once its card has made its entrance, as a finger would: a click
+    // that first scrolls its target into view could move the list.
+    const button = page.getByRole('button', { name: open, exact: true });
+    await button.evaluate((b) =>
+      Promise.all(
+        (b.closest('[data-testid="vehicle-card"]') ?? b)
+          .getAnimations({ subtree: true })
+          .map((a) => a.finished),
+      ),
+    );
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     const home = page.locator('[data-route="/home"]');
     await expect(home).toHaveAttribute('data-covered', 'true');
     await page.clock.runFor(30_000);
