@@ -245,7 +245,7 @@ export function LottieView({
     const showStill = () => {
       if (still && !animation.playing) copyInto(canvas, still);
     };
-    if (!animation.playing)
+    const loadStill = () =>
       void stillPicture(asset)?.then(
         (picture) => {
           if (disposed) return;
@@ -254,6 +254,13 @@ export function LottieView({
         },
         () => undefined,
       );
+    // A view gone again before the next frame (the loading card of a page whose state comes
+    // from the store at once) fetches nothing; a still already here is drawn at once.
+    let stillFrame = 0;
+    if (!animation.playing) {
+      if (stillPictures.has(asset)) loadStill();
+      else stillFrame = requestAnimationFrame(loadStill);
+    }
     viewer.current = view;
     animation.viewers.add(view);
     // Sized from the observer, after layout: measuring here would force a layout per view.
@@ -284,6 +291,7 @@ export function LottieView({
     wakeAnimations();
     return () => {
       disposed = true;
+      cancelAnimationFrame(stillFrame);
       resize?.disconnect();
       intersection?.disconnect();
       animation.viewers.delete(view);
