@@ -72,6 +72,8 @@ function Views({ coverRef }: { coverRef: { set?: (covered: boolean) => void } })
   );
 }
 
+const stillsAskedFor: string[] = [];
+
 const framesOf = (asset: string) =>
   players.find((p) => p.asset === asset)?.goToAndStop.mock.calls.length ?? 0;
 
@@ -108,7 +110,10 @@ describe('LottieView', () => {
       assets: {
         ...web.assets,
         text: async (path) => JSON.stringify({ nm: path, w: 4, h: 3 }),
-        bytes: async () => new Uint8Array(4),
+        bytes: async (path) => {
+          stillsAskedFor.push(path);
+          return new Uint8Array(4);
+        },
       },
     });
   });
@@ -119,6 +124,16 @@ describe('LottieView', () => {
     HTMLCanvasElement.prototype.getContext = saved.getContext;
   });
   afterEach(() => cleanup());
+
+  it('a view gone again before the next frame asks for no still; one that stays does', async () => {
+    render(<LottieView asset={bus} height={80} />).unmount();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(stillsAskedFor).toEqual([]);
+    render(<LottieView asset={bus} height={80} />);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(stillsAskedFor).toEqual(['assets/lottie/bus_still.webp']);
+    cleanup();
+  });
 
   it('plays one player per animation for all its views, and only while one of them can be seen', async () => {
     const cover: { set?: (covered: boolean) => void } = {};
