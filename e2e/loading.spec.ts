@@ -82,14 +82,17 @@ test.describe('the first page', () => {
   });
 });
 
-test('a signed-in start asks for the code of the pages it opens beside the entry, not once the entry has run', async ({
+test('a signed-in start asks for the code of the pages it opens and its list beside the entry, not once the entry has run', async ({
   page,
 }) => {
   await seedSession(page, 'meera.sharma');
   const asked: string[] = [];
+  let lists = 0;
   let entryArrived = false;
   page.on('request', (request) => {
-    const file = /\/bundle\/([a-z_]+)-[^/]*\.js$/.exec(request.url())?.[1];
+    const isList = request.url().includes('/getAllDataForAssetV6?');
+    if (isList) lists += 1;
+    const file = isList ? 'list' : /\/bundle\/([a-z_]+)-[^/]*\.js$/.exec(request.url())?.[1];
     if (file && !entryArrived) asked.push(file);
   });
   // The entry is held back: what is asked for meanwhile was asked for by the page itself.
@@ -101,8 +104,17 @@ test('a signed-in start asks for the code of the pages it opens beside the entry
   await page.goto('/');
   await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
   expect(asked).toEqual(
-    expect.arrayContaining(['index', 'intro_route', 'permissions_route', 'login_route', 'home_route']),
+    expect.arrayContaining([
+      'index',
+      'intro_route',
+      'permissions_route',
+      'login_route',
+      'home_route',
+      'list',
+    ]),
   );
+  // Start-up's own ask for the list takes the answer asked for early: one request.
+  expect(lists).toBe(1);
 });
 
 test('with the app animations off, the browser still sees the page painted (a largest contentful paint)', async ({

@@ -1,7 +1,16 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { VehiclesRepo } from '../../src/business_logic/repos/vehicles_repo';
+import { Essentials } from '../../src/data/helpers/essentials';
 import { PrefKeys } from '../../src/data/helpers/pref_keys';
+import { PrefsUtil } from '../../src/data/helpers/pref_util';
+import { stringifyJson } from '../../src/data/podos/json';
+import { User } from '../../src/data/podos/user';
+import type { HttpClient } from '../../src/platform/http/types';
 import { decodeEntry, encodeEntry } from '../../src/platform/prefs/codec';
+import { MemoryPrefBackend } from '../../src/platform/prefs/memory';
+import { PreferenceStore } from '../../src/platform/prefs/preference_store';
+import type { PrefEntry } from '../../src/platform/prefs/types';
 import { APP_PREFS_PREFIX } from '../../src/platform/prefs/web';
 import { firstRoute as appFirstRoute, routesAfterFirst } from '../../src/routing/start_routes';
 import { firstRoute, startFiles, startPreloadScript, startStills, storePrefix } from './start_preload';
@@ -38,6 +47,7 @@ describe("a start page's files", () => {
 });
 
 describe('the start preload script', () => {
+  const trackingBaseUrl = 'https://track.example/webservices';
   const files = {
     '/intro': ['i.js'],
     '/permissions': ['p.js'],
@@ -46,10 +56,10 @@ describe('the start preload script', () => {
   };
   const routeOf = Object.fromEntries(Object.entries(files).map(([route, [own]]) => [`/app/${own}`, route]));
 
-  /** Runs the script over a store: the routes whose code it asked for, and the still. */
+  /** Runs the script over a store: the routes whose code it asked for, the still and the list. */
   function preloaded(store: Record<string, string>) {
     const links: Array<{ rel: string; href: string; as?: string; crossOrigin: string | null }> = [];
-    runInNewContext(startPreloadScript(files, '/app/'), {
+    runInNewContext(startPreloadScript(files, '/app/', trackingBaseUrl), {
       localStorage: { getItem: (key: string) => store[key] ?? null },
       document: {
         createElement: () => ({ rel: '', href: '', crossOrigin: null }),
@@ -60,9 +70,16 @@ describe('the start preload script', () => {
     expect(modules.every((link) => link.crossOrigin === '')).toBe(true);
     // Each file once.
     expect(new Set(modules.map((link) => link.href)).size).toBe(modules.length);
-    const stills = links.filter((link) => link.rel === 'preload');
+    const preloads = links.filter((link) => link.rel === 'preload');
+    const lists = preloads.filter((link) => link.href.startsWith(trackingBaseUrl));
+    const stills = preloads.filter((link) => !lists.includes(link));
     expect(stills.length).toBeLessThanOrEqual(1);
-    return { routes: modules.map((link) => routeOf[link.href]).filter(Boolean), still: stills[0] };
+    expect(lists.length).toBeLessThanOrEqual(1);
+    return {
+      routes: modules.map((link) => routeOf[link.href]).filter(Boolean),
+      still: stills[0],
+      list: lists[0],
+    };
   }
 
   it('reads the store the app writes, under the same prefix, from the same first page', () => {
@@ -103,5 +120,61 @@ describe('the start preload script', () => {
       // An image is asked for as an <img> asks; a fetch as the app's fetch does.
       if (still) expect(still.crossOrigin).toBe(still.as === 'image' ? null : '');
     }
+  });
+
+  describe("a start that stays on home asks for the user's vehicle list where the repository will", () => {
+    const signedIn = Object.fromEntries(flags.map((key) => [storePrefix + key, bool(true)]));
+    const stored = (fields: Record<string, unknown>) => stringifyJson(User.fromJson(fields).toJson());
+    const parent = { usrId: 401, orgId: 301, depId: 11, ugpId: 4, usrAssetId: 5001, usrAssetId1: 5002 };
+    // The stored user as the app writes it, and as the store might hold it otherwise.
+    const users: Array<[string, string | undefined]> = [
+      ['a parent', stored(parent)],
+      ['school staff (group 3)', stored({ ...parent, ugpId: 3 })],
+      ['a parent of organisation 297', stored({ ...parent, orgId: 297, usrAssetId4: 77 })],
+      ['a parent with no assets', stored({ usrId: 9, orgId: 301 })],
+      ['members absent or null', JSON.stringify({ ugpId: 4, usrAssetId: null, usrAssetId1: 12 })],
+      ['an asset id as a text', JSON.stringify({ ...parent, usrAssetId: '5001' })],
+      ['an asset id with a fraction', JSON.stringify({ ...parent, usrAssetId1: 5002.5 })],
+      ['a group as a text', JSON.stringify({ ...parent, ugpId: '3' })],
+      ['a list, not a record', '[]'],
+      ['not JSON', '{'],
+      ['no stored user', undefined],
+    ];
+
+    /** The address the vehicles repository asks for its list, or undefined when it asks none. */
+    async function repositoryAsks(userText: string | undefined): Promise<string | undefined> {
+      const initial: Record<string, PrefEntry> =
+        userText === undefined ? {} : { [PrefKeys.userObject]: { type: 'string', value: userText } };
+      Essentials.prefsInstance = await PreferenceStore.open(new MemoryPrefBackend(initial));
+      PrefsUtil.reset();
+      let asked: string | undefined;
+      const http: HttpClient = {
+        get: async (url) => {
+          asked = url;
+          return { status: 500, body: new Uint8Array(), contentType: undefined };
+        },
+      } as HttpClient;
+      await new VehiclesRepo({ http, baseUrl: trackingBaseUrl }).getVehiclesResult();
+      return asked;
+    }
+
+    it.each(users)('%s', async (_name, userText) => {
+      const store = { ...signedIn };
+      if (userText !== undefined)
+        store[storePrefix + PrefKeys.userObject] = encodeEntry({ type: 'string', value: userText });
+      const { list } = preloaded(store);
+      expect(list?.href).toBe(await repositoryAsks(userText));
+      // Asked for as the app's fetch asks, so that the fetch takes the answer.
+      if (list) expect([list.as, list.crossOrigin]).toEqual(['fetch', '']);
+    });
+
+    it('is not asked for by a start that stays before home, or a user stored as another type', () => {
+      const user = encodeEntry({ type: 'string', value: stored(parent) });
+      const notHome = { ...signedIn, [storePrefix + PrefKeys.isUserLoggedInKey]: bool(false) };
+      expect(preloaded({ ...notHome, [storePrefix + PrefKeys.userObject]: user }).list).toBeUndefined();
+      expect(
+        preloaded({ ...signedIn, [storePrefix + PrefKeys.userObject]: bool(true) }).list,
+      ).toBeUndefined();
+    });
   });
 });

@@ -3,6 +3,7 @@
 // as start-up and asks for the code of the pages that the start will open beside the entry. It
 // reads the browser store only: in the Android app the code is a local file anyway.
 import type { Plugin } from 'vite';
+import { cspSettingsFrom } from '../../scripts/content_security_policy.ts';
 import { PrefKeys } from '../../src/data/helpers/pref_keys.ts';
 import { busStill, genericStill, introStill } from '../../src/widgets/stills.ts';
 
@@ -66,9 +67,15 @@ export const startStills: Record<string, { path: string; as: 'image' | 'fetch' }
  * The script: the first page's files always, then each onboarding page's and home's as the flags
  * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and the still of
  * the page the start stays on. A stored value it cannot read counts as not set, as the store
- * reads it.
+ * reads it. A start that stays on home also asks for the signed-in user's vehicle list, at the
+ * address that the vehicles repository builds from the stored user (its `listPath`), so that
+ * start-up's own ask finds the answer on its way; a user it cannot read asks for nothing.
  */
-export function startPreloadScript(files: Record<string, string[]>, base: string): string {
+export function startPreloadScript(
+  files: Record<string, string[]>,
+  base: string,
+  trackingBaseUrl: string,
+): string {
   const links = (route: string) => JSON.stringify((files[route] ?? []).map((file) => base + file));
   const flag = (key: string) => `flag(${JSON.stringify(key)})`;
   const stills = JSON.stringify(
@@ -116,22 +123,52 @@ export function startPreloadScript(files: Record<string, string[]>, base: string
   }
   var still = ${stills}[stays];
   if (still) add('preload', still.href, still.as);
+  if (stays === '/home') {
+    var list = listPath();
+    if (list) add('preload', ${JSON.stringify(trackingBaseUrl)} + list, 'fetch');
+  }
+  function listPath() {
+    try {
+      var entry = JSON.parse(localStorage.getItem(${JSON.stringify(storePrefix + PrefKeys.userObject)}));
+      if (entry === null || entry.t !== 'string') return undefined;
+      var user = JSON.parse(entry.v);
+      if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
+      // Absent is 0, as the user record reads it; anything but an integer, no ask.
+      var n = function (key) {
+        var value = Object.prototype.hasOwnProperty.call(user, key) ? user[key] : null;
+        if (value === null) return '0';
+        if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new Error(key);
+        return String(value + 0);
+      };
+      if (n('ugpId') === '3')
+        return '/gpstransactionLive/getAllDataForVarnelV1?orgId=' + n('orgId') + '&depId=' + n('depId') + '&usrId=' + n('usrId');
+      var assets = 'asset1=' + n('usrAssetId') + '&asset2=' + n('usrAssetId1') + '&asset3=' + n('usrAssetId2') +
+        '&asset4=' + n('usrAssetId3') + '&asset5=' + n('usrAssetId4');
+      return n('orgId') === '297'
+        ? '/gpstransactionLive/getAllDataForAssetV6extend?' + assets
+        : '/gpstransactionLive/getAllDataForAssetV6?' + assets;
+    } catch (e) {
+      return undefined;
+    }
+  }
 })();`;
 }
 
 export function startPreload(): Plugin {
   let base = '/';
+  let trackingBaseUrl = '';
   return {
     name: 'ridelark:start-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      trackingBaseUrl = cspSettingsFrom(config.env).trackingBaseUrl.replace(/\/$/, '');
     },
     transformIndexHtml: {
       order: 'post',
       handler: (_html, { bundle }) => {
         if (!bundle) return [];
-        const script = startPreloadScript(startFiles(bundle as unknown as Bundle), base);
+        const script = startPreloadScript(startFiles(bundle as unknown as Bundle), base, trackingBaseUrl);
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
