@@ -96,7 +96,7 @@ const kilobytes = (b: number) => `${Math.round(b / 1024)} KB`;
 const ratio = (value: number, base: number) =>
   Number.isFinite(value) && base > 0 ? `${(value / base).toFixed(2)}×` : '–';
 
-async function liveMapTimespan(browser: Browser, appUrl: string, prefs: Prefs): Promise<Figures> {
+async function liveMapTimespan(browser: Browser, appUrl: string, prefs: Prefs): Promise<Result> {
   const origin = new URL(appUrl).origin;
   const page = await freshPage(browser, origin, prefs);
   await page.setViewport({
@@ -120,7 +120,7 @@ async function liveMapTimespan(browser: Browser, appUrl: string, prefs: Prefs): 
   const result = await span.endTimespan();
   await page.close();
   if (!result) throw new Error('no timespan result');
-  return figures(result.lhr);
+  return result.lhr;
 }
 
 async function main(): Promise<void> {
@@ -189,7 +189,12 @@ async function main(): Promise<void> {
     }
     const live: Figures[] = [];
     if (!only || 'live map'.includes(only) || only === 'all')
-      for (let i = 0; i < runs; i++) live.push(await liveMapTimespan(browser, appUrl, signedIn));
+      for (let i = 0; i < runs; i++) {
+        const lhr = await liveMapTimespan(browser, appUrl, signedIn);
+        if (process.env.BENCH_SAVE)
+          writeFileSync(path.join(process.env.BENCH_SAVE, `live_map_${i}.json`), JSON.stringify(lhr));
+        live.push(figures(lhr));
+      }
     const liveSummary = live.length > 0 ? summary(live) : undefined;
 
     const base = rows[0].result;

@@ -1,6 +1,7 @@
 import {
   type PointerEvent as ReactPointerEvent,
   type WheelEvent as ReactWheelEvent,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -173,8 +174,9 @@ export function OfflineMapView(props: MapViewProps) {
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    // Measured when the observer first reports, after the frame's own layout: read at once, the
+    // size would lay out the new page in the middle of its first render, a long task on a phone.
     const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
@@ -212,14 +214,35 @@ export function OfflineMapView(props: MapViewProps) {
     buildings: buildingsEnabled,
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the look is its four flags
-  const drawn = useMemo<GroundImage>(
-    () => ({ url: groundImageUrl(groundSvg(scene, palette, look)), scene, zoom }),
+  const town = useMemo(
+    () => ({ scene, palette, zoom, look }),
     [scene, palette, zoom, look.satellite, look.streets, look.traffic, look.buildings],
+  );
+  // Making the town's picture is the longest part of a render: it is made in a render of its
+  // own, after the page, the markers and the lines are drawn (on a phone the map's first render
+  // was one long task), and a camera move that needs a new one is not held up by it.
+  const townToDraw = useDeferredValue<typeof town | undefined>(size ? town : undefined, undefined);
+  const drawn = useMemo<GroundImage | undefined>(
+    () =>
+      townToDraw && {
+        url: groundImageUrl(groundSvg(townToDraw.scene, townToDraw.palette, townToDraw.look)),
+        scene: townToDraw.scene,
+        zoom: townToDraw.zoom,
+      },
+    [townToDraw],
   );
   // An image loads in its own time: the last loaded one stays beneath until the new one is ready,
   // so a redrawn town never flashes empty.
   const [loaded, setLoaded] = useState<GroundImage | undefined>(undefined);
-  const grounds = loaded && loaded !== drawn ? [loaded, drawn] : [drawn];
+  // The picture on the page now: a load event can still arrive for one that a commit has just
+  // taken off, and that one must not come back (its address is released).
+  const drawnNow = useRef(drawn);
+  useLayoutEffect(() => {
+    drawnNow.current = drawn;
+  });
+  const grounds = [loaded, drawn].filter(
+    (picture, i, all): picture is GroundImage => picture !== undefined && all.indexOf(picture) === i,
+  );
   // A picture is released once it is neither shown nor wanted, and has loaded or failed: an
   // image taken off the page goes on loading, and would fail on an address released under it.
   const made = useRef(new Map<string, MadePicture>());
@@ -246,7 +269,7 @@ export function OfflineMapView(props: MapViewProps) {
   };
   useEffect(() => {
     for (const [url, picture] of made.current) {
-      picture.wanted = url === drawn.url || url === loaded?.url;
+      picture.wanted = url === drawn?.url || url === loaded?.url;
       if (!picture.wanted && picture.settled) releasePicture(made.current, url);
     }
   });
@@ -437,7 +460,7 @@ export function OfflineMapView(props: MapViewProps) {
                 alt=""
                 draggable={false}
                 onLoad={() => {
-                  if (ground === drawn) setLoaded(ground);
+                  if (ground === drawnNow.current) setLoaded(ground);
                 }}
                 style={{
                   position: 'absolute',
