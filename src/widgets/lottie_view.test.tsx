@@ -74,6 +74,18 @@ function Views({ coverRef }: { coverRef: { set?: (covered: boolean) => void } })
 
 const stillsAskedFor: string[] = [];
 
+/** Past what a player waits for: the first paint (a display frame, then a task), and for the
+ * bus the page's settling as well (a frame more, then the same again). */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(20);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await vi.advanceTimersByTimeAsync(0);
+    }
+  });
+}
+
 const framesOf = (asset: string) =>
   players.find((p) => p.asset === asset)?.goToAndStop.mock.calls.length ?? 0;
 
@@ -138,31 +150,26 @@ describe('LottieView', () => {
   it('plays one player per animation for all its views, and only while one of them can be seen', async () => {
     const cover: { set?: (covered: boolean) => void } = {};
     const { container } = render(<Views coverRef={cover} />);
-    await act(async () => {
-      // The players are made after the first paint (one display frame, then a task), the bus's
-      // once the page has settled as well (one frame more, then the same again).
-      for (let i = 0; i < 3; i++) {
-        await vi.advanceTimersByTimeAsync(20);
-        await new Promise((resolve) => setTimeout(resolve, 10));
-        await vi.advanceTimersByTimeAsync(0);
-      }
-    });
+    await settle();
     const canvases = [...container.querySelectorAll('canvas')];
     const busViews = canvases.slice(0, 3);
-    expect(players.map((p) => p.asset).sort()).toEqual([bus, network]);
 
-    // Nothing on screen yet: nothing is drawn, and the bus views show its still picture, once.
+    // Nothing on screen yet: no player is made, and the bus views show its still picture, once.
+    expect(players).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(framesOf(bus) + framesOf(network)).toBe(0);
     for (const view of busViews) expect(stills.get(view)).toBe(1);
     expect(stills.get(canvases[3])).toBeUndefined();
 
-    // On screen: one frame drawn per display frame, copied into every view.
+    // On screen: one player per animation is made, then one frame drawn per display frame and
+    // copied into every view.
     setOnScreen(canvases, true);
+    await settle();
+    expect(players.map((p) => p.asset).sort()).toEqual([bus, network]);
+    const first = framesOf(bus);
     await act(() => vi.advanceTimersByTimeAsync(160));
     const drawn = framesOf(bus);
-    expect(drawn).toBeGreaterThanOrEqual(8);
-    expect(drawn).toBeLessThanOrEqual(11);
+    expect(drawn - first).toBeGreaterThanOrEqual(8);
+    expect(drawn - first).toBeLessThanOrEqual(11);
     for (const view of busViews) expect(copies.get(view)).toBe(drawn);
 
     // Scrolled away, all but one: the player goes on for that one.
@@ -195,6 +202,31 @@ describe('LottieView', () => {
     expect(stills.get(later)).toBeUndefined();
     expect(copies.get(later)).toBeGreaterThan(0);
   });
+  it('makes no player for a view whose page is covered until it is in sight again', async () => {
+    const asset = 'assets/lottie/data_not_found.json';
+    const cover: { set?: (covered: boolean) => void } = {};
+    function Covered() {
+      const [covered, setCovered] = useState(true);
+      cover.set = setCovered;
+      return (
+        <RouteCoveredContext.Provider value={covered}>
+          <LottieView asset={asset} height={80} />
+        </RouteCoveredContext.Provider>
+      );
+    }
+    const canvas = render(<Covered />).container.querySelector('canvas');
+    if (!canvas) throw new Error('no canvas');
+    setOnScreen([canvas], true);
+    await settle();
+    expect(players.filter((p) => p.asset === asset)).toEqual([]);
+    // In sight: made once the page has settled (the frame that finds it in sight comes first).
+    act(() => cover.set?.(false));
+    await settle();
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(framesOf(asset)).toBeGreaterThan(0);
+  });
+
   it.each([
     { name: 'sized in pixels: its canvas is made at its size on the screen', width: 93.6, size: [246, 189] },
     // (300 x 150 is a canvas's own size, until the observer sizes it.)

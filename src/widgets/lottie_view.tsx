@@ -78,6 +78,9 @@ class SharedAnimation {
   private lastTick: number | undefined;
   private drawnFor = '';
   private size = { w: 1, h: 1 };
+  /** Makes the player, once its code and file are here; asked for once a view is in sight. */
+  private makePlayer: (() => void) | undefined;
+  private playerAsked = false;
 
   /** The player is drawing: a view on screen gets a frame on the next display frame. */
   get playing(): boolean {
@@ -95,20 +98,28 @@ class SharedAnimation {
       // A task of its own: the player's code has just run, and both in one task are a long one.
       .then((loaded) => new Promise<typeof loaded>((go) => setTimeout(() => go(loaded), 0)))
       .then(([{ default: lottie }, text]) => {
-        const context = this.source.getContext('2d');
-        if (!context) return;
-        const data = JSON.parse(text) as { w?: number; h?: number };
-        this.size = { w: data.w ?? 1, h: data.h ?? 1 };
-        // No container: the player draws into the context it is given (its types want one anyway).
-        const config = {
-          renderer: 'canvas',
-          loop: true,
-          autoplay: false,
-          animationData: data,
-          rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+        this.makePlayer = () => {
+          const context = this.source.getContext('2d');
+          if (!context) return;
+          const data = JSON.parse(text) as { w?: number; h?: number };
+          this.size = { w: data.w ?? 1, h: data.h ?? 1 };
+          // No container: the player draws into the context it is given (its types want one anyway).
+          const config = {
+            renderer: 'canvas',
+            loop: true,
+            autoplay: false,
+            animationData: data,
+            rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+          };
+          this.item = lottie.loadAnimation(config as unknown as AnimationConfigWithData<'canvas'>);
+          this.item.addEventListener('DOMLoaded', wakeAnimations);
         };
-        this.item = lottie.loadAnimation(config as unknown as AnimationConfigWithData<'canvas'>);
-        this.item.addEventListener('DOMLoaded', wakeAnimations);
+        // Making the player is a long task on a phone: not for views nobody sees (the home
+        // cards under a live map opened before they settled, where it would stall the map).
+        if (this.shown().length > 0) {
+          this.playerAsked = true;
+          this.makePlayer();
+        }
       })
       // Without a player or the file the views just stay empty.
       .catch(() => {
@@ -118,12 +129,13 @@ class SharedAnimation {
 
   /** Draws the next frame for the views on screen; false when there is nothing to draw for. */
   tick(now: number): boolean {
-    const shown = [...this.viewers].filter((v) => v.onScreen && !v.covered);
+    const shown = this.shown();
     if (shown.length === 0) {
       this.lastTick = undefined;
       return false;
     }
     const item = this.item;
+    if (!item) this.askForPlayer();
     if (!item?.isLoaded) return true;
     // A pause is not played through: the animation goes on where it stood.
     if (this.lastTick !== undefined) this.playedMs += Math.min(100, now - this.lastTick);
@@ -133,6 +145,18 @@ class SharedAnimation {
     item.goToAndStop(((this.playedMs * item.frameRate) / 1000) % frames, true);
     for (const viewer of shown) copyInto(viewer.canvas, this.source);
     return true;
+  }
+
+  private shown(): Viewer[] {
+    return [...this.viewers].filter((v) => v.onScreen && !v.covered);
+  }
+
+  /** A view has come into sight with no player made: made once its page has settled. */
+  private askForPlayer(): void {
+    const make = this.makePlayer;
+    if (!make || this.playerAsked) return;
+    this.playerAsked = true;
+    afterPageSettles(make, { atFirstTouch: false });
   }
 
   /** The source canvas is as sharp as the largest view needs, in the animation's proportions. */

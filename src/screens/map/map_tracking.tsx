@@ -23,7 +23,7 @@ import { allGestures } from '../../platform/maps/types';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { useRouteContext } from '../../routing/route_context';
-import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PositionAgeText } from '../../widgets/position_age_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
@@ -97,7 +97,9 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   const updater = useBloc(UpdaterCubit);
   const themeState = useBlocState(useBloc(ThemeBloc));
   const mapState = useBlocState(mapBloc);
-  const liveState = useBlocState(liveBloc);
+  // A fix redraws the whole page (card, marker layer, map): as a transition, in slices between
+  // the frames of the camera's move, where drawn at once it was one long task on a phone.
+  const liveState = useBlocStateInSlices(liveBloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const chime = useRef<SoundPlayer | undefined>(undefined);
   const [page] = useState(
