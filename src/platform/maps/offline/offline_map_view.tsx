@@ -240,8 +240,8 @@ export function OfflineMapView(props: MapViewProps) {
   useLayoutEffect(() => {
     drawnNow.current = drawn;
   });
-  const grounds = [loaded, drawn].filter(
-    (picture, i, all): picture is GroundImage => picture !== undefined && all.indexOf(picture) === i,
+  const grounds = [loaded, drawn === loaded ? undefined : drawn].filter(
+    (picture): picture is GroundImage => picture !== undefined,
   );
   // A picture is released once it is neither shown nor wanted, and has loaded or failed: an
   // image taken off the page goes on loading, and would fail on an address released under it.
