@@ -380,19 +380,37 @@ test.describe('home page', () => {
     const loads = countVehicleLoads(page);
     await openHome(page, 'meera.sharma');
     const home = page.locator('[data-route="/home"]');
-    const bus = card(page, MOVING_VEHICLE_ID).locator('[data-lottie] canvas');
+    const bus = card(page, MOVING_VEHICLE_ID).locator('[data-lottie]');
     await expect(bus).toBeVisible();
-    const picture = () => bus.evaluate((c: HTMLCanvasElement) => c.toDataURL());
+    // The bus is drawn on a worker: count what it draws, and look at what reaches the screen.
+    await expect.poll(() => page.workers().some((w) => w.url().includes('lottie_worker'))).toBe(true);
+    const player = page.workers().find((w) => w.url().includes('lottie_worker'));
+    await player?.evaluate(() => {
+      const scope = self as unknown as { draws: number };
+      const draw = OffscreenCanvasRenderingContext2D.prototype.drawImage;
+      scope.draws = 0;
+      OffscreenCanvasRenderingContext2D.prototype.drawImage = function (...args: unknown[]) {
+        scope.draws += 1;
+        return (draw as (...a: unknown[]) => void).apply(this, args);
+      } as typeof draw;
+    });
+    const draws = () => player?.evaluate(() => (self as unknown as { draws: number }).draws) ?? 0;
     const moves = async () => {
-      const first = await picture();
+      const first = await draws();
       await page.waitForTimeout(300);
-      return (await picture()) !== first;
+      return (await draws()) > first;
+    };
+    const onScreen = async () => {
+      const first = await bus.screenshot();
+      await page.waitForTimeout(300);
+      return !first.equals(await bus.screenshot());
     };
     const running = () =>
       home.evaluate(
         (e) => e.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
       );
     await expect.poll(moves).toBe(true);
+    await expect.poll(onScreen).toBe(true);
     expect(await running()).toBeGreaterThan(0);
 
     await card(page, MOVING_VEHICLE_ID).getByRole('button', { name: 'Live Map' }).click();
@@ -412,6 +430,7 @@ test.describe('home page', () => {
     // stands still.
     await bus.scrollIntoViewIfNeeded();
     await expect.poll(moves).toBe(true);
+    await expect.poll(onScreen).toBe(true);
     expect(await running()).toBeGreaterThan(0);
   });
 

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
 import { afterFirstPaint, afterPageSettles } from './after_first_paint';
+import type { LottieFromPage, LottieToPage } from './lottie_messages';
 import { busStill } from './stills';
 
 export const lottieAssets = [
@@ -47,13 +48,108 @@ function lottiePlayer(): ReturnType<typeof loadPlayer> {
   return player;
 }
 
+/** Whether this browser can hand a canvas to a worker. */
+function canDrawOnWorker(): boolean {
+  return (
+    typeof Worker === 'function' &&
+    typeof OffscreenCanvas === 'function' &&
+    typeof HTMLCanvasElement === 'function' &&
+    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
+  );
+}
+
+let worker: Worker | undefined;
+/** Set once a worker could not start: the page draws the frames itself from then on. */
+let workerFailed = false;
+const loadListeners = new Map<string, (loaded: boolean) => void>();
+const drawnListeners = new Map<number, () => void>();
+let nextViewId = 1;
+
+function lottieWorker(): Worker | undefined {
+  if (worker || workerFailed || !canDrawOnWorker()) return worker;
+  const created = new Worker(new URL('./lottie_worker.ts', import.meta.url), { type: 'module' });
+  created.onmessage = ({ data }: MessageEvent<LottieToPage>) => {
+    if (data.kind === 'drawn') drawnListeners.get(data.id)?.();
+    else loadListeners.get(data.asset)?.(data.kind === 'loaded');
+  };
+  // A worker that cannot start (no network for its code) fails what it was given.
+  created.onerror = () => {
+    workerFailed = true;
+    worker = undefined;
+    for (const listener of loadListeners.values()) listener(false);
+  };
+  worker = created;
+  return created;
+}
+
+function post(message: LottieFromPage, transfer: Transferable[] = []): void {
+  worker?.postMessage(message, transfer);
+}
+
+/** Makes the animation's player on the worker; false when the worker has none to give. */
+function loadOnWorker(asset: string, text: string): Promise<boolean> {
+  if (!lottieWorker()) return Promise.resolve(false);
+  return new Promise((done) => {
+    loadListeners.set(asset, (loaded) => {
+      loadListeners.delete(asset);
+      done(loaded);
+    });
+    post({ kind: 'load', asset, text });
+  });
+}
+
 /**
  * Loads the player and the animations ahead of time: the network error page must be able to
  * play its animation when there is no network.
  */
 export function preloadLottie(): void {
-  lottiePlayer().catch(() => undefined);
+  if (!lottieWorker()) lottiePlayer().catch(() => undefined);
   for (const asset of lottieAssets) animationText(asset).catch(() => undefined);
+}
+
+/** A player on the page's own thread (where no worker can draw), into a canvas the views copy. */
+interface PagePlayer {
+  readonly totalFrames: number;
+  readonly frameRate: number;
+  /** Draws a frame at a size in device pixels. */
+  draw(frame: number, width: number, height: number): HTMLCanvasElement;
+  /** The animation's own size. */
+  readonly size: { w: number; h: number };
+}
+
+async function pagePlayer(text: string): Promise<PagePlayer | undefined> {
+  const { default: lottie } = await lottiePlayer();
+  // A task of its own: the player's code has just run, and both in one task are a long one.
+  await new Promise((go) => setTimeout(go, 0));
+  const source = document.createElement('canvas');
+  const context = source.getContext('2d');
+  if (!context) return undefined;
+  const data = JSON.parse(text) as { w?: number; h?: number };
+  // No container: the player draws into the context it is given (its types want one anyway).
+  const config = {
+    renderer: 'canvas',
+    loop: true,
+    autoplay: false,
+    animationData: data,
+    rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
+  };
+  const item: AnimationItem = lottie.loadAnimation(config as unknown as AnimationConfigWithData<'canvas'>);
+  if (!item.isLoaded) await new Promise((loaded) => item.addEventListener('DOMLoaded', loaded));
+  let drawnAt = '';
+  return {
+    totalFrames: item.totalFrames,
+    frameRate: item.frameRate,
+    size: { w: data.w ?? 1, h: data.h ?? 1 },
+    draw(frame, width, height) {
+      const key = `${width}x${height}`;
+      if (key !== drawnAt) {
+        drawnAt = key;
+        item.resize(width, height);
+      }
+      item.goToAndStop(frame, true);
+      return source;
+    },
+  };
 }
 
 /** One canvas on the page that shows a shared animation. */
@@ -62,88 +158,158 @@ interface Viewer {
   onScreen: boolean;
   /** Its page is under another one, or its owner keeps it out of sight. */
   covered: boolean;
+  /** The view's canvas on the worker, laid over the page's own one. */
+  onWorker?: { id: number; canvas: HTMLCanvasElement; shown: boolean };
 }
 
 const largestSide = 1024;
 
 /**
- * One player per animation, however many views show it: it draws each frame once, into a canvas
- * of its own, and every view on screen copies that picture. It stops when no view is on screen.
+ * One player per animation, however many views show it. Where the browser can, the player is
+ * on a worker that draws straight into canvases of the views' own; otherwise it draws each
+ * frame once on the page and every view on screen copies that picture. It stops when no view is
+ * on screen.
  */
 class SharedAnimation {
   readonly viewers = new Set<Viewer>();
-  private readonly source = document.createElement('canvas');
-  private item: AnimationItem | undefined;
+  private player: PagePlayer | undefined;
+  private onWorker = false;
   private playedMs = 0;
   private lastTick: number | undefined;
-  private drawnFor = '';
-  private size = { w: 1, h: 1 };
-  /** Makes the player, once its code and file are here; asked for once a view is in sight. */
+  /** Makes the player, once its file is here; asked for once a view is in sight. */
   private makePlayer: (() => void) | undefined;
   private playerAsked = false;
 
   /** The player is drawing: a view on screen gets a frame on the next display frame. */
   get playing(): boolean {
-    return this.item?.isLoaded === true;
+    return this.player !== undefined || this.onWorker;
   }
 
-  constructor(asset: string) {
+  constructor(private readonly asset: string) {
     // After the first paint: the player and the file are never what a first picture waits for.
     // An animation with a still picture waits for the page to settle, and a touch does not
     // hurry it: what the touch opens comes first.
     const wait = (ready: () => void) =>
       lottieStills[asset] ? afterPageSettles(ready, { atFirstTouch: false }) : afterFirstPaint(ready);
     void new Promise<void>((ready) => wait(ready))
-      .then(() => Promise.all([lottiePlayer(), animationText(asset)]))
-      // A task of its own: the player's code has just run, and both in one task are a long one.
-      .then((loaded) => new Promise<typeof loaded>((go) => setTimeout(() => go(loaded), 0)))
-      .then(([{ default: lottie }, text]) => {
+      .then(() => animationText(asset))
+      .then((text) => {
         this.makePlayer = () => {
-          const context = this.source.getContext('2d');
-          if (!context) return;
-          const data = JSON.parse(text) as { w?: number; h?: number };
-          this.size = { w: data.w ?? 1, h: data.h ?? 1 };
-          // No container: the player draws into the context it is given (its types want one anyway).
-          const config = {
-            renderer: 'canvas',
-            loop: true,
-            autoplay: false,
-            animationData: data,
-            rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
-          };
-          this.item = lottie.loadAnimation(config as unknown as AnimationConfigWithData<'canvas'>);
-          this.item.addEventListener('DOMLoaded', wakeAnimations);
+          void loadOnWorker(asset, text)
+            .then(async (loaded) => {
+              if (loaded) {
+                this.onWorker = true;
+                for (const viewer of this.viewers) this.toWorker(viewer);
+                return;
+              }
+              const made = await pagePlayer(text);
+              if (!made) throw new Error('no player');
+              this.player = made;
+              wakeAnimations();
+            })
+            .catch(() => this.fail());
         };
-        // Making the player is a long task on a phone: not for views nobody sees (the home
-        // cards under a live map opened before they settled, where it would stall the map).
+        // Making the player is a long task on a phone's page thread: not for views nobody sees
+        // (the home cards under a live map opened before they settled).
         if (this.shown().length > 0) {
           this.playerAsked = true;
           this.makePlayer();
         }
       })
-      // Without a player or the file the views just stay empty.
-      .catch(() => {
-        shared.delete(asset);
-      });
+      .catch(() => this.fail());
+  }
+
+  /** Without a player or the file the views just stay as they are. */
+  private fail(): void {
+    shared.delete(this.asset);
+  }
+
+  add(viewer: Viewer): void {
+    this.viewers.add(viewer);
+    if (this.onWorker) this.toWorker(viewer);
+    this.changed(viewer);
+  }
+
+  remove(viewer: Viewer): void {
+    this.viewers.delete(viewer);
+    const own = viewer.onWorker;
+    if (!own) return;
+    drawnListeners.delete(own.id);
+    own.canvas.remove();
+    post({ kind: 'drop', id: own.id });
+  }
+
+  /** The view has come into sight or gone out of it. */
+  changed(viewer: Viewer): void {
+    const own = viewer.onWorker;
+    const shown = viewer.onScreen && !viewer.covered;
+    if (own && own.shown !== shown) {
+      own.shown = shown;
+      post({ kind: 'shown', id: own.id, shown });
+    }
+    if (shown) wakeAnimations();
+  }
+
+  /** The view's canvas has a new size in device pixels. */
+  resized(viewer: Viewer): void {
+    const own = viewer.onWorker;
+    if (own) post({ kind: 'size', id: own.id, width: viewer.canvas.width, height: viewer.canvas.height });
+  }
+
+  /**
+   * Gives the view a canvas drawn by the worker, over its own (which may hold the still): the
+   * page's one is hidden once the worker has drawn the first frame.
+   */
+  private toWorker(viewer: Viewer): void {
+    if (viewer.onWorker) return;
+    const canvas = document.createElement('canvas');
+    canvas.setAttribute('aria-hidden', 'true');
+    canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block';
+    const offscreen = canvas.transferControlToOffscreen();
+    const id = nextViewId++;
+    const shown = viewer.onScreen && !viewer.covered;
+    viewer.onWorker = { id, canvas, shown };
+    drawnListeners.set(id, () => {
+      drawnListeners.delete(id);
+      viewer.canvas.style.visibility = 'hidden';
+    });
+    viewer.canvas.after(canvas);
+    post(
+      {
+        kind: 'view',
+        id,
+        asset: this.asset,
+        canvas: offscreen,
+        width: viewer.canvas.width,
+        height: viewer.canvas.height,
+        shown,
+      },
+      [offscreen],
+    );
   }
 
   /** Draws the next frame for the views on screen; false when there is nothing to draw for. */
   tick(now: number): boolean {
+    // On the worker the page has nothing to do for a frame.
+    if (this.onWorker) return false;
     const shown = this.shown();
     if (shown.length === 0) {
       this.lastTick = undefined;
       return false;
     }
-    const item = this.item;
-    if (!item) this.askForPlayer();
-    if (!item?.isLoaded) return true;
+    const player = this.player;
+    if (!player) {
+      // No frames to run until it is made (it wakes the loop then).
+      this.askForPlayer();
+      return false;
+    }
     // A pause is not played through: the animation goes on where it stood.
     if (this.lastTick !== undefined) this.playedMs += Math.min(100, now - this.lastTick);
     this.lastTick = now;
-    this.fitSource(item, shown);
-    const frames = Math.max(1, item.totalFrames);
-    item.goToAndStop(((this.playedMs * item.frameRate) / 1000) % frames, true);
-    for (const viewer of shown) copyInto(viewer.canvas, this.source);
+    const { width, height } = this.fit(player, shown);
+    const frames = Math.max(1, player.totalFrames);
+    const picture = player.draw(((this.playedMs * player.frameRate) / 1000) % frames, width, height);
+    for (const viewer of shown) copyInto(viewer.canvas, picture);
     return true;
   }
 
@@ -159,28 +325,24 @@ class SharedAnimation {
     afterPageSettles(make, { atFirstTouch: false });
   }
 
-  /** The source canvas is as sharp as the largest view needs, in the animation's proportions. */
-  private fitSource(item: AnimationItem, shown: Viewer[]): void {
-    const { w, h } = this.size;
+  /** The picture is as sharp as the largest view needs, in the animation's proportions. */
+  private fit(player: PagePlayer, shown: Viewer[]): { width: number; height: number } {
+    const { w, h } = player.size;
     let scale = 0;
     for (const { canvas } of shown) scale = Math.max(scale, Math.min(canvas.width / w, canvas.height / h));
     scale = Math.min(scale, largestSide / Math.max(w, h));
-    const width = Math.max(1, Math.round(w * scale));
-    const height = Math.max(1, Math.round(h * scale));
-    const key = `${width}x${height}`;
-    if (key === this.drawnFor) return;
-    this.drawnFor = key;
-    item.resize(width, height);
+    return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
   }
 }
 
 /** Copies the picture into the view, centred and whole. */
-function copyInto(canvas: HTMLCanvasElement, source: HTMLCanvasElement | ImageBitmap): void {
+function copyInto(canvas: HTMLCanvasElement, source: CanvasImageSource): void {
   const context = canvas.getContext('2d');
-  if (!context || source.width === 0 || source.height === 0) return;
-  const scale = Math.min(canvas.width / source.width, canvas.height / source.height);
-  const width = source.width * scale;
-  const height = source.height * scale;
+  const { width: sourceWidth, height: sourceHeight } = source as { width: number; height: number };
+  if (!context || sourceWidth === 0 || sourceHeight === 0) return;
+  const scale = Math.min(canvas.width / sourceWidth, canvas.height / sourceHeight);
+  const width = sourceWidth * scale;
+  const height = sourceHeight * scale;
   context.clearRect(0, 0, canvas.width, canvas.height);
   context.drawImage(source, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
 }
@@ -248,7 +410,7 @@ export function LottieView({
   hidden?: boolean;
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const viewer = useRef<Viewer | undefined>(undefined);
+  const viewer = useRef<{ view: Viewer; animation: SharedAnimation } | undefined>(undefined);
   const covered = useRouteCovered() || hidden;
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
@@ -285,8 +447,8 @@ export function LottieView({
       if (stillPictures.has(asset)) loadStill();
       else stillFrame = requestAnimationFrame(loadStill);
     }
-    viewer.current = view;
-    animation.viewers.add(view);
+    viewer.current = { view, animation };
+    animation.add(view);
     // Sized from the observer, after layout: measuring here would force a layout per view.
     const resize =
       typeof ResizeObserver === 'function'
@@ -298,6 +460,7 @@ export function LottieView({
             if (w !== canvas.width || h !== canvas.height) {
               canvas.width = w;
               canvas.height = h;
+              animation.resized(view);
               // A new size clears the canvas.
               showStill();
             }
@@ -308,25 +471,25 @@ export function LottieView({
       typeof IntersectionObserver === 'function'
         ? new IntersectionObserver((entries) => {
             view.onScreen = entries[entries.length - 1].isIntersecting;
-            if (view.onScreen) wakeAnimations();
+            animation.changed(view);
           })
         : undefined;
     intersection?.observe(canvas);
-    wakeAnimations();
     return () => {
       disposed = true;
       cancelAnimationFrame(stillFrame);
       resize?.disconnect();
       intersection?.disconnect();
-      animation.viewers.delete(view);
+      animation.remove(view);
       viewer.current = undefined;
     };
   }, [asset]);
 
   useEffect(() => {
-    if (!viewer.current) return;
-    viewer.current.covered = covered;
-    if (!covered) wakeAnimations();
+    const shown = viewer.current;
+    if (!shown) return;
+    shown.view.covered = covered;
+    shown.animation.changed(shown.view);
   }, [covered]);
 
   // A size given in pixels sizes the canvas as it is made: a canvas resized by the observer after
@@ -337,7 +500,11 @@ export function LottieView({
       ? { width: Math.round(width * dpr), height: Math.round(height * dpr) }
       : undefined;
   return (
-    <div aria-hidden="true" data-lottie={asset} style={{ width: width ?? '100%', height }}>
+    <div
+      aria-hidden="true"
+      data-lottie={asset}
+      style={{ position: 'relative', width: width ?? '100%', height }}
+    >
       <canvas ref={canvasRef} {...backing} style={{ display: 'block', width: '100%', height: '100%' }} />
     </div>
   );
