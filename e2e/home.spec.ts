@@ -389,7 +389,10 @@ test.describe('home page', () => {
       const scope = self as unknown as { draws: number };
       const draw = OffscreenCanvasRenderingContext2D.prototype.drawImage;
       scope.draws = 0;
-      OffscreenCanvasRenderingContext2D.prototype.drawImage = function (...args: unknown[]) {
+      OffscreenCanvasRenderingContext2D.prototype.drawImage = function (
+        this: OffscreenCanvasRenderingContext2D,
+        ...args: unknown[]
+      ) {
         scope.draws += 1;
         return (draw as (...a: unknown[]) => void).apply(this, args);
       } as typeof draw;

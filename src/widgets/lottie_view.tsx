@@ -4,6 +4,7 @@ import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
 import { afterFirstPaint, afterPageSettles } from './after_first_paint';
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
+import { canDrawOffThread } from './off_thread';
 import { busStill } from './stills';
 
 export const lottieAssets = [
@@ -48,16 +49,6 @@ function lottiePlayer(): ReturnType<typeof loadPlayer> {
   return player;
 }
 
-/** Whether this browser can hand a canvas to a worker. */
-function canDrawOnWorker(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof HTMLCanvasElement === 'function' &&
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
-  );
-}
-
 let worker: Worker | undefined;
 /** Set once a worker could not start: the page draws the frames itself from then on. */
 let workerFailed = false;
@@ -66,7 +57,7 @@ const drawnListeners = new Map<number, () => void>();
 let nextViewId = 1;
 
 function lottieWorker(): Worker | undefined {
-  if (worker || workerFailed || !canDrawOnWorker()) return worker;
+  if (worker || workerFailed || !canDrawOffThread()) return worker;
   const created = new Worker(new URL('./lottie_worker.ts', import.meta.url), { type: 'module' });
   created.onmessage = ({ data }: MessageEvent<LottieToPage>) => {
     if (data.kind === 'drawn') drawnListeners.get(data.id)?.();

@@ -33,16 +33,6 @@ export interface OffThreadArt {
   stop(): void;
 }
 
-/** Whether this browser can hand a canvas to a worker. */
-export function canDrawOffThread(): boolean {
-  return (
-    typeof Worker === 'function' &&
-    typeof OffscreenCanvas === 'function' &&
-    typeof HTMLCanvasElement === 'function' &&
-    typeof HTMLCanvasElement.prototype.transferControlToOffscreen === 'function'
-  );
-}
-
 let worker: Worker | undefined;
 const views = new Map<number, (message: RiveToPage) => void>();
 let nextId = 1;

@@ -3,7 +3,8 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { Essentials } from '../data/helpers/essentials';
 import { useRouteCovered } from '../routing/route_context';
 import { afterPageSettles } from './after_first_paint';
-import { canDrawOffThread, type RiveArtboard, startOffThread } from './rive_off_thread';
+import { canDrawOffThread } from './off_thread';
+import { type RiveArtboard, startOffThread } from './rive_off_thread';
 
 export type { RiveArtboard } from './rive_off_thread';
 
