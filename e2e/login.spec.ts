@@ -189,7 +189,23 @@ test('offline, the network error page replaces the form, which comes back with i
   await expect(page.locator('[data-artboard="Generic Artboard"]')).toHaveAttribute('data-playing', 'true');
   await context.setOffline(true);
   await expect(page.getByText('Having Trouble connecting to internet!')).toBeVisible();
-  await expect(page.locator('[data-lottie="assets/lottie/network_issue.json"] canvas')).toBeVisible();
+  // Its animation plays with no network (looked at once its entrance has ended).
+  const animation = page.locator('[data-lottie="assets/lottie/network_issue.json"]');
+  await expect(animation).toBeVisible();
+  const entering = () =>
+    page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+    );
+  await expect.poll(entering).toBe(0);
+  const plays = async () => {
+    const first = await animation.screenshot();
+    await page.waitForTimeout(300);
+    return !first.equals(await animation.screenshot());
+  };
+  await expect.poll(plays).toBe(true);
   await expect(page.getByRole('button', { name: 'Log In' })).toHaveCount(0);
   await context.setOffline(false);
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
