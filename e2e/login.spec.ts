@@ -197,7 +197,8 @@ test('offline, the network error page replaces the form, which comes back with i
       () =>
         document
           .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+          .length,
     );
   await expect.poll(entering).toBe(0);
   const plays = async () => {

@@ -2,9 +2,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { chooseServices, initServices } from '../platform/services';
 import { RouteCoveredContext } from '../routing/route_context';
 import { LottieView } from './lottie_view';
+import { FakeIntersectionObserver, initLottieServices, setOnScreen, settle } from './test_lottie';
 
 interface FakeItem {
   asset: string;
@@ -40,19 +40,6 @@ const copies = new Map<HTMLCanvasElement, number>();
 // The bus's still picture, as the browser would decode it.
 const stillBitmap = { width: 4, height: 3, close: () => {} };
 const stills = new Map<HTMLCanvasElement, number>();
-const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>();
-class FakeIntersectionObserver {
-  constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-  observe(target: Element) {
-    observed.set(target, this.callback);
-  }
-  disconnect() {}
-}
-function setOnScreen(canvases: Element[], onScreen: boolean) {
-  act(() => {
-    for (const canvas of canvases) observed.get(canvas)?.([{ isIntersecting: onScreen }]);
-  });
-}
 
 const bus = 'assets/lottie/bus.json';
 const network = 'assets/lottie/network_issue.json';
@@ -73,18 +60,6 @@ function Views({ coverRef }: { coverRef: { set?: (covered: boolean) => void } })
 }
 
 const stillsAskedFor: string[] = [];
-
-/** Past what a player waits for: the first paint (a display frame, then a task), and for the
- * bus the page's settling as well (a frame more, then the same again). */
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await vi.advanceTimersByTimeAsync(20);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  });
-}
 
 const framesOf = (asset: string) =>
   players.find((p) => p.asset === asset)?.goToAndStop.mock.calls.length ?? 0;
@@ -107,26 +82,9 @@ describe('LottieView', () => {
         },
       } as unknown as CanvasRenderingContext2D;
     } as unknown as typeof HTMLCanvasElement.prototype.getContext;
-    const web = chooseServices(
-      {
-        useDemoServices: false,
-        firebase: undefined,
-        nativePrefsGroup: 'NativeStorage',
-        androidPackageId: 'x',
-        demoStoreVersion: undefined,
-      },
-      false,
-    );
-    initServices({
-      ...web,
-      assets: {
-        ...web.assets,
-        text: async (path) => JSON.stringify({ nm: path, w: 4, h: 3 }),
-        bytes: async (path) => {
-          stillsAskedFor.push(path);
-          return new Uint8Array(4);
-        },
-      },
+    initLottieServices(async (path) => {
+      stillsAskedFor.push(path);
+      return new Uint8Array(4);
     });
   });
   afterAll(() => {

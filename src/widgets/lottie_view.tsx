@@ -1,9 +1,9 @@
-import type { AnimationConfigWithData } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
 import { afterFirstPaint, afterPageSettles } from './after_first_paint';
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
+import { drawFrame, drawWhole, loadLottie, makePlayer, type Player } from './lottie_player';
 import { canDrawOffThread } from './off_thread';
 import { busStill } from './stills';
 
@@ -23,11 +23,7 @@ export const lottieStills: Readonly<Record<string, string>> = {
 };
 
 // The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
-const loadPlayer = () => import('lottie-web/build/player/lottie_light_canvas');
-type Lottie = Awaited<ReturnType<typeof loadPlayer>>['default'];
-type AnimationItem = ReturnType<Lottie['loadAnimation']>;
-
-let player: ReturnType<typeof loadPlayer> | undefined;
+let player: ReturnType<typeof loadLottie> | undefined;
 const texts = new Map<string, Promise<string>>();
 
 function animationText(asset: string): Promise<string> {
@@ -41,8 +37,8 @@ function animationText(asset: string): Promise<string> {
   return text;
 }
 
-function lottiePlayer(): ReturnType<typeof loadPlayer> {
-  player ??= loadPlayer();
+function lottiePlayer(): ReturnType<typeof loadLottie> {
+  player ??= loadLottie();
   player.catch(() => {
     player = undefined;
   });
@@ -99,13 +95,8 @@ export function preloadLottie(): void {
 }
 
 /** A player on the page's own thread (where no worker can draw), into a canvas the views copy. */
-interface PagePlayer {
-  readonly totalFrames: number;
-  readonly frameRate: number;
-  /** Draws a frame at a size in device pixels. */
-  draw(frame: number, width: number, height: number): HTMLCanvasElement;
-  /** The animation's own size. */
-  readonly size: { w: number; h: number };
+interface PagePlayer extends Player {
+  source: HTMLCanvasElement;
 }
 
 async function pagePlayer(text: string): Promise<PagePlayer | undefined> {
@@ -115,32 +106,7 @@ async function pagePlayer(text: string): Promise<PagePlayer | undefined> {
   const source = document.createElement('canvas');
   const context = source.getContext('2d');
   if (!context) return undefined;
-  const data = JSON.parse(text) as { w?: number; h?: number };
-  // No container: the player draws into the context it is given (its types want one anyway).
-  const config = {
-    renderer: 'canvas',
-    loop: true,
-    autoplay: false,
-    animationData: data,
-    rendererSettings: { context, clearCanvas: true, preserveAspectRatio: 'xMidYMid meet' },
-  };
-  const item: AnimationItem = lottie.loadAnimation(config as unknown as AnimationConfigWithData<'canvas'>);
-  if (!item.isLoaded) await new Promise((loaded) => item.addEventListener('DOMLoaded', loaded));
-  let drawnAt = '';
-  return {
-    totalFrames: item.totalFrames,
-    frameRate: item.frameRate,
-    size: { w: data.w ?? 1, h: data.h ?? 1 },
-    draw(frame, width, height) {
-      const key = `${width}x${height}`;
-      if (key !== drawnAt) {
-        drawnAt = key;
-        item.resize(width, height);
-      }
-      item.goToAndStop(frame, true);
-      return source;
-    },
-  };
+  return { ...(await makePlayer(lottie, context, text)), source };
 }
 
 /** One canvas on the page that shows a shared animation. */
@@ -152,8 +118,6 @@ interface Viewer {
   /** The view's canvas on the worker, laid over the page's own one. */
   onWorker?: { id: number; canvas: HTMLCanvasElement; shown: boolean };
 }
-
-const largestSide = 1024;
 
 /**
  * One player per animation, however many views show it. Where the browser can, the player is
@@ -297,10 +261,12 @@ class SharedAnimation {
     // A pause is not played through: the animation goes on where it stood.
     if (this.lastTick !== undefined) this.playedMs += Math.min(100, now - this.lastTick);
     this.lastTick = now;
-    const { width, height } = this.fit(player, shown);
-    const frames = Math.max(1, player.totalFrames);
-    const picture = player.draw(((this.playedMs * player.frameRate) / 1000) % frames, width, height);
-    for (const viewer of shown) copyInto(viewer.canvas, picture);
+    drawFrame(
+      player,
+      this.playedMs,
+      shown.map((viewer) => viewer.canvas),
+    );
+    for (const viewer of shown) copyInto(viewer.canvas, player.source);
     return true;
   }
 
@@ -315,27 +281,12 @@ class SharedAnimation {
     this.playerAsked = true;
     afterPageSettles(make, { atFirstTouch: false });
   }
-
-  /** The picture is as sharp as the largest view needs, in the animation's proportions. */
-  private fit(player: PagePlayer, shown: Viewer[]): { width: number; height: number } {
-    const { w, h } = player.size;
-    let scale = 0;
-    for (const { canvas } of shown) scale = Math.max(scale, Math.min(canvas.width / w, canvas.height / h));
-    scale = Math.min(scale, largestSide / Math.max(w, h));
-    return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
-  }
 }
 
 /** Copies the picture into the view, centred and whole. */
-function copyInto(canvas: HTMLCanvasElement, source: CanvasImageSource): void {
+function copyInto(canvas: HTMLCanvasElement, picture: HTMLCanvasElement | ImageBitmap): void {
   const context = canvas.getContext('2d');
-  const { width: sourceWidth, height: sourceHeight } = source as { width: number; height: number };
-  if (!context || sourceWidth === 0 || sourceHeight === 0) return;
-  const scale = Math.min(canvas.width / sourceWidth, canvas.height / sourceHeight);
-  const width = sourceWidth * scale;
-  const height = sourceHeight * scale;
-  context.clearRect(0, 0, canvas.width, canvas.height);
-  context.drawImage(source, (canvas.width - width) / 2, (canvas.height - height) / 2, width, height);
+  if (context) drawWhole(context, canvas, picture);
 }
 
 const stillPictures = new Map<string, Promise<ImageBitmap>>();

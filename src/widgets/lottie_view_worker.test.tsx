@@ -2,10 +2,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { chooseServices, initServices } from '../platform/services';
 import { RouteCoveredContext } from '../routing/route_context';
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
 import { LottieView } from './lottie_view';
+import { FakeIntersectionObserver, initLottieServices, setOnScreen, settle } from './test_lottie';
 
 // The page's own player, made only where the worker cannot play.
 const pagePlayers: string[] = [];
@@ -44,29 +44,6 @@ const answer = (data: LottieToPage) =>
   });
 const sent = (kind: LottieFromPage['kind']) => posted.map((p) => p.message).filter((m) => m.kind === kind);
 
-const observed = new Map<Element, (entries: Array<{ isIntersecting: boolean }>) => void>();
-class FakeIntersectionObserver {
-  constructor(private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void) {}
-  observe(target: Element) {
-    observed.set(target, this.callback);
-  }
-  disconnect() {}
-}
-const setOnScreen = (canvases: Element[]) =>
-  act(() => {
-    for (const canvas of canvases) observed.get(canvas)?.([{ isIntersecting: true }]);
-  });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) {
-      await vi.advanceTimersByTimeAsync(20);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      await vi.advanceTimersByTimeAsync(0);
-    }
-  });
-}
-
 const bus = 'assets/lottie/bus.json';
 const network = 'assets/lottie/network_issue.json';
 
@@ -85,24 +62,7 @@ describe('LottieView on a worker', () => {
       clearRect: () => {},
       drawImage: () => {},
     })) as unknown as typeof saved;
-    const web = chooseServices(
-      {
-        useDemoServices: false,
-        firebase: undefined,
-        nativePrefsGroup: 'NativeStorage',
-        androidPackageId: 'x',
-        demoStoreVersion: undefined,
-      },
-      false,
-    );
-    initServices({
-      ...web,
-      assets: {
-        ...web.assets,
-        text: async (path) => JSON.stringify({ nm: path, w: 4, h: 3 }),
-        bytes: async () => new Uint8Array(4),
-      },
-    });
+    initLottieServices(async () => new Uint8Array(4));
   });
   afterAll(() => {
     cleanup();
@@ -132,7 +92,7 @@ describe('LottieView on a worker', () => {
     // Nobody sees them yet: no player is asked for.
     expect(sent('load')).toEqual([]);
 
-    setOnScreen([first, second]);
+    setOnScreen([first, second], true);
     await settle();
     expect(sent('load')).toEqual([
       { kind: 'load', asset: bus, text: JSON.stringify({ nm: bus, w: 4, h: 3 }) },
@@ -181,7 +141,7 @@ describe('LottieView on a worker', () => {
   it('plays on the page when the worker has no player to give', async () => {
     const canvas = render(<LottieView asset={network} height={30} />).container.querySelector('canvas');
     if (!canvas) throw new Error('no canvas');
-    setOnScreen([canvas]);
+    setOnScreen([canvas], true);
     await settle();
     expect(sent('load').map((m) => (m as { asset: string }).asset)).toContain(network);
     await answer({ kind: 'failed', asset: network });
