@@ -3,6 +3,7 @@
 // here may need the page: the worker imports it.
 import type { AnimationConfigWithData } from 'lottie-web';
 
+// The light canvas build has no eval; a chunk of its own, so a first paint never waits for it.
 export const loadLottie = () => import('lottie-web/build/player/lottie_light_canvas');
 type Lottie = Awaited<ReturnType<typeof loadLottie>>['default'];
 export type AnimationItem = ReturnType<Lottie['loadAnimation']>;

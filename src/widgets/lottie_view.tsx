@@ -22,7 +22,7 @@ export const lottieStills: Readonly<Record<string, string>> = {
   'assets/lottie/bus.json': busStill,
 };
 
-// The light canvas build has no eval; it is a separate chunk so first paint does not wait for it.
+/** The page's own player, where no worker can draw. */
 let player: ReturnType<typeof loadLottie> | undefined;
 const texts = new Map<string, Promise<string>>();
 
