@@ -420,7 +420,8 @@ test.describe('home page', () => {
     await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
     await expect(home).toHaveAttribute('data-covered', 'true');
     await expect(home).toHaveCSS('content-visibility', 'hidden');
-    expect(await moves()).toBe(false);
+    // (A frame already on its way when the page was covered may still land.)
+    await expect.poll(moves).toBe(false);
     await expect.poll(running).toBe(0);
     expect(loads()).toBe(1);
     await page.clock.runFor(30_000);
