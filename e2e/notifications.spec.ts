@@ -100,7 +100,10 @@ test.describe('notifications page', () => {
     await openHome(page, 'meera.sharma');
     await page.getByTestId('notification-strip').click();
     await expect(page.locator('[data-route="/notifications"]')).toBeVisible();
-    const message = cards(page).first().locator('.notification-message');
+    // A moving bus may raise a newer notification meanwhile: the posted one is found by its text.
+    const posted = cards(page).filter({ hasText: 'Road closed' });
+    await expect(posted).toHaveCount(1);
+    const message = posted.locator('.notification-message');
     await expect(message.locator('b')).toHaveText('Road closed');
     await expect(message).toContainText('see the map');
     await expect(message.locator('img, script, a, [onerror], [onclick]')).toHaveCount(0);
