@@ -147,7 +147,11 @@ class SharedAnimation {
     const wait = (ready: () => void) =>
       lottieStills[asset] ? afterPageSettles(ready, { atFirstTouch: false }) : afterFirstPaint(ready);
     void new Promise<void>((ready) => wait(ready))
-      .then(() => animationText(asset))
+      .then(() => {
+        // Where no worker can draw, the page's player code comes with the file.
+        if (!canDrawOffThread()) lottiePlayer().catch(() => undefined);
+        return animationText(asset);
+      })
       .then((text) => {
         this.makePlayer = () => {
           void loadOnWorker(asset, text)
