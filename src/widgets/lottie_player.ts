@@ -21,6 +21,10 @@ export interface Player {
   height: number;
   /** The size it last drew a frame at. */
   drawnAt: string;
+  /** How far into its loop it has played. */
+  playedMs: number;
+  /** The display frame it last drew for; none while it stands still. */
+  lastTime: number | undefined;
 }
 
 /** A looping player for the animation's JSON text, ready to draw (its layers built). */
@@ -41,7 +45,7 @@ export async function makePlayer(lottie: Lottie, context: Context, text: string)
     else item.addEventListener('DOMLoaded', () => ready());
     item.addEventListener('data_failed', () => fail(new Error('animation did not load')));
   });
-  return { item, width: data.w ?? 1, height: data.h ?? 1, drawnAt: '' };
+  return { item, width: data.w ?? 1, height: data.h ?? 1, drawnAt: '', playedMs: 0, lastTime: undefined };
 }
 
 /** The largest side a frame is drawn at, whatever the views ask. */
@@ -56,8 +60,11 @@ function frameSize(player: Player, views: readonly Sized[]): Sized {
   return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
 }
 
-/** Draws the frame `playedMs` into the loop, at the size the views need. */
-export function drawFrame(player: Player, playedMs: number, views: readonly Sized[]): void {
+/** Draws the frame for the display frame at `now`, at the size the views need. */
+export function drawFrame(player: Player, now: number, views: readonly Sized[]): void {
+  // A pause is not played through: the animation goes on where it stood.
+  if (player.lastTime !== undefined) player.playedMs += Math.min(100, now - player.lastTime);
+  player.lastTime = now;
   const { width, height } = frameSize(player, views);
   const size = `${width}x${height}`;
   if (size !== player.drawnAt) {
@@ -65,7 +72,12 @@ export function drawFrame(player: Player, playedMs: number, views: readonly Size
     player.item.resize(width, height);
   }
   const frames = Math.max(1, player.item.totalFrames);
-  player.item.goToAndStop(((playedMs * player.item.frameRate) / 1000) % frames, true);
+  player.item.goToAndStop(((player.playedMs * player.item.frameRate) / 1000) % frames, true);
+}
+
+/** No view of it is in sight: the next frame drawn goes on where it stands. */
+export function standStill(player: Player): void {
+  player.lastTime = undefined;
 }
 
 /** Draws the picture into the view's canvas, centred and whole. */

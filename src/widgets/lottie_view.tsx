@@ -3,7 +3,7 @@ import { getServices } from '../platform/services';
 import { useRouteCovered } from '../routing/route_context';
 import { afterFirstPaint, afterPageSettles } from './after_first_paint';
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
-import { drawFrame, drawWhole, loadLottie, makePlayer, type Player } from './lottie_player';
+import { drawFrame, drawWhole, loadLottie, makePlayer, type Player, standStill } from './lottie_player';
 import { canDrawOffThread } from './off_thread';
 import { busStill } from './stills';
 
@@ -129,8 +129,6 @@ class SharedAnimation {
   readonly viewers = new Set<Viewer>();
   private player: PagePlayer | undefined;
   private onWorker = false;
-  private playedMs = 0;
-  private lastTick: number | undefined;
   /** Makes the player, once its file is here; asked for once a view is in sight. */
   private makePlayer: (() => void) | undefined;
   private playerAsked = false;
@@ -253,7 +251,7 @@ class SharedAnimation {
     if (this.onWorker) return false;
     const shown = this.shown();
     if (shown.length === 0) {
-      this.lastTick = undefined;
+      if (this.player) standStill(this.player);
       return false;
     }
     const player = this.player;
@@ -262,12 +260,9 @@ class SharedAnimation {
       this.askForPlayer();
       return false;
     }
-    // A pause is not played through: the animation goes on where it stood.
-    if (this.lastTick !== undefined) this.playedMs += Math.min(100, now - this.lastTick);
-    this.lastTick = now;
     drawFrame(
       player,
-      this.playedMs,
+      now,
       shown.map((viewer) => viewer.canvas),
     );
     for (const viewer of shown) copyInto(viewer.canvas, player.source);

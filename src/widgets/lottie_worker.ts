@@ -2,7 +2,7 @@
 // advancing it and drawing every frame happen here, and the frames reach the screen without the
 // page's thread (which would otherwise run a whole frame of its own for each of them).
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
-import { drawFrame, drawWhole, loadLottie, makePlayer, type Player } from './lottie_player';
+import { drawFrame, drawWhole, loadLottie, makePlayer, type Player, standStill } from './lottie_player';
 
 /** The worker's own scope (the app is typed against the page's library). */
 const scope = self as unknown as {
@@ -33,8 +33,6 @@ lottie.catch(() => undefined);
 interface Animation {
   player: Player;
   source: OffscreenCanvas;
-  playedMs: number;
-  lastTime: number | undefined;
 }
 
 interface View {
@@ -57,19 +55,14 @@ async function load(asset: string, text: string): Promise<void> {
   animations.set(asset, {
     player: await makePlayer(player, context, text),
     source,
-    playedMs: 0,
-    lastTime: undefined,
   });
 }
 
 /** Draws the animation's next frame into each of its views on screen. */
 function advance(animation: Animation, shown: View[], now: number): void {
-  // A pause is not played through: the animation goes on where it stood.
-  if (animation.lastTime !== undefined) animation.playedMs += Math.min(100, now - animation.lastTime);
-  animation.lastTime = now;
   drawFrame(
     animation.player,
-    animation.playedMs,
+    now,
     shown.map((view) => view.canvas),
   );
   for (const view of shown) {
@@ -89,7 +82,7 @@ function tick(now: number): void {
   for (const [asset, animation] of animations) {
     const shown = [...views.values()].filter((view) => view.shown && view.asset === asset);
     if (shown.length === 0) {
-      animation.lastTime = undefined;
+      standStill(animation.player);
       continue;
     }
     running = true;
