@@ -62,6 +62,8 @@ test.describe('the first page', () => {
     await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
     expect(urls.filter((url) => heavy.some((pattern) => pattern.test(url)))).toEqual([]);
     expect(urls.filter((url) => url.includes('/assets/rive/'))).toEqual([]);
+    // The onboarding pages pass straight on: what they draw when they stay is not fetched.
+    expect(urls.filter((url) => /(login_form|permissions_view)-/.test(url))).toEqual([]);
     const timing = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const largest = performance.getEntriesByType('largest-contentful-paint').at(-1);
@@ -82,39 +84,50 @@ test.describe('the first page', () => {
   });
 });
 
-test('a signed-in start asks for the code of the pages it opens and its list beside the entry, not once the entry has run', async ({
-  page,
-}) => {
-  await seedSession(page, 'meera.sharma');
-  const asked: string[] = [];
-  let lists = 0;
-  let entryArrived = false;
-  page.on('request', (request) => {
-    const isList = request.url().includes('/getAllDataForAssetV6?');
-    if (isList) lists += 1;
-    const file = isList ? 'list' : /\/bundle\/([a-z_]+)-[^/]*\.js$/.exec(request.url())?.[1];
-    if (file && !entryArrived) asked.push(file);
-  });
-  // The entry is held back: what is asked for meanwhile was asked for by the page itself.
-  await page.route('**/bundle/index-*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    entryArrived = true;
-    await route.continue();
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
-  expect(asked).toEqual(
-    expect.arrayContaining([
-      'index',
-      'intro_route',
-      'permissions_route',
-      'login_route',
-      'home_route',
-      'list',
-    ]),
-  );
-  // Start-up's own ask for the list takes the answer asked for early: one request.
-  expect(lists).toBe(1);
+test.describe('a start asks for the code of the pages it opens beside the entry, not once the entry has run', () => {
+  const cases = [
+    {
+      name: 'signed in: every page up to home, and its list',
+      seed: (page: Page) => seedSession(page, 'meera.sharma'),
+      ready: (page: Page) => page.getByTestId('vehicle-card').first(),
+      files: ['index', 'intro_route', 'permissions_route', 'login_route', 'home_route', 'list'],
+    },
+    {
+      name: 'signed out: the pages up to the login page, and its form',
+      seed: (page: Page) =>
+        seedPrefs(page, {
+          introCompletedKey: pref.bool(true),
+          isUserProceedWithoutPermissions: pref.bool(true),
+        }),
+      ready: (page: Page) => page.getByRole('button', { name: 'Log In' }),
+      files: ['index', 'intro_route', 'permissions_route', 'login_route', 'login_form'],
+    },
+  ];
+  for (const { name, seed, ready, files } of cases) {
+    test(name, async ({ page }) => {
+      await seed(page);
+      const asked: string[] = [];
+      let lists = 0;
+      let entryArrived = false;
+      page.on('request', (request) => {
+        const isList = request.url().includes('/getAllDataForAssetV6?');
+        if (isList) lists += 1;
+        const file = isList ? 'list' : /\/bundle\/([a-z_]+)-[^/]*\.js$/.exec(request.url())?.[1];
+        if (file && !entryArrived) asked.push(file);
+      });
+      // The entry is held back: what is asked for meanwhile was asked for by the page itself.
+      await page.route('**/bundle/index-*.js', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        entryArrived = true;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(ready(page)).toBeVisible();
+      expect(asked).toEqual(expect.arrayContaining(files));
+      // Start-up's own ask for the list takes the answer asked for early: one request.
+      expect(lists).toBe(files.includes('list') ? 1 : 0);
+    });
+  }
 });
 
 test('with the app animations off, the browser still sees the page painted (a largest contentful paint)', async ({

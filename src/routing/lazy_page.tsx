@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { ErrorPage } from '../screens/error/error_page';
 import type { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
@@ -10,17 +10,19 @@ const slowLoadMs = 400;
 
 export const pageLoadFailedText = 'Could not open this page. Please check your connection and try again.';
 
-const loaded = new Map<PageLoader, PageDefinition>();
-const pending = new Map<PageLoader, Promise<PageDefinition>>();
+type ModuleLoader<T> = () => Promise<{ default: T }>;
 
-/** The page's definition once its code has arrived. */
-export function loadedPage(load: PageLoader): PageDefinition | undefined {
-  return loaded.get(load);
+const loaded = new Map<ModuleLoader<unknown>, unknown>();
+const pending = new Map<ModuleLoader<unknown>, Promise<unknown>>();
+
+/** The module's default export once its code has arrived. */
+function loadedModule<T>(load: ModuleLoader<T>): T | undefined {
+  return loaded.get(load) as T | undefined;
 }
 
-/** Fetches a page's code once; a failed fetch may be tried again. */
-export function loadPage(load: PageLoader): Promise<PageDefinition> {
-  let promise = pending.get(load);
+/** Fetches a module's code once; a failed fetch may be tried again. */
+function loadModule<T>(load: ModuleLoader<T>): Promise<T> {
+  let promise = pending.get(load) as Promise<T> | undefined;
   if (!promise) {
     promise = load().then((module) => {
       loaded.set(load, module.default);
@@ -32,30 +34,34 @@ export function loadPage(load: PageLoader): Promise<PageDefinition> {
   return promise;
 }
 
+/** The page's definition once its code has arrived. */
+export function loadedPage(load: PageLoader): PageDefinition | undefined {
+  return loadedModule(load);
+}
+
+/** Fetches a page's code once; a failed fetch may be tried again. */
+export function loadPage(load: PageLoader): Promise<PageDefinition> {
+  return loadModule(load);
+}
+
 /**
- * A page whose code is still on its way: nothing is drawn until it comes (the route's fade
- * covers that; a slow load gets a progress indicator), then its holders join the route's scope. A failed fetch shows the error page,
- * whose retry fetches again.
+ * The module's export, fetched as the view mounts; `onLoaded` runs once, before it is drawn.
+ * A failed fetch is reported, and `retry` fetches again.
  */
-export function LazyPage({ load, scope, args }: { load: PageLoader; scope: HolderScope; args: unknown }) {
-  const [definition, setDefinition] = useState(() => loaded.get(load));
+function useLoaded<T>(load: ModuleLoader<T>, onLoaded?: (value: T) => void) {
+  const [value, setValue] = useState(() => loadedModule(load));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const [slow, setSlow] = useState(false);
-  useEffect(() => {
-    if (definition) return;
-    const timer = setTimeout(() => setSlow(true), slowLoadMs);
-    return () => clearTimeout(timer);
-  }, [definition]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each retry fetches again
   useEffect(() => {
-    if (definition) return;
+    if (value !== undefined) return;
     let live = true;
-    loadPage(load).then(
+    loadModule(load).then(
       (next) => {
         if (!live) return;
-        next.holders?.(scope);
-        setDefinition(next);
+        onLoaded?.(next);
+        // A function is the value, not an updater.
+        setValue(() => next);
       },
       () => {
         if (live) setFailed(true);
@@ -65,16 +71,52 @@ export function LazyPage({ load, scope, args }: { load: PageLoader; scope: Holde
       live = false;
     };
   }, [attempt]);
-  if (failed)
-    return (
-      <ErrorPage
-        errorMessage={pageLoadFailedText}
-        retryAction={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { value, failed, retry };
+}
+
+/**
+ * A part of a page that only some of its visits draw (an onboarding page's form, which a start
+ * that passes straight on never shows): its code is fetched when it is first drawn, with
+ * `fallback` in its place until then. A failed fetch shows the error page, whose retry fetches
+ * again.
+ */
+export function LazyView<P extends object>({
+  load,
+  fallback,
+  props,
+}: {
+  load: ModuleLoader<ComponentType<P>>;
+  fallback: ReactNode;
+  props: P;
+}) {
+  const { value: View, failed, retry } = useLoaded(load);
+  if (failed) return <ErrorPage errorMessage={pageLoadFailedText} retryAction={retry} />;
+  return View ? <View {...props} /> : fallback;
+}
+
+/** Starts fetching a lazy view's code ahead of its first draw. */
+export function preloadView(load: ModuleLoader<unknown>): void {
+  loadModule(load).catch(() => undefined);
+}
+
+/**
+ * A page whose code is still on its way: nothing is drawn until it comes (the route's fade
+ * covers that; a slow load gets a progress indicator), then its holders join the route's scope. A failed fetch shows the error page,
+ * whose retry fetches again.
+ */
+export function LazyPage({ load, scope, args }: { load: PageLoader; scope: HolderScope; args: unknown }) {
+  const { value: definition, failed, retry } = useLoaded(load, (next) => next.holders?.(scope));
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (definition) return;
+    const timer = setTimeout(() => setSlow(true), slowLoadMs);
+    return () => clearTimeout(timer);
+  }, [definition]);
+  if (failed) return <ErrorPage errorMessage={pageLoadFailedText} retryAction={retry} />;
   if (!definition)
     return slow ? (
       <div

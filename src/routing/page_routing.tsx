@@ -5,7 +5,7 @@ import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
 import { BlocInitializer } from '../widgets/bloc_initializer';
 import { Starting } from '../widgets/starting';
-import { LazyPage, loadedPage, loadPage } from './lazy_page';
+import { LazyPage, loadedPage, loadPage, preloadView } from './lazy_page';
 import type { RoutePlan } from './navigator';
 import type { PageDefinition, PageLoader } from './page_definition';
 
@@ -54,6 +54,15 @@ const table: Record<string, TableEntry> = {
 
 const reserved = new Set(['/place_geo_fence']);
 
+/**
+ * What an onboarding page draws only when it stays rather than passing straight on: a start that
+ * passes on never fetches it.
+ */
+export const stayingViews = {
+  '/permissions': () => import('../screens/permissions/permissions_view'),
+  '/login': () => import('../screens/login/login_form'),
+};
+
 export const PageRouting = {
   /** The page route for a table entry, or undefined for any other name (no fallback page). */
   onRouteGenerated(request: RouteRequest): RoutePlan | undefined {
@@ -79,11 +88,17 @@ export const PageRouting = {
     };
   },
 
-  /** Starts fetching the code of routes that are about to be pushed. */
+  /**
+   * Starts fetching the code of routes that are about to be pushed, and of what the last of them
+   * draws when it stays.
+   */
   preload(names: readonly string[]): void {
     for (const name of names) {
       const entry = Object.hasOwn(table, name) ? table[name] : undefined;
       if (typeof entry === 'function') loadPage(entry).catch(() => undefined);
     }
+    const last = names.at(-1);
+    if (last && Object.hasOwn(stayingViews, last))
+      preloadView(stayingViews[last as keyof typeof stayingViews]);
   },
 };

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
 import { useBloc, useBlocState } from '../state/react';
-import { LazyPage, loadedPage, loadPage, pageLoadFailedText } from './lazy_page';
+import { LazyPage, LazyView, loadedPage, loadPage, pageLoadFailedText, preloadView } from './lazy_page';
 import { AppNavigator, type RoutePlan } from './navigator';
 import { NavigatorView, useEscapeAsBack } from './navigator_view';
 import type { PageLoader } from './page_definition';
@@ -188,6 +188,44 @@ describe('LazyPage', () => {
     expect(loadedPage(load)).toBeDefined();
     expect(await loadPage(load)).toBe(loadedPage(load));
     expect(attempts).toBe(2);
+  });
+});
+
+describe('LazyView', () => {
+  function Greeting({ name }: { name: string }) {
+    return <p>{`hello ${name}`}</p>;
+  }
+
+  it('shows its stand-in until the code arrives, then the view with its props; a failed fetch offers a retry', async () => {
+    let attempts = 0;
+    let arrive: () => void = () => undefined;
+    const load = () => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return new Promise<{ default: typeof Greeting }>((resolve) => {
+        arrive = () => resolve({ default: Greeting });
+      });
+    };
+    render(<LazyView load={load} fallback={<p>waiting</p>} props={{ name: 'Meera' }} />);
+    expect(await screen.findByText(pageLoadFailedText)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByText('hello Meera')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it('draws at once, with no stand-in, what was fetched ahead', async () => {
+    let attempts = 0;
+    const load = async () => {
+      attempts += 1;
+      return { default: Greeting };
+    };
+    preloadView(load);
+    await act(async () => undefined);
+    render(<LazyView load={load} fallback={<p>waiting</p>} props={{ name: 'Aarav' }} />);
+    expect(screen.getByText('hello Aarav')).toBeTruthy();
+    expect(attempts).toBe(1);
   });
 });
 

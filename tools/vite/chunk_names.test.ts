@@ -28,7 +28,21 @@ describe('which file a module travels in', () => {
         '/app/src/screens/intro/intro_info.tsx',
       ],
       '/app/src/screens/intro/intro_info.tsx': [mui],
-      '/app/src/screens/login/login_route.tsx': ['/app/src/widgets/rive_view.tsx', '/app/src/app.ts'],
+      '/app/src/screens/login/login_route.tsx': [
+        '/app/src/widgets/rive_view.tsx',
+        '/app/src/app.ts',
+        '/app/src/screens/login/login_bloc.ts',
+      ],
+      '/app/src/screens/login/login_bloc.ts': [],
+      // Imported by the login page dynamically, drawn only when the page stays.
+      '/app/src/screens/login/login_form.tsx': [
+        '/app/src/screens/login/login_bloc.ts',
+        '/app/src/widgets/text_field.tsx',
+        '/app/src/widgets/switch.tsx',
+      ],
+      '/app/src/widgets/text_field.tsx': [],
+      '/app/src/widgets/switch.tsx': [],
+      '/app/src/screens/permissions/permissions_view.tsx': ['/app/src/widgets/switch.tsx'],
       '/app/src/widgets/rive_view.tsx': [],
       '/app/src/screens/home/home_route.tsx': ['/app/src/widgets/safe_html.tsx'],
       '/app/src/widgets/safe_html.tsx': ['/app/node_modules/dompurify/purify.js'],
@@ -45,6 +59,10 @@ describe('which file a module travels in', () => {
     ['a start page', 'src/screens/intro/intro_route.tsx', 'intro_route'],
     ['what only that page uses, library code too', 'node_modules/dompurify/purify.js', 'home_route'],
     ['a page no start opens, left to the bundler', 'src/screens/map/map_view.tsx', undefined],
+    ['a staying view', 'src/screens/login/login_form.tsx', 'login_form'],
+    ['what only a staying view uses', 'src/widgets/text_field.tsx', 'login_form'],
+    ['what a staying view shares with its own page', 'src/screens/login/login_bloc.ts', 'login_route'],
+    ['what two pages’ staying views share', 'src/widgets/switch.tsx', 'app'],
   ])('%s', (_case, id, file) => {
     expect(of(id)).toBe(file);
   });

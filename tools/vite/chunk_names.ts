@@ -20,6 +20,15 @@ const startPage = new RegExp(
   `[\\\\/]src[\\\\/]screens[\\\\/](${startPages.join('|')})[\\\\/]\\1_route\\.tsx$`,
 );
 
+/**
+ * What an onboarding page draws only when it stays, by page: a file of its own, which a start
+ * that passes straight on through the page never fetches.
+ */
+export const stayingViews: Record<string, string> = { login: 'login_form', permissions: 'permissions_view' };
+const stayingView = new RegExp(
+  `[\\\\/]src[\\\\/]screens[\\\\/](${Object.keys(stayingViews).join('|')})[\\\\/](${Object.values(stayingViews).join('|')})\\.tsx$`,
+);
+
 const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
 
 interface ModuleGraph {
@@ -45,24 +54,36 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 
 /**
  * Which file each module goes to: "app" for what the entry imports at once and what two start
- * pages share (a start that passes through them needs it anyway, and it saves a file), and the
- * start page's own file for what only that page uses. The rest is left to the bundler.
+ * pages share (a start that passes through them needs it anyway, and it saves a file), the start
+ * page's own file for what only that page uses, and a staying view's own file for what only it
+ * uses (what it shares with its own page stays in the page's file). The rest is left to the
+ * bundler.
  */
 export function fileOfModule(graph: ModuleGraph): Map<string, string> {
   const ids = [...graph.getModuleIds()];
   const file = new Map<string, string>();
   for (const id of ids)
     if (graph.getModuleInfo(id)?.isEntry) for (const m of staticClosure(graph, id)) file.set(m, 'app');
-  const pages = new Map<string, string[]>();
+  // The start pages and the staying views that import each module at once, by file name.
+  const users = new Map<string, Set<string>>();
+  const pageOfFile = new Map<string, string>();
   for (const id of ids) {
     const page = startPage.exec(id)?.[1];
-    if (!page) continue;
+    const view = stayingView.exec(id);
+    const unit = page ? `${page}_route` : view && stayingViews[view[1]] === view[2] ? view[2] : undefined;
+    if (!unit) continue;
+    pageOfFile.set(unit, page ?? (view?.[1] as string));
     for (const m of staticClosure(graph, id)) {
       if (file.has(m)) continue;
-      pages.set(m, [...(pages.get(m) ?? []), page]);
+      users.set(m, (users.get(m) ?? new Set()).add(unit));
     }
   }
-  for (const [m, users] of pages) file.set(m, users.length > 1 ? 'app' : `${users[0]}_route`);
+  for (const [m, units] of users) {
+    const pages = new Set([...units].map((unit) => pageOfFile.get(unit)));
+    const [page] = pages;
+    if (pages.size > 1) file.set(m, 'app');
+    else file.set(m, units.has(`${page}_route`) ? `${page}_route` : [...units][0]);
+  }
   return file;
 }
 
@@ -83,11 +104,9 @@ export function chunkNames(): Plugin {
             codeSplitting: {
               groups: [
                 { name: 'app', test: grouped('app'), priority: 30 },
-                ...startPages.map((page) => ({
-                  name: `${page}_route`,
-                  test: grouped(`${page}_route`),
-                  priority: 20,
-                })),
+                ...[...startPages.map((page) => `${page}_route`), ...Object.values(stayingViews)].map(
+                  (name) => ({ name, test: grouped(name), priority: 20 }),
+                ),
                 // Library code shared by the other pages travels as one file rather than a dozen.
                 { name: 'shared-ui', test: sharedUi, minShareCount: 2, priority: 10 },
               ],

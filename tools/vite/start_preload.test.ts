@@ -24,7 +24,7 @@ const chunk = (fileName: string, imports: string[] = [], isEntry = false) => ({
 });
 
 describe("a start page's files", () => {
-  it('are its own and what it imports at once, less what the entry brings', () => {
+  it('are its own and what it imports at once, less what the entry brings; its view adds what the page has not', () => {
     const files = startFiles(
       Object.fromEntries(
         [
@@ -35,13 +35,20 @@ describe("a start page's files", () => {
           chunk('home_route-e.js', ['permissions_route-d.js', 'shared-f.js']),
           chunk('shared-f.js', ['index-a.js']),
           chunk('settings_route-g.js', ['home_route-e.js']),
+          chunk('login_route-h.js', ['index-a.js', 'shared-f.js']),
+          chunk('login_form-i.js', ['login_route-h.js', 'shared-f.js', 'form-j.js']),
+          chunk('form-j.js', ['index-a.js']),
         ].map((c) => [c.fileName, c]),
       ),
     );
     expect(files).toEqual({
-      '/intro': ['intro_route-c.js'],
-      '/permissions': ['permissions_route-d.js'],
-      '/home': ['home_route-e.js', 'shared-f.js', 'permissions_route-d.js'],
+      pages: {
+        '/intro': ['intro_route-c.js'],
+        '/permissions': ['permissions_route-d.js'],
+        '/login': ['login_route-h.js', 'shared-f.js'],
+        '/home': ['home_route-e.js', 'shared-f.js', 'permissions_route-d.js'],
+      },
+      views: { '/login': ['login_form-i.js', 'form-j.js'] },
     });
   });
 });
@@ -49,12 +56,18 @@ describe("a start page's files", () => {
 describe('the start preload script', () => {
   const trackingBaseUrl = 'https://track.example/webservices';
   const files = {
-    '/intro': ['i.js'],
-    '/permissions': ['p.js'],
-    '/login': ['l.js', 'p.js'],
-    '/home': ['h.js'],
+    pages: {
+      '/intro': ['i.js'],
+      '/permissions': ['p.js'],
+      '/login': ['l.js', 'p.js'],
+      '/home': ['h.js'],
+    },
+    views: { '/permissions': ['pv.js'], '/login': ['lf.js', 'p.js'] } as Record<string, string[]>,
   };
-  const routeOf = Object.fromEntries(Object.entries(files).map(([route, [own]]) => [`/app/${own}`, route]));
+  const routeOf = Object.fromEntries([
+    ...Object.entries(files.pages).map(([route, [own]]) => [`/app/${own}`, route]),
+    ...Object.entries(files.views).map(([route, [own]]) => [`/app/${own}`, `${route} view`]),
+  ]);
 
   /** Runs the script over a store: the routes whose code it asked for, the still and the list. */
   function preloaded(store: Record<string, string>) {
@@ -107,13 +120,14 @@ describe('the start preload script', () => {
     ),
   );
 
-  it('asks for the pages that start-up will open and the still of the one it stays on, for every mix of the flags', () => {
+  it('asks for the pages that start-up will open, and the view and still of the one it stays on, for every mix of the flags', () => {
     for (const store of stores) {
       const read = (key: string) => decodeEntry(store[storePrefix + key] ?? '')?.value;
       const routes = [firstRoute, ...routesAfterFirst(read)];
+      const stays = routes[routes.length - 1];
       const { routes: asked, still } = preloaded(store);
-      expect(asked).toEqual(routes);
-      const wanted = startStills[routes[routes.length - 1]];
+      expect(asked).toEqual(files.views[stays] ? [...routes, `${stays} view`] : routes);
+      const wanted = startStills[stays];
       expect(still && { href: still.href, as: still.as }).toEqual(
         wanted && { href: `/app/${wanted.path}`, as: wanted.as },
       );

@@ -29,8 +29,20 @@ const chunkOfRoute: Record<string, string> = {
   '/home': 'home_route',
 };
 
-/** Each start page's files that the entry does not bring: its own and those it imports at once. */
-export function startFiles(bundle: Bundle): Record<string, string[]> {
+/** What an onboarding page draws only when it stays, by its route (the file is named after it). */
+const viewOfRoute: Record<string, string> = {
+  '/permissions': 'permissions_view',
+  '/login': 'login_form',
+};
+
+/**
+ * Each start page's files that the entry does not bring: its own and those it imports at once;
+ * under `view` the further files of what the page draws when it stays.
+ */
+export function startFiles(bundle: Bundle): {
+  pages: Record<string, string[]>;
+  views: Record<string, string[]>;
+} {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (from: Chunk) => {
@@ -45,12 +57,19 @@ export function startFiles(bundle: Bundle): Record<string, string[]> {
     return seen;
   };
   const withEntry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...closure(c)]));
-  const files: Record<string, string[]> = {};
+  const named = (name: string) => chunks.find((c) => c.name === name && !c.isEntry);
+  const pages: Record<string, string[]> = {};
   for (const [route, name] of Object.entries(chunkOfRoute)) {
-    const chunk = chunks.find((c) => c.name === name && !c.isEntry);
-    if (chunk) files[route] = [...closure(chunk)].filter((file) => !withEntry.has(file));
+    const chunk = named(name);
+    if (chunk) pages[route] = [...closure(chunk)].filter((file) => !withEntry.has(file));
   }
-  return files;
+  const views: Record<string, string[]> = {};
+  for (const [route, name] of Object.entries(viewOfRoute)) {
+    const chunk = named(name);
+    const page = new Set(pages[route] ?? []);
+    if (chunk) views[route] = [...closure(chunk)].filter((file) => !withEntry.has(file) && !page.has(file));
+  }
+  return { pages, views };
 }
 
 /**
@@ -65,18 +84,23 @@ export const startStills: Record<string, { path: string; as: 'image' | 'fetch' }
 
 /**
  * The script: the first page's files always, then each onboarding page's and home's as the flags
- * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and the still of
- * the page the start stays on. A stored value it cannot read counts as not set, as the store
+ * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and what the page
+ * the start stays on draws then: its view's files and its still. A stored value it cannot read counts as not set, as the store
  * reads it. A start that stays on home also asks for the signed-in user's vehicle list, at the
  * address that the vehicles repository builds from the stored user (its `listPath`), so that
  * start-up's own ask finds the answer on its way; a user it cannot read asks for nothing.
  */
 export function startPreloadScript(
-  files: Record<string, string[]>,
+  files: { pages: Record<string, string[]>; views: Record<string, string[]> },
   base: string,
   trackingBaseUrl: string,
 ): string {
-  const links = (route: string) => JSON.stringify((files[route] ?? []).map((file) => base + file));
+  const links = (route: string) => JSON.stringify((files.pages[route] ?? []).map((file) => base + file));
+  const views = JSON.stringify(
+    Object.fromEntries(
+      Object.entries(files.views).map(([route, list]) => [route, list.map((file) => base + file)]),
+    ),
+  );
   const flag = (key: string) => `flag(${JSON.stringify(key)})`;
   const stills = JSON.stringify(
     Object.fromEntries(
@@ -115,6 +139,7 @@ export function startPreloadScript(
       }
     }
   }
+  files = files.concat(${views}[stays] || []);
   var seen = {};
   for (var i = 0; i < files.length; i++) {
     if (seen[files[i]]) continue;
