@@ -59,10 +59,10 @@ describe('which file a module travels in', () => {
     ['a start page', 'src/screens/intro/intro_route.tsx', 'intro_route'],
     ['what only that page uses, library code too', 'node_modules/dompurify/purify.js', 'home_route'],
     ['a page no start opens, left to the bundler', 'src/screens/map/map_view.tsx', undefined],
-    ['a staying view', 'src/screens/login/login_form.tsx', 'login_form'],
-    ['what only a staying view uses', 'src/widgets/text_field.tsx', 'login_form'],
-    ['what a staying view shares with its own page', 'src/screens/login/login_bloc.ts', 'login_route'],
-    ['what two pages’ staying views share', 'src/widgets/switch.tsx', 'app'],
+    ['a later part', 'src/screens/login/login_form.tsx', 'login_form'],
+    ['what only a later part uses', 'src/widgets/text_field.tsx', 'login_form'],
+    ['what a later part shares with its own page', 'src/screens/login/login_bloc.ts', 'login_route'],
+    ['what two pages’ later parts share', 'src/widgets/switch.tsx', 'app'],
   ])('%s', (_case, id, file) => {
     expect(of(id)).toBe(file);
   });

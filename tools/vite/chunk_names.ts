@@ -21,12 +21,17 @@ const startPage = new RegExp(
 );
 
 /**
- * What an onboarding page draws only when it stays, by page: a file of its own, which a start
- * that passes straight on through the page never fetches.
+ * What a start page draws only when it stays (an onboarding page's form) or only later (home's
+ * side menu), by page: a file of its own, which a start that passes straight on through the page,
+ * or home's first picture, never waits for.
  */
-export const stayingViews: Record<string, string> = { login: 'login_form', permissions: 'permissions_view' };
-const stayingView = new RegExp(
-  `[\\\\/]src[\\\\/]screens[\\\\/](${Object.keys(stayingViews).join('|')})[\\\\/](${Object.values(stayingViews).join('|')})\\.tsx$`,
+export const laterParts: Record<string, string> = {
+  login: 'login_form',
+  permissions: 'permissions_view',
+  home: 'side_menu',
+};
+const laterPart = new RegExp(
+  `[\\\\/]src[\\\\/]screens[\\\\/](${Object.keys(laterParts).join('|')})[\\\\/](${Object.values(laterParts).join('|')})\\.tsx$`,
 );
 
 const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
@@ -55,7 +60,7 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 /**
  * Which file each module goes to: "app" for what the entry imports at once and what two start
  * pages share (a start that passes through them needs it anyway, and it saves a file), the start
- * page's own file for what only that page uses, and a staying view's own file for what only it
+ * page's own file for what only that page uses, and a later part's own file for what only it
  * uses (what it shares with its own page stays in the page's file). The rest is left to the
  * bundler.
  */
@@ -64,13 +69,13 @@ export function fileOfModule(graph: ModuleGraph): Map<string, string> {
   const file = new Map<string, string>();
   for (const id of ids)
     if (graph.getModuleInfo(id)?.isEntry) for (const m of staticClosure(graph, id)) file.set(m, 'app');
-  // The start pages and the staying views that import each module at once, by file name.
+  // The start pages and the later parts that import each module at once, by file name.
   const users = new Map<string, Set<string>>();
   const pageOfFile = new Map<string, string>();
   for (const id of ids) {
     const page = startPage.exec(id)?.[1];
-    const view = stayingView.exec(id);
-    const unit = page ? `${page}_route` : view && stayingViews[view[1]] === view[2] ? view[2] : undefined;
+    const view = laterPart.exec(id);
+    const unit = page ? `${page}_route` : view && laterParts[view[1]] === view[2] ? view[2] : undefined;
     if (!unit) continue;
     pageOfFile.set(unit, page ?? (view?.[1] as string));
     for (const m of staticClosure(graph, id)) {
@@ -104,7 +109,7 @@ export function chunkNames(): Plugin {
             codeSplitting: {
               groups: [
                 { name: 'app', test: grouped('app'), priority: 30 },
-                ...[...startPages.map((page) => `${page}_route`), ...Object.values(stayingViews)].map(
+                ...[...startPages.map((page) => `${page}_route`), ...Object.values(laterParts)].map(
                   (name) => ({ name, test: grouped(name), priority: 20 }),
                 ),
                 // Library code shared by the other pages travels as one file rather than a dozen.

@@ -29,6 +29,7 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
+import { LazyView } from '../../routing/lazy_page';
 import { useBackHandler, useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { afterFirstPaint, afterPageSettles } from '../../widgets/after_first_paint';
@@ -41,10 +42,12 @@ import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
 import { navigateFromVehicle } from './navigation_action';
 import { RefreshIndicator } from './pull_to_refresh';
-import { SideMenu } from './side_menu';
 import { useStartLinkOpener } from './start_link_opener';
 import { VehicleCard } from './vehicle_card';
 import { type ListMemory, newListMemory, VehicleListView } from './vehicle_list_view';
+
+// The menu is made once the page has settled: its code is not part of the page's first picture.
+const loadSideMenu = () => import('./side_menu');
 
 export const refreshPeriodMs = 30_000;
 export const chimeAsset = 'assets/music/alert.wav';
@@ -175,7 +178,10 @@ export function HomePage() {
     vehiclesBloc.add(new GetVehicles(selectedTripFilters));
   }, [vehiclesBloc, selectedTripFilters]);
 
+  // Taken as the menu opens, before the main screen goes inert: the menu's code may come later.
+  const menuOpener = useRef<Element | null>(null);
   const setMenu = useCallback((open: boolean) => {
+    if (open && !menuOpenRef.current) menuOpener.current = document.activeElement;
     menuOpenRef.current = open;
     setMenuOpen(open);
     // Once made, the menu stays: closing it hands focus back to where it was.
@@ -271,26 +277,31 @@ export function HomePage() {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: accent }}
     >
       {menuMade ? (
-        <SideMenu
-          user={homeState.user}
-          packageInfo={homeState.packageInfo}
-          animate={homeState.areAppAnimationsEnabled}
-          open={menuOpen}
-          actions={{
-            onNotifications: () => {
-              closeDrawer();
-              push('/notifications');
+        <LazyView
+          load={loadSideMenu}
+          fallback={null}
+          props={{
+            user: homeState.user,
+            packageInfo: homeState.packageInfo,
+            animate: homeState.areAppAnimationsEnabled,
+            open: menuOpen,
+            opener: menuOpener,
+            actions: {
+              onNotifications: () => {
+                closeDrawer();
+                push('/notifications');
+              },
+              onFeePayment: () => {
+                closeDrawer();
+                push('/fee_payment');
+              },
+              onSettings: () => {
+                closeDrawer();
+                push('/settings');
+              },
+              onLogout: () => Util.showLogoutConfirmation(route, closeDrawer),
+              onClose: closeDrawer,
             },
-            onFeePayment: () => {
-              closeDrawer();
-              push('/fee_payment');
-            },
-            onSettings: () => {
-              closeDrawer();
-              push('/settings');
-            },
-            onLogout: () => Util.showLogoutConfirmation(route, closeDrawer),
-            onClose: closeDrawer,
           }}
         />
       ) : null}

@@ -52,14 +52,19 @@ function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onCli
   );
 }
 
-/** Takes focus when the menu opens and gives it back to the opener when it closes. */
-function useMenuFocus(open: boolean, menu: RefObject<HTMLElement | null>): void {
-  const opener = useRef<Element | null>(null);
+/**
+ * Takes focus when the menu opens and gives it back to the opener (what had focus as it was
+ * opened) when it closes.
+ */
+function useMenuFocus(
+  open: boolean,
+  menu: RefObject<HTMLElement | null>,
+  opener: RefObject<Element | null>,
+): void {
   useEffect(() => {
     const root = menu.current;
     if (!root) return;
     if (open) {
-      opener.current = document.activeElement;
       root.querySelector<HTMLElement>('[role="button"],button')?.focus({ preventScroll: true });
       return;
     }
@@ -68,28 +73,31 @@ function useMenuFocus(open: boolean, menu: RefObject<HTMLElement | null>): void 
     const active = document.activeElement;
     const focusLeftInMenu = !active || active === document.body || root.contains(active);
     if (focusLeftInMenu && back instanceof HTMLElement) back.focus({ preventScroll: true });
-  }, [open, menu]);
+  }, [open, menu, opener]);
 }
 
 /** The menu screen that lies behind the home page's main screen. */
-export function SideMenu({
+export default function SideMenu({
   user,
   packageInfo,
   animate,
   open,
+  opener,
   actions,
 }: {
   user: User;
   packageInfo: PackageInfo;
   animate: boolean;
   open: boolean;
+  /** What had focus as the menu was opened, to be given it back. */
+  opener: RefObject<Element | null>;
   actions: SideMenuActions;
 }) {
   const theme = useTheme();
   const iconSx = { color: `${theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000'} !important` };
   const pad = Essentials.screenWidth_0_05;
   const menu = useRef<HTMLElement>(null);
-  useMenuFocus(open, menu);
+  useMenuFocus(open, menu, opener);
   return (
     <nav
       ref={menu}
