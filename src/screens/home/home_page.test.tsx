@@ -295,6 +295,8 @@ describe('HomePage', () => {
       await renderHome(setup);
       expect(screen.queryAllByText('Student Name')).toHaveLength(setup.studentRows);
       fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      // The menu's code comes when it is first made.
+      await vi.waitFor(() => screen.getByTestId('side-menu'));
       const menu = screen.getByTestId('side-menu');
       expect(within(menu).queryByText('Fee Payment') !== null).toBe(setup.feePayment);
     },
