@@ -239,14 +239,28 @@ function buildTheme(look: Look): Theme {
   });
 }
 
-let table: Readonly<Record<AppTheme, Theme>> | undefined;
+const built = new Map<AppTheme, Theme>();
+const looks: Record<AppTheme, Look> = { [AppTheme.lightTheme]: light, [AppTheme.darkTheme]: dark };
+
+function themeOf(code: AppTheme): Theme {
+  let theme = built.get(code);
+  if (!theme) {
+    theme = buildTheme(looks[code]);
+    built.set(code, theme);
+  }
+  return theme;
+}
+
+// Each choice's theme is built when it is first looked up: a start needs only the one in use.
+const table = Object.freeze(
+  Object.defineProperties({} as Record<AppTheme, Theme>, {
+    [AppTheme.lightTheme]: { enumerable: true, get: () => themeOf(AppTheme.lightTheme) },
+    [AppTheme.darkTheme]: { enumerable: true, get: () => themeOf(AppTheme.darkTheme) },
+  }),
+);
 
 /** The theme data of each choice, built once at first use; the same object on every lookup. */
 export function appThemeData(): Readonly<Record<AppTheme, Theme>> {
-  table ??= Object.freeze({
-    [AppTheme.lightTheme]: buildTheme(light),
-    [AppTheme.darkTheme]: buildTheme(dark),
-  });
   return table;
 }
 
