@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
-import { sanitizeServiceMarkup, withoutHandlerNames } from './safe_html';
+import { describe, expect, it, vi } from 'vitest';
+import { loadSanitizer, sanitizeServiceMarkup, withoutHandlerNames } from './safe_html';
+
+const sanitizer = vi.hoisted(() => ({ fetched: 0 }));
+vi.mock('dompurify', async (original) => {
+  sanitizer.fetched += 1;
+  return original();
+});
 
 describe('withoutHandlerNames', () => {
   it.each([
@@ -24,6 +30,23 @@ describe('withoutHandlerNames', () => {
 });
 
 describe('sanitizeServiceMarkup', () => {
+  // First in the file: the sanitiser has not been fetched yet.
+  it('hands back bare formatting as the browser writes it, without fetching the sanitiser', () => {
+    expect(sanitizeServiceMarkup('Aarav Sharma <b>(PICKUP)</b><br>Diya <i>(DROP)')).toBe(
+      'Aarav Sharma <b>(PICKUP)</b><br>Diya <i>(DROP)</i>',
+    );
+    expect(sanitizer.fetched).toBe(0);
+  });
+
+  it('asks for the sanitiser for anything more, and has nothing to show until it has come', async () => {
+    expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBeUndefined();
+    await loadSanitizer();
+    expect(sanitizer.fetched).toBe(1);
+    const clean = sanitizeServiceMarkup('<i onclick="x()">late</i>');
+    expect(clean).toContain('late');
+    expect(clean).not.toMatch(/onclick/);
+  });
+
   it.each(['Aarav Sharma (PICKUP)', 'Stop "one" > gate'])(
     'hands back text with no markup as it is: %j',
     (text) => {
@@ -33,7 +56,8 @@ describe('sanitizeServiceMarkup', () => {
 
   it.each(['Aarav <b>(PICKUP)</b><script>x()</script>', '<i onclick="x()">late</i>', 'a < b'])(
     'cleans %j, the second time as the first, with nothing left that runs',
-    (markup) => {
+    async (markup) => {
+      await loadSanitizer();
       const first = sanitizeServiceMarkup(markup);
       expect(first).not.toMatch(/<script|onclick|<(?![a-z/])/i);
       expect(sanitizeServiceMarkup(markup)).toBe(first);

@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 const libraries: Array<[name: string, test: RegExp]> = [
   ['firebase', /[\\/]node_modules[\\/](firebase|@firebase)[\\/]/],
   ['google-maps', /[\\/]node_modules[\\/](@vis\.gl[\\/]react-google-maps|@googlemaps)[\\/]/],
+  ['dompurify', /[\\/]node_modules[\\/]dompurify[\\/]/],
 ];
 
 /**
