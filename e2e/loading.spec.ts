@@ -101,12 +101,15 @@ test.describe('a start asks for the code of the pages it opens beside the entry,
         }),
       ready: (page: Page) => page.getByRole('button', { name: 'Log In' }),
       files: ['index', 'intro_route', 'permissions_route', 'login_route', 'login_form'],
+      // Nor, with the form, any of the home page's code.
+      never: ['home_route'],
     },
   ];
-  for (const { name, seed, ready, files } of cases) {
+  for (const { name, seed, ready, files, never = [] } of cases) {
     test(name, async ({ page }) => {
       await seed(page);
       const asked: string[] = [];
+      const fetched: string[] = [];
       let lists = 0;
       let entryArrived = false;
       page.on('request', (request) => {
@@ -114,6 +117,7 @@ test.describe('a start asks for the code of the pages it opens beside the entry,
         if (isList) lists += 1;
         const file = isList ? 'list' : /\/bundle\/([a-z_]+)-[^/]*\.js$/.exec(request.url())?.[1];
         if (file && !entryArrived) asked.push(file);
+        if (file) fetched.push(file);
       });
       // The entry is held back: what is asked for meanwhile was asked for by the page itself.
       await page.route('**/bundle/index-*.js', async (route) => {
@@ -124,6 +128,7 @@ test.describe('a start asks for the code of the pages it opens beside the entry,
       await page.goto('/');
       await expect(ready(page)).toBeVisible();
       expect(asked).toEqual(expect.arrayContaining(files));
+      expect(fetched.filter((file) => never.includes(file))).toEqual([]);
       // Start-up's own ask for the list takes the answer asked for early: one request.
       expect(lists).toBe(files.includes('list') ? 1 : 0);
     });

@@ -37,6 +37,24 @@ const laterPart = new RegExp(
 
 const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
 
+/**
+ * Library code that the start pages and their later parts share, small beside the rest: the
+ * helpers that nearly every control uses, the icon button, the list items of home's strip and of
+ * the permissions page and side menu, the form-control context of the switch. It travels with the
+ * entry: left to the bundler it goes to the first page's file that meets it, and the login form
+ * or the permissions page would then fetch home's whole file for it.
+ */
+const commonUi = new RegExp(
+  `[\\\\/]node_modules[\\\\/]@mui[\\\\/](utils|material[\\\\/](${[
+    'utils',
+    'IconButton',
+    'List',
+    'ListItem',
+    'ListItemButton',
+    'FormControl[\\\\/](useFormControl|FormControlContext)',
+  ].join('|')}))[\\\\/.]`,
+);
+
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
@@ -109,7 +127,11 @@ export function chunkNames(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'app', test: grouped('app'), priority: 30 },
+                {
+                  name: 'app',
+                  test: (id: string) => file.get(id) === 'app' || commonUi.test(id),
+                  priority: 30,
+                },
                 ...[...startPages.map((page) => `${page}_route`), ...Object.values(laterParts)].map(
                   (name) => ({ name, test: grouped(name), priority: 20 }),
                 ),
