@@ -44,15 +44,16 @@ const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
  * entry: left to the bundler it goes to the first page's file that meets it, and the login form
  * or the permissions page would then fetch home's whole file for it.
  */
+// (The roving tab index of lists and tabs is large and used by no start page.)
 const commonUi = new RegExp(
-  `[\\\\/]node_modules[\\\\/]@mui[\\\\/](utils|material[\\\\/](${[
+  `[\\\\/]node_modules[\\\\/]@mui[\\\\/](utils[\\\\/](?!useRovingTabIndex)|material[\\\\/](${[
     'utils',
     'IconButton',
     'List',
     'ListItem',
     'ListItemButton',
     'FormControl[\\\\/](useFormControl|FormControlContext)',
-  ].join('|')}))[\\\\/.]`,
+  ].join('|')})[\\\\/.])`,
 );
 
 interface ModuleGraph {
