@@ -5,7 +5,15 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { useRouteCovered } from '../../routing/route_context';
@@ -91,6 +99,13 @@ export function VehicleListView({
     },
   });
   instance.current = virtualizer;
+  // A first showing draws the list's frame in one task and its cards in the next: in one go,
+  // the cards' commit and the page's first layout are one long task. A list coming back (a
+  // reload) has its sizes and draws its cards at once.
+  const [cardsDrawn, setCardsDrawn] = useState(() => memory.measured.length > 0);
+  useEffect(() => {
+    if (!cardsDrawn) startTransition(() => setCardsDrawn(true));
+  }, [cardsDrawn]);
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
@@ -109,7 +124,7 @@ export function VehicleListView({
   return (
     <PullToRefreshList onRefresh={onRefresh} scrollRef={scroller}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {(cardsDrawn ? virtualizer.getVirtualItems() : []).map((item) => (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
