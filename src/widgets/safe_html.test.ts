@@ -40,6 +40,7 @@ describe('sanitizeServiceMarkup', () => {
 
   it('asks for the sanitiser for anything more, and has nothing to show until it has come', async () => {
     expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBeUndefined();
+    expect(sanitizeServiceMarkup('Aarav <!-- a note --><b>(PICKUP)</b>')).toBeUndefined();
     await loadSanitizer();
     expect(sanitizer.fetched).toBe(1);
     const clean = sanitizeServiceMarkup('<i onclick="x()">late</i>');

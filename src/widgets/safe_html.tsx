@@ -33,6 +33,8 @@ function escapeText(text: string): string {
  * (parsed inertly, in a template); otherwise undefined.
  */
 function formattingOnly(html: string): string | undefined {
+  // Comments and the like ("<!", "<?") are left to the sanitiser, which knows their tricks.
+  if (/<[!?]/.test(html)) return undefined;
   const template = document.createElement('template');
   template.innerHTML = html;
   const bare = [...template.content.querySelectorAll('*')].every(
