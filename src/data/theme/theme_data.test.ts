@@ -30,7 +30,7 @@ const surfaces = {
 };
 
 describe.each([AppTheme.lightTheme, AppTheme.darkTheme])('%s contrast', (code) => {
-  const theme = appThemeData()[code];
+  const theme = appThemeData(code);
   const on = surfaces[code];
 
   it.each([

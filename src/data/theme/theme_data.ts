@@ -239,29 +239,20 @@ function buildTheme(look: Look): Theme {
   });
 }
 
-const built = new Map<AppTheme, Theme>();
 const looks: Record<AppTheme, Look> = { [AppTheme.lightTheme]: light, [AppTheme.darkTheme]: dark };
+const built = new Map<AppTheme, Theme>();
 
-function themeOf(code: AppTheme): Theme {
+/**
+ * The theme data of a choice, built at its first lookup (a start needs only the one in use); the
+ * same object on every lookup.
+ */
+export function appThemeData(code: AppTheme): Theme {
   let theme = built.get(code);
   if (!theme) {
     theme = buildTheme(looks[code]);
     built.set(code, theme);
   }
   return theme;
-}
-
-// Each choice's theme is built when it is first looked up: a start needs only the one in use.
-const table = Object.freeze(
-  Object.defineProperties({} as Record<AppTheme, Theme>, {
-    [AppTheme.lightTheme]: { enumerable: true, get: () => themeOf(AppTheme.lightTheme) },
-    [AppTheme.darkTheme]: { enumerable: true, get: () => themeOf(AppTheme.darkTheme) },
-  }),
-);
-
-/** The theme data of each choice, built once at first use; the same object on every lookup. */
-export function appThemeData(): Readonly<Record<AppTheme, Theme>> {
-  return table;
 }
 
 /** Black for the light theme, white for the dark one: for colours a page picks itself. */

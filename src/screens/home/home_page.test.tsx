@@ -165,7 +165,7 @@ async function renderHome({
     build: () => null,
   });
   render(
-    <ThemeProvider theme={appThemeData()[AppTheme.lightTheme]}>
+    <ThemeProvider theme={appThemeData(AppTheme.lightTheme)}>
       <NavigatorContext.Provider value={navigator}>
         <RouteContextValue.Provider value={route}>
           <HolderScopeProvider scope={scope}>

@@ -24,8 +24,8 @@ describe('ThemeBloc', () => {
   });
 
   it('looks up the identical theme data for the same choice', () => {
-    expect(appThemeData()[AppTheme.darkTheme]).toBe(appThemeData()[AppTheme.darkTheme]);
-    expect(appThemeData()[AppTheme.lightTheme]).not.toBe(appThemeData()[AppTheme.darkTheme]);
+    expect(appThemeData(AppTheme.darkTheme)).toBe(appThemeData(AppTheme.darkTheme));
+    expect(appThemeData(AppTheme.lightTheme)).not.toBe(appThemeData(AppTheme.darkTheme));
   });
 
   it('loads the light theme when nothing is stored', () => {
@@ -33,7 +33,7 @@ describe('ThemeBloc', () => {
     expect(seen).toHaveLength(1);
     const state = seen[0] as ThemeStateLoaded;
     expect(state.themeCode).toBe(AppTheme.lightTheme);
-    expect(state.themeData).toBe(appThemeData()[AppTheme.lightTheme]);
+    expect(state.themeData).toBe(appThemeData(AppTheme.lightTheme));
     expect(String(state)).toMatch(/^ThemeState\{ themeCode: AppTheme\.lightTheme, themeData: .*,\}$/);
   });
 

@@ -50,6 +50,6 @@ export class ThemeBloc extends Bloc<ThemeEvent, ThemeState> {
 
   private static loaded(darkModeEnabled: boolean): ThemeStateLoaded {
     const themeCode = darkModeEnabled ? AppTheme.darkTheme : AppTheme.lightTheme;
-    return new ThemeStateLoaded(themeCode, appThemeData()[themeCode]);
+    return new ThemeStateLoaded(themeCode, appThemeData(themeCode));
   }
 }
