@@ -2,8 +2,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadSanitizer, sanitizeServiceMarkup, withoutHandlerNames } from './safe_html';
 
-const sanitizer = vi.hoisted(() => ({ fetched: 0 }));
+const sanitizer = vi.hoisted(() => ({ fetched: 0, offline: false }));
 vi.mock('dompurify', async (original) => {
+  if (sanitizer.offline) throw new TypeError('Failed to fetch dynamically imported module');
   sanitizer.fetched += 1;
   return original();
 });
@@ -38,9 +39,16 @@ describe('sanitizeServiceMarkup', () => {
     expect(sanitizer.fetched).toBe(0);
   });
 
-  it('asks for the sanitiser for anything more, and has nothing to show until it has come', async () => {
+  it('has nothing to show for anything more until the sanitiser has come; shows it as text while it cannot be had, and asks again', async () => {
+    sanitizer.offline = true;
     expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBeUndefined();
     expect(sanitizeServiceMarkup('Aarav <!-- a note --><b>(PICKUP)</b>')).toBeUndefined();
+    await loadSanitizer();
+    expect(sanitizer.fetched).toBe(0);
+    sanitizer.offline = false;
+    expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBe(
+      '&#60;i onclick=&#34;x()&#34;&#62;late&#60;/i&#62;',
+    );
     await loadSanitizer();
     expect(sanitizer.fetched).toBe(1);
     const clean = sanitizeServiceMarkup('<i onclick="x()">late</i>');

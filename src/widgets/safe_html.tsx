@@ -96,8 +96,11 @@ export function sanitizeServiceMarkup(markup: string): string | undefined {
     const bare = formattingOnly(withoutHandlerNames(markup));
     if (bare !== undefined) clean = bare;
     else if (purifier) clean = sanitize(purifier, markup);
-    else if (purifierFailed) return escapeText(markup);
-    else {
+    else if (purifierFailed) {
+      // Shown as text meanwhile; the sanitiser is asked for again, and the view redrawn when it comes.
+      void loadSanitizer();
+      return escapeText(markup);
+    } else {
       void loadSanitizer();
       return undefined;
     }
