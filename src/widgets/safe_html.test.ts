@@ -49,8 +49,9 @@ describe('sanitizeServiceMarkup', () => {
     expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBe(
       '&#60;i onclick=&#34;x()&#34;&#62;late&#60;/i&#62;',
     );
+    // Asked for again by that call, not by the test.
+    await vi.waitFor(() => expect(sanitizer.fetched).toBe(1));
     await loadSanitizer();
-    expect(sanitizer.fetched).toBe(1);
     const clean = sanitizeServiceMarkup('<i onclick="x()">late</i>');
     expect(clean).toContain('late');
     expect(clean).not.toMatch(/onclick/);
