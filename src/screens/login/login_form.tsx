@@ -109,6 +109,20 @@ export default function LoginDataLoaded(props: LoginFormProps) {
   return <LoadingAnimatorWidget />;
 }
 
+/** The sign-in page's entrances: half a second's wait, one second's slide. */
+function Entrance({ kind, animate, child }: { kind: AnimationType; animate: boolean; child: ReactNode }) {
+  return (
+    <AnimatorWidget
+      animationType={kind}
+      delayMilliseconds={500}
+      durationSeconds={1}
+      offset={Essentials.screenWidth_0_1}
+      isWidgetEnabled={animate}
+      child={child}
+    />
+  );
+}
+
 function SignInScreen({
   riveFileData,
   themeCode,
@@ -177,31 +191,22 @@ function SignInScreen({
       >
         <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ width: Essentials.screenWidth_0_8 }}>
-            <AnimatorWidget
-              animationType={AnimationType.fadeInLeft}
-              delayMilliseconds={500}
-              durationSeconds={1}
-              offset={Essentials.screenWidth_0_1}
-              isWidgetEnabled={animate}
+            <Entrance
+              kind={AnimationType.fadeInLeft}
+              animate={animate}
               child={<LottieView asset="assets/lottie/bus.json" height={Essentials.screenWidth_0_6} />}
             />
           </div>
           <div style={{ width: Essentials.screenWidth_0_8, minHeight: Essentials.screenHeightBy_2 }}>
-            <AnimatorWidget
-              animationType={AnimationType.fadeInTop}
-              delayMilliseconds={500}
-              durationSeconds={1}
-              offset={Essentials.screenWidth_0_1}
-              isWidgetEnabled={animate}
+            <Entrance
+              kind={AnimationType.fadeInTop}
+              animate={animate}
               child={
                 <Card sx={{ p: `${Essentials.screenWidth_0_06}px` }}>
                   <form noValidate onSubmit={authenticateUser} aria-label="Sign in">
-                    <AnimatorWidget
-                      animationType={AnimationType.fadeInLeft}
-                      delayMilliseconds={500}
-                      durationSeconds={1}
-                      offset={Essentials.screenWidth_0_1}
-                      isWidgetEnabled={animate}
+                    <Entrance
+                      kind={AnimationType.fadeInLeft}
+                      animate={animate}
                       child={
                         <Typography
                           variant="titleLarge"
