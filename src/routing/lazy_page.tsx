@@ -34,6 +34,19 @@ function loadModule<T>(load: ModuleLoader<T>): Promise<T> {
   return promise;
 }
 
+const joined = new WeakSet<HolderScope>();
+
+/**
+ * Registers the page's holders in its route's scope, once: the route does it when the page's
+ * code was there as it was planned, the lazy page when the code comes later (it may have come by
+ * the time the lazy page is first drawn).
+ */
+export function joinScope(definition: PageDefinition, scope: HolderScope): void {
+  if (joined.has(scope)) return;
+  joined.add(scope);
+  definition.holders?.(scope);
+}
+
 /** The page's definition once its code has arrived. */
 export function loadedPage(load: PageLoader): PageDefinition | undefined {
   return loadedModule(load);
@@ -44,11 +57,8 @@ export function loadPage(load: PageLoader): Promise<PageDefinition> {
   return loadModule(load);
 }
 
-/**
- * The module's export, fetched as the view mounts; `onLoaded` runs once, before it is drawn.
- * A failed fetch is reported, and `retry` fetches again.
- */
-function useLoaded<T>(load: ModuleLoader<T>, onLoaded?: (value: T) => void) {
+/** The module's export, fetched as the view mounts. A failed fetch is reported, and `retry` fetches again. */
+function useLoaded<T>(load: ModuleLoader<T>) {
   const [value, setValue] = useState(() => loadedModule(load));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -59,7 +69,6 @@ function useLoaded<T>(load: ModuleLoader<T>, onLoaded?: (value: T) => void) {
     loadModule(load).then(
       (next) => {
         if (!live) return;
-        onLoaded?.(next);
         // A function is the value, not an updater.
         setValue(() => next);
       },
@@ -109,7 +118,7 @@ export function preloadView(load: ModuleLoader<unknown>): void {
  * whose retry fetches again.
  */
 export function LazyPage({ load, scope, args }: { load: PageLoader; scope: HolderScope; args: unknown }) {
-  const { value: definition, failed, retry } = useLoaded(load, (next) => next.holders?.(scope));
+  const { value: definition, failed, retry } = useLoaded(load);
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     if (definition) return;
@@ -131,5 +140,6 @@ export function LazyPage({ load, scope, args }: { load: PageLoader; scope: Holde
         <CircularProgress aria-label="Opening the page" />
       </div>
     ) : null;
+  joinScope(definition, scope);
   return <HolderScopeProvider scope={scope}>{definition.page(args)}</HolderScopeProvider>;
 }

@@ -5,7 +5,7 @@ import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
 import { BlocInitializer } from '../widgets/bloc_initializer';
 import { Starting } from '../widgets/starting';
-import { LazyPage, loadedPage, loadPage, preloadView } from './lazy_page';
+import { joinScope, LazyPage, loadedPage, loadPage, preloadView } from './lazy_page';
 import type { RoutePlan } from './navigator';
 import type { PageDefinition, PageLoader } from './page_definition';
 
@@ -70,7 +70,7 @@ export const PageRouting = {
     const entry = table[request.name];
     const scope = new HolderScope();
     const definition = typeof entry === 'function' ? loadedPage(entry) : entry;
-    definition?.holders?.(scope);
+    if (definition) joinScope(definition, scope);
     const isLogin = request.name === '/login';
     return {
       name: request.name,

@@ -189,6 +189,22 @@ describe('LazyPage', () => {
     expect(await loadPage(load)).toBe(loadedPage(load));
     expect(attempts).toBe(2);
   });
+  it('registers the holders, once, of code that came after the route was planned but before the page was drawn', async () => {
+    const load: PageLoader = async () => ({
+      default: {
+        holders: (scope) => scope.register(CounterCubit, () => new CounterCubit()),
+        page: (args) => <CounterPage label={String(args)} />,
+      },
+    });
+    await loadPage(load);
+    const scope = new HolderScope();
+    const { rerender } = render(<LazyPage load={load} scope={scope} args="early" />);
+    expect(screen.getByText('early 0')).toBeTruthy();
+    const cubit = scope.get(CounterCubit);
+    rerender(<LazyPage load={load} scope={scope} args="again" />);
+    expect(screen.getByText('again 0')).toBeTruthy();
+    expect(scope.get(CounterCubit)).toBe(cubit);
+  });
 });
 
 describe('LazyView', () => {
