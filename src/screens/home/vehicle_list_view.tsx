@@ -99,13 +99,16 @@ export function VehicleListView({
     },
   });
   instance.current = virtualizer;
-  // A first showing draws the list's frame in one task and its cards in the next: in one go,
-  // the cards' commit and the page's first layout are one long task. A list coming back (a
-  // reload) has its sizes and draws its cards at once.
-  const [cardsDrawn, setCardsDrawn] = useState(() => memory.measured.length > 0);
+  // A first showing draws the list's frame in one task and then its first cards one per task:
+  // in one go, the cards' commit and their first layout are one long task. A list coming back
+  // (a reload) has its sizes and draws its cards at once; so does a list once its first cards
+  // are in.
+  const items = virtualizer.getVirtualItems();
+  const [drawn, setDrawn] = useState(() => (memory.measured.length > 0 ? Number.POSITIVE_INFINITY : 0));
   useEffect(() => {
-    if (!cardsDrawn) startTransition(() => setCardsDrawn(true));
-  }, [cardsDrawn]);
+    if (drawn === Number.POSITIVE_INFINITY) return;
+    startTransition(() => setDrawn(drawn + 1 >= items.length ? Number.POSITIVE_INFINITY : drawn + 1));
+  }, [drawn, items.length]);
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
@@ -124,7 +127,7 @@ export function VehicleListView({
   return (
     <PullToRefreshList onRefresh={onRefresh} scrollRef={scroller}>
       <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {(cardsDrawn ? virtualizer.getVirtualItems() : []).map((item) => (
+        {items.slice(0, drawn).map((item) => (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
