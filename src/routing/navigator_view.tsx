@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { afterPageSettles } from '../widgets/after_first_paint';
 import { preloadLottie } from '../widgets/lottie_view';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
@@ -39,6 +39,12 @@ const RouteFrame = memo(function RouteFrame({
   }, []);
   const leaving = phase === 'leaving';
   const content = useMemo(() => entry.plan.build(entry), [entry]);
+  // A page is drawn in slices between frames (a transition), one task after its frame: drawn
+  // with the push, a whole page is one long task. Its fade starts from transparent meanwhile.
+  const [drawn, setDrawn] = useState(entry.plan.kind !== 'page');
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
   // An entering page starts just above transparent: Chromium does not count content first painted
   // fully transparent as painted, and a composited fade never paints it again (no LCP at all).
   const opacity = leaving ? 0 : entered ? 1 : 0.01;
@@ -91,7 +97,7 @@ const RouteFrame = memo(function RouteFrame({
       }}
     >
       <RouteCoveredContext.Provider value={covered}>
-        <RouteContextValue.Provider value={entry}>{content}</RouteContextValue.Provider>
+        <RouteContextValue.Provider value={entry}>{drawn ? content : null}</RouteContextValue.Provider>
       </RouteCoveredContext.Provider>
     </div>
   );
