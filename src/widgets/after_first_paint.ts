@@ -35,12 +35,16 @@ export function afterFirstPaint(
   };
 }
 
-/** The page's entrances and fades that will end: running ones, not the endless spinners. */
+/** The page's entrances and fades still to end: not the endless spinners, nor those that ended and hold their last frame. */
 function finiteAnimations(): Promise<unknown>[] {
   if (typeof document.getAnimations !== 'function') return [];
   return document
     .getAnimations()
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+    .filter(
+      (animation) =>
+        animation.playState !== 'finished' &&
+        animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
+    )
     .map((animation) => animation.finished.catch(() => undefined));
 }
 
@@ -69,16 +73,23 @@ export function afterPageSettles(
     for (const name of events) window.removeEventListener(name, run, true);
   };
   for (const name of events) window.addEventListener(name, run, true);
-  cancelWait = afterFirstPaint(() => {
-    void Promise.all(finiteAnimations()).then(() => {
-      if (done) return;
-      // The last frame of an entrance counts as painted once it reaches the screen, a little
-      // after that frame's own task: one frame more keeps the task clear of it.
-      cancelWait = afterNextPaint(() => {
-        if (!done) cancelWait = afterFirstPaint(run);
+  // Entrances that start while the first ones run (cards drawn a task or two later) are waited
+  // for too: the page has settled when none is left.
+  const settle = () => {
+    const running = finiteAnimations();
+    if (running.length > 0) {
+      void Promise.all(running).then(() => {
+        if (!done) settle();
       });
+      return;
+    }
+    // The last frame of an entrance counts as painted once it reaches the screen, a little
+    // after that frame's own task: one frame more keeps the task clear of it.
+    cancelWait = afterNextPaint(() => {
+      if (!done) cancelWait = afterFirstPaint(run);
     });
-  });
+  };
+  cancelWait = afterFirstPaint(settle);
   return () => {
     done = true;
     stop();

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterPageSettles } from './after_first_paint';
+
+/** A stand-in for a running animation: ends when told, or never for an endless one. */
+function fakeAnimation({ endless = false, finished = false } = {}) {
+  let end: () => void = () => undefined;
+  const animation = {
+    playState: finished ? 'finished' : 'running',
+    effect: { getComputedTiming: () => ({ endTime: endless ? Number.POSITIVE_INFINITY : 1000 }) },
+    finished: new Promise<void>((resolve) => {
+      end = () => {
+        animation.playState = 'finished';
+        resolve();
+      };
+      if (finished) resolve();
+    }),
+  };
+  return { animation: animation as unknown as Animation, end };
+}
+
+describe('afterPageSettles', () => {
+  let animations: Animation[] = [];
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  async function elapse(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+  }
+
+  function setUp() {
+    vi.useFakeTimers();
+    animations = [];
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 1));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    // As the browser does, ended animations that hold their last frame are still listed.
+    document.getAnimations = () => animations;
+  }
+
+  it('waits for entrances that start while the first ones run, not for endless ones or those already ended', async () => {
+    setUp();
+    const first = fakeAnimation();
+    const later = fakeAnimation();
+    animations.push(
+      first.animation,
+      fakeAnimation({ endless: true }).animation,
+      fakeAnimation({ finished: true }).animation,
+    );
+    const task = vi.fn();
+    afterPageSettles(task, { atFirstTouch: false });
+    await elapse(100);
+    // A card drawn a task later starts its entrance while the first one runs.
+    animations.push(later.animation);
+    first.end();
+    await elapse(100);
+    expect(task).not.toHaveBeenCalled();
+    later.end();
+    await elapse(100);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at the first touch when asked to, and never once cancelled', async () => {
+    setUp();
+    animations.push(fakeAnimation().animation);
+    const touched = vi.fn();
+    const cancelled = vi.fn();
+    afterPageSettles(touched);
+    afterPageSettles(cancelled)();
+    window.dispatchEvent(new Event('pointerdown'));
+    await elapse(100);
+    expect(touched).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
