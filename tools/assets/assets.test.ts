@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { buildImages } from './images/build_images.ts';
 import { buildLottie } from './lottie/build_lottie.ts';
 import { buildMapStyles } from './map_styles/build_map_styles.ts';
-import { encodeWav, synthChime } from './sound/build_chime.ts';
+import { encodeWav, HARMONICS, NOTES, synthChime } from './sound/build_chime.ts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const read = (path: string): Buffer => readFileSync(join(ASSETS, path));
@@ -179,7 +179,10 @@ describe('chime', () => {
       blockAlign: wav.readUInt16LE(32),
       bits: wav.readUInt16LE(34),
     }).toEqual({ fmtSize: 16, format: 1, channels: 1, byteRate: rate * 2, blockAlign: 2, bits: 16 });
-    expect([22050, 44100]).toContain(rate);
+    expect([11025, 22050, 44100]).toContain(rate);
+    // Nothing above half the rate, where it would fold back as a false tone.
+    const highest = Math.max(...NOTES.map((n) => n.freq)) * Math.max(...HARMONICS.map(([h]) => h));
+    expect(highest).toBeLessThan(rate / 2);
     expect(wav.toString('ascii', 36, 40)).toBe('data');
     expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
     expect((wav.length - 44) / 2 / rate).toBeLessThan(1);

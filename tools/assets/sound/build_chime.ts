@@ -4,7 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const SAMPLE_RATE = 22050;
+// Its highest partial (the third harmonic of G#5) is 2.5 kHz, well under half of this rate, so
+// a higher rate would only double the file that the home page fetches with its first cards.
+export const SAMPLE_RATE = 11025;
 export const DURATION_S = 0.85;
 /** Peak level of the written file: -6 dBFS. */
 export const PEAK = 10 ** (-6 / 20);
@@ -16,12 +18,12 @@ interface Note {
   gain: number;
 }
 
-const NOTES: Note[] = [
+export const NOTES: Note[] = [
   { freq: 659.26, start: 0, decay: 0.14, gain: 0.85 },
   { freq: 830.61, start: 0.13, decay: 0.22, gain: 1 },
 ];
 // sine plus a little of the 2nd and 3rd harmonic for a mellow bell colour
-const HARMONICS = [
+export const HARMONICS = [
   [1, 1],
   [2, 0.22],
   [3, 0.06],
