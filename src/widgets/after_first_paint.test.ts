@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { afterPageSettles } from './after_first_paint';
 
 /** A stand-in for a running animation: ends when told, or never for an endless one. */
@@ -21,26 +21,22 @@ function fakeAnimation({ endless = false, finished = false } = {}) {
 
 describe('afterPageSettles', () => {
   let animations: Animation[] = [];
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  async function elapse(ms: number) {
-    await vi.advanceTimersByTimeAsync(ms);
-  }
-
-  function setUp() {
+  beforeEach(() => {
     vi.useFakeTimers();
     animations = [];
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => setTimeout(fn, 1));
     vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
     // As the browser does, ended animations that hold their last frame are still listed.
     document.getAnimations = () => animations;
-  }
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const elapse = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
   it('waits for entrances that start while the first ones run, not for endless ones or those already ended', async () => {
-    setUp();
     const first = fakeAnimation();
     const later = fakeAnimation();
     animations.push(
@@ -62,7 +58,6 @@ describe('afterPageSettles', () => {
   });
 
   it('runs at the first touch when asked to, and never once cancelled', async () => {
-    setUp();
     animations.push(fakeAnimation().animation);
     const touched = vi.fn();
     const cancelled = vi.fn();
