@@ -86,11 +86,10 @@ describe('the start preload script', () => {
     const preloads = links.filter((link) => link.rel === 'preload');
     const lists = preloads.filter((link) => link.href.startsWith(trackingBaseUrl));
     const stills = preloads.filter((link) => !lists.includes(link));
-    expect(stills.length).toBeLessThanOrEqual(1);
     expect(lists.length).toBeLessThanOrEqual(1);
     return {
       routes: modules.map((link) => routeOf[link.href]).filter(Boolean),
-      still: stills[0],
+      stills,
       list: lists[0],
     };
   }
@@ -125,14 +124,14 @@ describe('the start preload script', () => {
       const read = (key: string) => decodeEntry(store[storePrefix + key] ?? '')?.value;
       const routes = [firstRoute, ...routesAfterFirst(read)];
       const stays = routes[routes.length - 1];
-      const { routes: asked, still } = preloaded(store);
+      const { routes: asked, stills } = preloaded(store);
       expect(asked).toEqual(files.views[stays] ? [...routes, `${stays} view`] : routes);
-      const wanted = startStills[stays];
-      expect(still && { href: still.href, as: still.as }).toEqual(
-        wanted && { href: `/app/${wanted.path}`, as: wanted.as },
+      const wanted = startStills[stays] ?? [];
+      expect(stills.map((still) => ({ href: still.href, as: still.as }))).toEqual(
+        wanted.map((still) => ({ href: `/app/${still.path}`, as: still.as })),
       );
       // An image is asked for as an <img> asks; a fetch as the app's fetch does.
-      if (still) expect(still.crossOrigin).toBe(still.as === 'image' ? null : '');
+      for (const still of stills) expect(still.crossOrigin).toBe(still.as === 'image' ? null : '');
     }
   });
 

@@ -73,19 +73,23 @@ export function startFiles(bundle: Bundle): {
 }
 
 /**
- * The still picture that a start page draws at once when the start stays on it, and how the page
- * asks for it (an image, or a fetch that the bus views decode themselves).
+ * The still pictures that a start page draws at once when the start stays on it, and how the
+ * page asks for each (an image, or a fetch that the bus views decode themselves). The login form
+ * shows the bus too.
  */
-export const startStills: Record<string, { path: string; as: 'image' | 'fetch' }> = {
-  [firstRoute]: { path: introStill, as: 'image' },
-  '/login': { path: genericStill, as: 'image' },
-  '/home': { path: busStill, as: 'fetch' },
+export const startStills: Record<string, Array<{ path: string; as: 'image' | 'fetch' }>> = {
+  [firstRoute]: [{ path: introStill, as: 'image' }],
+  '/login': [
+    { path: genericStill, as: 'image' },
+    { path: busStill, as: 'fetch' },
+  ],
+  '/home': [{ path: busStill, as: 'fetch' }],
 };
 
 /**
  * The script: the first page's files always, then each onboarding page's and home's as the flags
  * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and what the page
- * the start stays on draws then: its view's files and its still. A stored value it cannot read counts as not set, as the store
+ * the start stays on draws then: its view's files and its stills. A stored value it cannot read counts as not set, as the store
  * reads it. A start that stays on home also asks for the signed-in user's vehicle list, at the
  * address that the vehicles repository builds from the stored user (its `listPath`), so that
  * start-up's own ask finds the answer on its way; a user it cannot read asks for nothing.
@@ -104,7 +108,10 @@ export function startPreloadScript(
   const flag = (key: string) => `flag(${JSON.stringify(key)})`;
   const stills = JSON.stringify(
     Object.fromEntries(
-      Object.entries(startStills).map(([route, still]) => [route, { href: base + still.path, as: still.as }]),
+      Object.entries(startStills).map(([route, list]) => [
+        route,
+        list.map((still) => ({ href: base + still.path, as: still.as })),
+      ]),
     ),
   );
   return `(function () {
@@ -146,8 +153,8 @@ export function startPreloadScript(
     seen[files[i]] = true;
     add('modulepreload', files[i]);
   }
-  var still = ${stills}[stays];
-  if (still) add('preload', still.href, still.as);
+  var stills = ${stills}[stays] || [];
+  for (var j = 0; j < stills.length; j++) add('preload', stills[j].href, stills[j].as);
   if (stays === '/home') {
     var list = listPath();
     if (list) add('preload', ${JSON.stringify(trackingBaseUrl)} + list, 'fetch');
