@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { ErrorPage } from '../screens/error/error_page';
 import type { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
@@ -69,8 +69,9 @@ function useLoaded<T>(load: ModuleLoader<T>) {
     loadModule(load).then(
       (next) => {
         if (!live) return;
-        // A function is the value, not an updater.
-        setValue(() => next);
+        // Drawn as a transition, in slices between frames, like a page that is pushed; a
+        // function is the value, not an updater.
+        startTransition(() => setValue(() => next));
       },
       () => {
         if (live) setFailed(true);
