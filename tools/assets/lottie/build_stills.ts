@@ -14,8 +14,10 @@ const player = createRequire(import.meta.url).resolve('lottie-web/build/player/l
 /** Each animation with a still, and the picture's name. */
 export const LOTTIE_STILLS = [{ animation: 'bus.json', file: 'bus_still.webp' }] as const;
 
-// The picture only stands in until the player has loaded; a smaller file paints sooner.
+// The picture only stands in until the player has loaded; a smaller file paints sooner. The
+// card shows the bus about 72 CSS pixels tall: 256 pixels are sharp up to a density of 3.5.
 const QUALITY = 0.8;
+const SIDE = 256;
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0">
 <canvas id="c"></canvas><script src="/lottie.js"></script></body></html>`;
@@ -42,7 +44,9 @@ export function writeLottieStills(): Promise<string[]> {
       w: number;
       h: number;
     };
-    const page = await browser.newPage({ viewport: { width: data.w, height: data.h } });
+    const scale = Math.min(1, SIDE / Math.max(data.w, data.h));
+    const [width, height] = [Math.round(data.w * scale), Math.round(data.h * scale)];
+    const page = await browser.newPage({ viewport: { width, height } });
     await page.route(`${ORIGIN}/**`, (route) => {
       const path = new URL(route.request().url()).pathname;
       if (path === '/lottie.js')
@@ -50,7 +54,7 @@ export function writeLottieStills(): Promise<string[]> {
       return route.fulfill({ contentType: 'text/html', body: PAGE });
     });
     await page.goto(`${ORIGIN}/`);
-    return { page, options: { data, width: data.w, height: data.h, quality: QUALITY } };
+    return { page, options: { data, width, height, quality: QUALITY } };
   });
 }
 
