@@ -2,6 +2,8 @@ import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/700.css';
+// After the whole faces, so that the small basic ones draw the characters they hold.
+import './data/theme/fonts/poppins_basic.css';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerUtilPlatform } from './app_wiring';

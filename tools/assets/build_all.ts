@@ -1,7 +1,8 @@
-// Remakes every generated asset under public/assets: npx tsx tools/assets/build_all.ts
+// Remakes every generated asset (under public/assets, and the basic font faces): npx tsx tools/assets/build_all.ts
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeBasicFaces } from './fonts/build_fonts.ts';
 import { writeImages } from './images/build_images.ts';
 import { writeLottie } from './lottie/build_lottie.ts';
 import { writeMapStyles } from './map_styles/build_map_styles.ts';
@@ -13,6 +14,7 @@ console.log(`lottie: ${writeLottie().join(', ')}`);
 console.log(`images: ${writeImages().join(', ')}`);
 console.log(`map styles: ${writeMapStyles().join(', ')}`);
 console.log(`sound: ${writeChime()}`);
+console.log(`fonts: ${(await writeBasicFaces()).join(', ')}`);
 
 // The Rive file has its own generator; run it as its own program so its entry point stays its own.
 const rive = spawnSync('npx', ['tsx', join(here, 'rive/build_riv.ts')], { stdio: 'inherit' });

@@ -1,7 +1,10 @@
 import type { Plugin } from 'vite';
 
-/** The Poppins faces that the first pages draw their text in; the others come when a page uses them. */
-const firstFaces = /(^|\/)poppins-latin-(400|500|700)-normal-[^/]*\.woff2$/;
+/**
+ * The Poppins faces that the first pages draw their text in (the basic ones, which hold the
+ * characters of nearly every text); the others come when a page uses them.
+ */
+const firstFaces = /(^|\/)poppins-basic-(400|500|700)-[^/]*\.woff2$/;
 
 /**
  * Preload links in index.html for the first pages' fonts. Without them each face is asked for
