@@ -24,6 +24,12 @@ async function requestsBeforeFirstPaint(page: Page): Promise<string[]> {
   return (await handle.jsonValue()) as string[];
 }
 
+/**
+ * The Poppins faces fetched beyond the basic ones: a character on a first page that the basic
+ * faces lack (a new mark in a text or a style) brings a whole face with it.
+ */
+const wholeFaces = (urls: string[]) => urls.filter((url) => /poppins-(?!basic-)/.test(url));
+
 test.describe('the first page', () => {
   const requested = (page: Page) => {
     const urls: string[] = [];
@@ -46,6 +52,7 @@ test.describe('the first page', () => {
     await expect(page.locator('[data-artboard="Intro Artboard"]')).toHaveAttribute('data-playing', 'true');
     expect(urls.some((url) => /rive[^/]*\.wasm/.test(url))).toBe(true);
     expect(urls.filter((url) => /google|firebase/i.test(url))).toEqual([]);
+    expect(wholeFaces(urls)).toEqual([]);
   });
 
   test('a signed-in start reaches home with neither Rive nor maps nor Firebase code', async ({ page }) => {
@@ -64,6 +71,8 @@ test.describe('the first page', () => {
     expect(urls.filter((url) => url.includes('/assets/rive/'))).toEqual([]);
     // The onboarding pages pass straight on: what they draw when they stay is not fetched.
     expect(urls.filter((url) => /(login_form|permissions_view)-/.test(url))).toEqual([]);
+    expect(wholeFaces(urls)).toEqual([]);
+    expect(urls.filter((url) => /poppins-basic-/.test(url))).toHaveLength(3);
     const timing = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const largest = performance.getEntriesByType('largest-contentful-paint').at(-1);
