@@ -1,6 +1,6 @@
 // Lighthouse on the app's first pages beside a bare MUI page, then the live map's camera move
 // with the CPU slowed four times. Run: npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316,
-// BENCH_BASELINE_PORT=5317, BENCH_DEMO_PORT=8916). Measurements, not a test.
+// BENCH_BASELINE_PORT=5317 and the one after it, BENCH_DEMO_PORT=8916). Measurements, not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,8 @@ const on = (v: boolean) => ({ t: 'bool', v });
 
 interface Case {
   label: string;
-  baseline?: boolean;
+  /** The bare page (the ratios' base) or the same page with its faces preloaded. */
+  baseline?: 'bare' | 'preloaded';
   prefs: Prefs;
 }
 
@@ -137,6 +138,7 @@ async function main(): Promise<void> {
   });
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const baseline = await serveBaseline(root, baselinePort);
+  const preloaded = await serveBaseline(root, baselinePort + 1, { preloadFaces: true });
   const browser = await puppeteer.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -157,7 +159,8 @@ async function main(): Promise<void> {
     };
     const still: Prefs = { areAppAnimationsEnabled: on(false) };
     const all: Case[] = [
-      { label: 'bare MUI page', baseline: true, prefs: {} },
+      { label: 'bare MUI page', baseline: 'bare', prefs: {} },
+      { label: 'bare MUI page, faces preloaded', baseline: 'preloaded', prefs: {} },
       { label: 'intro', prefs: {} },
       { label: 'login', prefs: onboarded },
       { label: 'home (signed in)', prefs: signedIn },
@@ -170,7 +173,7 @@ async function main(): Promise<void> {
     const cases = all.filter((c) => !only || c.baseline || c.label.includes(only));
     const rows: Array<{ label: string; result: ReturnType<typeof summary> }> = [];
     for (const c of cases) {
-      const url = c.baseline ? baseline.url : appUrl;
+      const url = c.baseline === 'bare' ? baseline.url : c.baseline === 'preloaded' ? preloaded.url : appUrl;
       const measured: Figures[] = [];
       for (let i = 0; i < runs; i++) {
         const page = await freshPage(browser, new URL(url).origin, c.prefs);
@@ -185,7 +188,9 @@ async function main(): Promise<void> {
         measured.push(figures(result.lhr));
       }
       rows.push({ label: c.label, result: summary(measured) });
-      console.log(`  ${c.label}: ${measured.map((f) => f.score).join(', ')}`);
+      console.log(
+        `  ${c.label}: ${measured.map((f) => f.score).join(', ')} (LCP ${measured.map((f) => seconds(f.lcp)).join(', ')})`,
+      );
     }
     const live: Figures[] = [];
     if (!only || 'live map'.includes(only) || only === 'all')
@@ -215,6 +220,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await baseline.close();
+    await preloaded.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await service.close();
     rmSync(outDir, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build, type PreviewServer, preview } from 'vite';
 import { compressedAssets } from '../../tools/vite/compressed_assets';
+import { fontPreload } from '../../tools/vite/font_preload';
 
 const html = `<!doctype html>
 <html lang="en-US">
@@ -39,12 +40,23 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-/** Builds the page under the project's node_modules (so its imports resolve) and serves it. */
+/**
+ * Builds the page under the project's node_modules (so its imports resolve) and serves it. With
+ * `preloadFaces`, index.html preloads its two Poppins faces, as the app's does its own: the page
+ * then always waits for them, where without it its first paint races them (and its LCP takes
+ * one of two values, with or without the faces' requests).
+ */
 export async function serveBaseline(
   projectRoot: string,
   port: number,
+  { preloadFaces = false } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const root = path.join(projectRoot, 'node_modules', '.cache', 'ridelark-bench-baseline');
+  const root = path.join(
+    projectRoot,
+    'node_modules',
+    '.cache',
+    preloadFaces ? 'ridelark-bench-baseline-preloaded' : 'ridelark-bench-baseline',
+  );
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
   writeFileSync(path.join(root, 'index.html'), html);
@@ -53,7 +65,11 @@ export async function serveBaseline(
     root,
     configFile: false as const,
     logLevel: 'warn' as const,
-    plugins: [react(), compressedAssets()],
+    plugins: [
+      react(),
+      ...(preloadFaces ? [fontPreload(/(^|\/)poppins-latin-(400|500)-normal-[^/]*\.woff2$/)] : []),
+      compressedAssets(),
+    ],
   };
   await build({ ...shared, build: { outDir: 'dist', target: 'es2022', assetsDir: 'bundle' } });
   const server: PreviewServer = await preview({

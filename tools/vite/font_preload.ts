@@ -11,7 +11,7 @@ const firstFaces = /(^|\/)poppins-basic-(400|500|700)-[^/]*\.woff2$/;
  * only once text in it is laid out, after the app's code has run, and text drawn meanwhile in
  * the fallback font moves when its face arrives.
  */
-export function fontPreload(): Plugin {
+export function fontPreload(faces: RegExp = firstFaces): Plugin {
   let base = '/';
   return {
     name: 'ridelark:font-preload',
@@ -24,7 +24,7 @@ export function fontPreload(): Plugin {
       handler(_html, context) {
         if (!context.bundle) return [];
         return Object.keys(context.bundle)
-          .filter((file) => firstFaces.test(file))
+          .filter((file) => faces.test(file))
           .sort()
           .map((file) => ({
             tag: 'link',

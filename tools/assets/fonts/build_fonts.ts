@@ -1,7 +1,8 @@
 // Writes Poppins faces that hold only the characters nearly every text of the app is made of:
-// printable ASCII and the few marks beside it (no-break and zero-width spaces, the middle dot of " · 12 s ago",
-// dashes, curly quotes, the ellipsis). They are 40 % smaller than the Latin faces they are cut
-// from, and the first pages wait on three of them. Run: npx tsx tools/assets/fonts/build_fonts.ts
+// printable ASCII and the few marks beside it (no-break and zero-width spaces, the middle dot of
+// " · 12 s ago", dashes, curly quotes, the ellipsis). They are 40 % smaller than the Latin faces
+// they are cut from, and the first pages wait on three of them.
+// Run: npx tsx tools/assets/fonts/build_fonts.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
@@ -14,7 +15,8 @@ const require = createRequire(import.meta.url);
 export const BASIC_WEIGHTS = [300, 400, 500, 700] as const;
 
 /** The characters of the basic faces, as CSS writes them (the faces' unicode-range). */
-export const BASIC_RANGE = 'U+0020-007E,U+00A0,U+00B0,U+00B7,U+2009,U+200B,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+202F';
+export const BASIC_RANGE =
+  'U+0020-007E,U+00A0,U+00B0,U+00B7,U+2009,U+200B,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+202F';
 
 export function rangeText(range: string): string {
   return range
@@ -55,7 +57,9 @@ export async function writeBasicFaces(): Promise<string[]> {
   writeFileSync(join(FONT_DIR, 'poppins_basic.css'), basicFacesCss());
   return Promise.all(
     BASIC_WEIGHTS.map(async (weight) => {
-      const latin = readFileSync(require.resolve(`@fontsource/poppins/files/poppins-latin-${weight}-normal.woff2`));
+      const latin = readFileSync(
+        require.resolve(`@fontsource/poppins/files/poppins-latin-${weight}-normal.woff2`),
+      );
       const basic = await subsetFont(latin, text, { targetFormat: 'woff2' });
       writeFileSync(join(FONT_DIR, basicFaceFile(weight)), basic);
       return `${basicFaceFile(weight)} (${basic.length} bytes)`;
