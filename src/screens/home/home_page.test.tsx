@@ -193,6 +193,11 @@ async function settle() {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
+  // The list draws its cards once its frame has been painted.
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 async function tick() {

@@ -17,6 +17,7 @@ import {
 import { Essentials } from '../../data/helpers/essentials';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { useRouteCovered } from '../../routing/route_context';
+import { afterNextPaint } from '../../widgets/after_first_paint';
 import { PullToRefreshList } from './pull_to_refresh';
 
 /**
@@ -61,6 +62,13 @@ export function VehicleListView({
   const covered = useRouteCovered();
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
+  // A first showing gives the list its scroller, and draws its first card, once its frame has
+  // been painted: the first read of a size in a commit lays out the whole new page inside that
+  // commit's task; after the paint the layout is done. A list coming back has been laid out.
+  const [framed, setFramed] = useState(() => memory.measured.length > 0);
+  const framedNow = useRef(framed);
+  framedNow.current = framed;
+  useEffect(() => (framed ? undefined : afterNextPaint(() => setFramed(true))), [framed]);
   // Cards of one kind (live or not) are nearly all of one height: a card not yet measured is
   // taken to be as tall as the last one of its kind, so measuring it as it mounts seldom moves
   // the cards after it, which would cost the frame a second layout.
@@ -75,7 +83,7 @@ export function VehicleListView({
     // all of it out at once, and a reload under the live map would cost the map a long frame.
     // The list lets go of its scroller meanwhile, its rows keep the sizes they had (or the
     // estimate), and it takes the scroller back when the page is shown again.
-    getScrollElement: () => (coveredNow.current ? null : scroller.current),
+    getScrollElement: () => (coveredNow.current || !framedNow.current ? null : scroller.current),
     useCachedMeasurements: covered,
     getItemKey: itemKey,
     estimateSize: (index) => heights.get(vehicles[index].isLive) ?? firstGuess,
@@ -106,9 +114,9 @@ export function VehicleListView({
   const items = virtualizer.getVirtualItems();
   const [drawn, setDrawn] = useState(() => (memory.measured.length > 0 ? Number.POSITIVE_INFINITY : 0));
   useEffect(() => {
-    if (drawn === Number.POSITIVE_INFINITY) return;
+    if (drawn === Number.POSITIVE_INFINITY || !framed) return;
     startTransition(() => setDrawn(drawn + 1 >= items.length ? Number.POSITIVE_INFINITY : drawn + 1));
-  }, [drawn, items.length]);
+  }, [drawn, items.length, framed]);
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
