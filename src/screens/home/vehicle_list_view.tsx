@@ -62,13 +62,12 @@ export function VehicleListView({
   const covered = useRouteCovered();
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
-  // A first showing gives the list its scroller, and draws its first card, once its frame has
-  // been painted: the first read of a size in a commit lays out the whole new page inside that
-  // commit's task; after the paint the layout is done. A list coming back has been laid out.
-  const [framed, setFramed] = useState(() => memory.measured.length > 0);
-  const framedNow = useRef(framed);
-  framedNow.current = framed;
-  useEffect(() => (framed ? undefined : afterNextPaint(() => setFramed(true))), [framed]);
+  // How many of the cards in range are drawn (below). Until the first is, the list has no
+  // scroller: the first read of a size in a commit lays out the whole new page inside that
+  // commit's task, so a first showing reads nothing before its frame has been painted.
+  const [drawn, setDrawn] = useState(() => (memory.measured.length > 0 ? Number.POSITIVE_INFINITY : 0));
+  const drawnNow = useRef(drawn);
+  drawnNow.current = drawn;
   // Cards of one kind (live or not) are nearly all of one height: a card not yet measured is
   // taken to be as tall as the last one of its kind, so measuring it as it mounts seldom moves
   // the cards after it, which would cost the frame a second layout.
@@ -83,7 +82,7 @@ export function VehicleListView({
     // all of it out at once, and a reload under the live map would cost the map a long frame.
     // The list lets go of its scroller meanwhile, its rows keep the sizes they had (or the
     // estimate), and it takes the scroller back when the page is shown again.
-    getScrollElement: () => (coveredNow.current || !framedNow.current ? null : scroller.current),
+    getScrollElement: () => (coveredNow.current || drawnNow.current === 0 ? null : scroller.current),
     useCachedMeasurements: covered,
     getItemKey: itemKey,
     estimateSize: (index) => heights.get(vehicles[index].isLive) ?? firstGuess,
@@ -107,16 +106,18 @@ export function VehicleListView({
     },
   });
   instance.current = virtualizer;
-  // A first showing draws the list's frame in one task and then its first cards one per task:
-  // in one go, the cards' commit and their first layout are one long task. A list coming back
-  // (a reload) has its sizes and draws its cards at once; so does a list once its first cards
-  // are in.
+  // A first showing draws the list's frame, and once it has been painted its first cards one per
+  // task: in one go, the cards' commit and their first layout are one long task. A list coming
+  // back (a reload) has its sizes and draws its cards at once; so does a list once its first
+  // cards are in.
   const items = virtualizer.getVirtualItems();
-  const [drawn, setDrawn] = useState(() => (memory.measured.length > 0 ? Number.POSITIVE_INFINITY : 0));
   useEffect(() => {
-    if (drawn === Number.POSITIVE_INFINITY || !framed) return;
-    startTransition(() => setDrawn(drawn + 1 >= items.length ? Number.POSITIVE_INFINITY : drawn + 1));
-  }, [drawn, items.length, framed]);
+    if (drawn === Number.POSITIVE_INFINITY) return;
+    const next = () =>
+      startTransition(() => setDrawn(drawn + 1 >= items.length ? Number.POSITIVE_INFINITY : drawn + 1));
+    if (drawn > 0) next();
+    else return afterNextPaint(next);
+  }, [drawn, items.length]);
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
