@@ -12,13 +12,13 @@ import subsetFont from 'subset-font';
 const FONT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../src/data/theme/fonts');
 const require = createRequire(import.meta.url);
 
-export const BASIC_WEIGHTS = [300, 400, 500, 700] as const;
+const BASIC_WEIGHTS = [300, 400, 500, 700] as const;
 
 /** The characters of the basic faces, as CSS writes them (the faces' unicode-range). */
-export const BASIC_RANGE =
+const BASIC_RANGE =
   'U+0020-007E,U+00A0,U+00B0,U+00B7,U+2009,U+200B,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+202F';
 
-export function rangeText(range: string): string {
+function rangeText(range: string): string {
   return range
     .split(',')
     .flatMap((part) => {
@@ -31,13 +31,13 @@ export function rangeText(range: string): string {
     .join('');
 }
 
-export const basicFaceFile = (weight: number) => `poppins-basic-${weight}.woff2`;
+const basicFaceFile = (weight: number) => `poppins-basic-${weight}.woff2`;
 
 /**
  * The faces' rules. The app imports them after the whole faces: for characters that both cover,
  * the face declared last is the one used, and the whole face is fetched only for the others.
  */
-export function basicFacesCss(): string {
+function basicFacesCss(): string {
   const rules = BASIC_WEIGHTS.map(
     (weight) => `@font-face {
   font-family: 'Poppins';
