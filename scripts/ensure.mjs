@@ -1,6 +1,6 @@
 // Installs what is missing on a fresh clone: npm packages (from the lock) and, for the
 // browser tests, Debian's Chromium. Plain Node with no dependencies, so it runs before `npm ci`.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,6 +9,32 @@ const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+const SUPPORTED_NODE = 24;
+
+/**
+ * Runs this script again under Node 24 from the registry's `node` package when the machine's
+ * Node is older (the test runner, the Capacitor CLI and axe need a supported one), and exits with
+ * its status. Resolves only when already on a supported Node.
+ */
+export function ensureSupportedNode(script) {
+  const major = Number(process.versions.node.split('.')[0]);
+  if (major >= SUPPORTED_NODE) return Promise.resolve();
+  console.log(
+    `Node ${process.versions.node} is older than Node ${SUPPORTED_NODE}: running under Node ${SUPPORTED_NODE} ` +
+      `from the npm registry's node package (npx -p node@${SUPPORTED_NODE}).`,
+  );
+  const args = ['-y', '-p', `node@${SUPPORTED_NODE}`, '--', 'node', script, ...process.argv.slice(2)];
+  const child = spawn('npx', args, { cwd: root, stdio: 'inherit' });
+  // A signal sent to this process alone (not the terminal's whole group) still stops the child.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  child.on('error', (e) => {
+    console.error(`Could not run Node ${SUPPORTED_NODE} through npx: ${e.message}`);
+    process.exit(1);
+  });
+  child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+  return new Promise(() => {});
 }
 
 export function ensurePackages() {

@@ -1,8 +1,11 @@
 // `npm start`: installs what is missing, starts the demo tracking service and the app.
+// Options after `--` go to the demo service: `npm start -- --fleet 5000`.
 import { spawn } from 'node:child_process';
-import { ensurePackages, root } from './ensure.mjs';
+import { ensurePackages, ensureSupportedNode, root } from './ensure.mjs';
 
+await ensureSupportedNode('scripts/start.mjs');
 ensurePackages();
+const demoArgs = process.argv.slice(2);
 const demoPort = process.env.DEMO_SERVICE_PORT ?? '8787';
 const trackingUrl = process.env.TRACKING_SERVICE_URL ?? `http://127.0.0.1:${demoPort}/webservices`;
 const children = [];
@@ -16,7 +19,7 @@ function start(args, env = {}) {
   });
 }
 
-if (!process.env.TRACKING_SERVICE_URL) start(['tsx', 'demo-service/cli.ts', '--port', demoPort]);
+if (!process.env.TRACKING_SERVICE_URL) start(['tsx', 'demo-service/cli.ts', '--port', demoPort, ...demoArgs]);
 start(['vite', '--mode', 'demo', '--port', process.env.PORT ?? '5173', '--strictPort'], {
   TRACKING_SERVICE_URL: trackingUrl,
 });

@@ -1,7 +1,8 @@
 // `npm test`: installs what is missing, then type-checks, lints, runs the unit and component
 // tests, builds the demo app and runs the browser tests against it.
-import { ensureChromium, ensurePackages, run } from './ensure.mjs';
+import { ensureChromium, ensurePackages, ensureSupportedNode, run } from './ensure.mjs';
 
+await ensureSupportedNode('scripts/test.mjs');
 ensurePackages();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
