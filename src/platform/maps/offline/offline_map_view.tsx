@@ -11,11 +11,19 @@ import {
 import { latLng, positionAtOffset, project, screenOffset, worldSize } from '../geo';
 import { useIconUrls } from '../icon_urls';
 import {
+  InfoWindowCard,
+  infoWindowOffset,
+  MarkerPicture,
+  markerLabel,
+  TouchArea,
+  useIconSizes,
+} from '../marker_look';
+import { strokeOf } from '../trail';
+import {
   allGestures,
   type CameraPosition,
   type LatLng,
   type MapController,
-  type MapMarker,
   type MapViewProps,
 } from '../types';
 import { type GroundLook, groundImageUrl, groundSvg } from './ground_svg';
@@ -103,7 +111,6 @@ export function OfflineMapView(props: MapViewProps) {
   const placed = useRef<Drawn | undefined>(undefined);
   const [style, setStyle] = useState<string | undefined>(undefined);
   const [openInfo, setOpenInfo] = useState<string | undefined>(undefined);
-  const [iconSizes, setIconSizes] = useState<Record<string, { w: number; h: number }>>({});
   const latest = useRef(props);
   latest.current = props;
 
@@ -301,8 +308,8 @@ export function OfflineMapView(props: MapViewProps) {
         fill="none"
         stroke={line.color}
         strokeWidth={line.width}
-        strokeLinecap={line.startCap === 'round' ? 'round' : line.startCap === 'square' ? 'square' : 'butt'}
-        strokeLinejoin={line.jointType === 'round' ? 'round' : line.jointType === 'bevel' ? 'bevel' : 'miter'}
+        strokeLinecap={strokeOf(line).cap}
+        strokeLinejoin={strokeOf(line).join}
       />
     ));
   }, [polylines, anchorX, originX, originY, zoom]);
@@ -350,12 +357,7 @@ export function OfflineMapView(props: MapViewProps) {
   const cx = width / 2;
   const cy = height / 2;
   const sortedMarkers = [...markers].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
-  const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-  const iconBox = (marker: MapMarker) => {
-    const url = iconUrl(marker);
-    const natural = url ? iconSizes[url] : undefined;
-    return { url, natural, w: natural ? natural.w / dpr : 24, h: natural ? natural.h / dpr : 24 };
-  };
+  const { iconBox, loaded: iconLoaded } = useIconSizes(iconUrl);
   const keepMarker = (id: string) => (element: HTMLElement | null) => {
     if (element) markerButtons.current.set(id, element);
     else markerButtons.current.delete(id);
@@ -382,16 +384,7 @@ export function OfflineMapView(props: MapViewProps) {
       };
     }),
     info: info?.infoWindow
-      ? (() => {
-          const anchor = info.anchor ?? { x: 0.5, y: 0.5 };
-          const windowAnchor = info.infoWindow.anchor ?? { x: 0.5, y: 0 };
-          const { w, h } = iconBox(info);
-          return {
-            position: info.position,
-            dx: (windowAnchor.x - anchor.x) * w,
-            dy: (windowAnchor.y - anchor.y) * h,
-          };
-        })()
+      ? { position: info.position, ...infoWindowOffset(info, iconBox(info)) }
       : undefined,
   };
 
@@ -495,7 +488,6 @@ export function OfflineMapView(props: MapViewProps) {
         ? sortedMarkers.map((marker) => {
             const anchor = marker.anchor ?? { x: 0.5, y: 0.5 };
             const { url, natural, w, h } = iconBox(marker);
-            const title = marker.infoWindow?.title;
             const markerStyle = {
               // Each its own layer, moved by a transform alone (set by `place`): a frame of the
               // move needs no layout and no painting.
@@ -509,31 +501,8 @@ export function OfflineMapView(props: MapViewProps) {
               transformOrigin: `${anchor.x * 100}% ${anchor.y * 100}%`,
               visibility: url && !natural ? 'hidden' : undefined,
             } as const;
-            const picture = url ? (
-              <img
-                src={url}
-                alt=""
-                draggable={false}
-                onLoad={(e) => {
-                  const img = e.currentTarget;
-                  setIconSizes((sizes) =>
-                    sizes[url] ? sizes : { ...sizes, [url]: { w: img.naturalWidth, h: img.naturalHeight } },
-                  );
-                }}
-                style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
-              />
-            ) : (
-              <span
-                style={{
-                  display: 'block',
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: '50%',
-                  background: '#d93025',
-                  border: '2px solid #ffffff',
-                  boxSizing: 'border-box',
-                }}
-              />
+            const picture = (
+              <MarkerPicture url={url} onLoad={url ? (img) => iconLoaded(url, img) : undefined} />
             );
             if (marker.decorative)
               return (
@@ -554,11 +523,7 @@ export function OfflineMapView(props: MapViewProps) {
                 ref={keepMarker(marker.id)}
                 type="button"
                 data-marker-id={marker.id}
-                aria-label={
-                  title
-                    ? `${title}${marker.infoWindow?.snippet ? `, ${marker.infoWindow.snippet}` : ''}`
-                    : `Marker ${marker.id}`
-                }
+                aria-label={markerLabel(marker)}
                 aria-expanded={marker.infoWindow ? openInfo === marker.id : undefined}
                 onClick={() =>
                   setOpenInfo((open) => (open === marker.id || !marker.infoWindow ? undefined : marker.id))
@@ -566,56 +531,22 @@ export function OfflineMapView(props: MapViewProps) {
                 style={{ ...markerStyle, padding: 0, border: 'none', background: 'none' }}
               >
                 {picture}
-                {/* At least 48 x 48 px to a finger. */}
-                <span style={{ position: 'absolute', inset: 'min(0px, calc((100% - 48px) / 2))' }} />
+                <TouchArea />
               </button>
             );
           })
         : null}
-      {size && info?.infoWindow
-        ? (() => {
-            const marker = info;
-            const infoWindowContent = info.infoWindow;
-            return (
-              <div
-                ref={infoWindow}
-                data-info-window={marker.id}
-                role="status"
-                style={{
-                  // Placed by `place`, as the markers are.
-                  position: 'absolute',
-                  left: 0,
-                  top: 0,
-                  maxWidth: Math.min(260, width * 0.8),
-                  padding: '8px 12px',
-                  borderRadius: 8,
-                  background: '#ffffff',
-                  color: '#202124',
-                  boxShadow: '0 2px 7px 1px rgba(0,0,0,0.3)',
-                  fontSize: 13,
-                  lineHeight: 1.35,
-                  textAlign: 'center',
-                  pointerEvents: 'auto',
-                }}
-              >
-                <div style={{ fontWeight: 600 }}>{infoWindowContent.title}</div>
-                {infoWindowContent.snippet ? <div>{infoWindowContent.snippet}</div> : null}
-                <span
-                  aria-hidden="true"
-                  style={{
-                    position: 'absolute',
-                    left: '50%',
-                    bottom: -7,
-                    marginLeft: -7,
-                    borderLeft: '7px solid transparent',
-                    borderRight: '7px solid transparent',
-                    borderTop: '7px solid #ffffff',
-                  }}
-                />
-              </div>
-            );
-          })()
-        : null}
+      {size && info?.infoWindow ? (
+        // Placed by `place`, as the markers are.
+        <InfoWindowCard
+          ref={(element) => {
+            infoWindow.current = element;
+          }}
+          marker={info}
+          maxWidth={Math.min(260, width * 0.8)}
+          style={{ position: 'absolute', left: 0, top: 0 }}
+        />
+      ) : null}
     </section>
   );
 }
