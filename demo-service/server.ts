@@ -89,6 +89,12 @@ const MAX_BODY = 64 * 1024;
 /** The request log keeps only this many of the latest requests. */
 export const REQUEST_LOG_SIZE = 1_000;
 const MASKED = '***';
+/** Injected notifications: at most this many in all, each at most this many characters. */
+export const MAX_INJECTED_NOTIFICATIONS = 200;
+export const MAX_NOTIFICATION_LENGTH = 4_000;
+
+/** Thrown when a control request would grow the service's memory past its caps: answered 413. */
+export class TooLarge extends Error {}
 
 class BadParameter extends Error {}
 
@@ -119,15 +125,29 @@ const failure = (message: string): Json[] => [{ status: 'FAILURE' }, { data: mes
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 const sameText = (a: string, b: string) => timingSafeEqual(digest(a), digest(b));
 
-/** The query as logged: the password's value masked, everything else as received. */
+/**
+ * A parameter name that a server might take for the password: "pwd" in any case, encoding or
+ * padding (" PWD", "p%77d", "Pwd%00"), since some servers fold case and trim names.
+ */
+export function isPasswordName(decodedName: string): boolean {
+  let name = decodedName;
+  const padding = (c: string | undefined) => c !== undefined && (c <= ' ' || c === '\u007f' || /\s/.test(c));
+  while (padding(name[0])) name = name.slice(1);
+  while (padding(name[name.length - 1])) name = name.slice(0, -1);
+  return name.toLowerCase() === 'pwd';
+}
+
+/** The query as logged: every password's value masked, everything else as received. */
 function maskedQuery(rawQuery: string): { rawQuery: string; query: URLSearchParams } {
   const parts = rawQuery.split('&').map((part) => {
     const eq = part.indexOf('=');
     const name = eq < 0 ? part : part.slice(0, eq);
-    return new URLSearchParams(`${name}=`).has('pwd') ? `${name}=${MASKED}` : part;
+    const decoded = [...new URLSearchParams(`${name}=`).keys()][0] ?? '';
+    return isPasswordName(decoded) ? `${name}=${MASKED}` : part;
   });
-  const query = new URLSearchParams(rawQuery);
-  if (query.has('pwd')) query.set('pwd', MASKED);
+  const query = new URLSearchParams();
+  for (const [name, value] of new URLSearchParams(rawQuery))
+    query.append(name, isPasswordName(name) ? MASKED : value);
   return { rawQuery: parts.join('&'), query };
 }
 
@@ -392,6 +412,12 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     registeredTokens: () => tokens.map((t) => ({ ...t })),
     addNotification(vehId, message) {
       if (!findBus(vehId)) throw new Error(`no bus ${vehId}`);
+      if (message.length > MAX_NOTIFICATION_LENGTH)
+        throw new TooLarge(`a notification is at most ${MAX_NOTIFICATION_LENGTH} characters`);
+      let count = 0;
+      for (const l of injected.values()) count += l.length;
+      if (count >= MAX_INJECTED_NOTIFICATIONS)
+        throw new TooLarge(`at most ${MAX_INJECTED_NOTIFICATIONS} notifications; DELETE them first`);
       const list = injected.get(vehId) ?? [];
       list.unshift({ at: clock(), message, module: 'Message from school', activity: 'SCHOOL_MESSAGE' });
       injected.set(vehId, list);
@@ -413,7 +439,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     let size = 0;
     for await (const chunk of req as AsyncIterable<Buffer>) {
       size += chunk.length;
-      if (size > MAX_BODY) throw new Error('body too large');
+      if (size > MAX_BODY) throw new TooLarge('body too large');
       chunks.push(chunk);
     }
     return JSON.parse(Buffer.concat(chunks).toString('utf8'));
@@ -467,6 +493,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           return reply(404, { error: 'unknown control request' });
       }
     } catch (e) {
+      if (e instanceof TooLarge) return reply(413, { error: e.message });
       return reply(400, { error: e instanceof Error ? e.message : 'bad request' });
     }
   }

@@ -1,6 +1,12 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DemoService, REQUEST_LOG_SIZE, startDemoService } from './server';
+import {
+  type DemoService,
+  MAX_INJECTED_NOTIFICATIONS,
+  MAX_NOTIFICATION_LENGTH,
+  REQUEST_LOG_SIZE,
+  startDemoService,
+} from './server';
 
 let service: DemoService;
 
@@ -77,7 +83,7 @@ describe('the demo service against malformed requests', () => {
     [
       'a body that is too large',
       controlPost(['Host: [::1]', 'Content-Type: application/json'], `[${' '.repeat(70_000)}]`),
-      400,
+      413,
     ],
     [
       'JSON with a charset for a loopback name',
@@ -106,7 +112,7 @@ describe('the request log', () => {
     await fetch(`${base}/users/authenticateUserJsonV2?pwd=Greenwood%401&usrName=meera.sharma&p%77d=x`);
     const login = service.requests[service.requests.length - 1];
     expect(login.rawQuery).toBe('pwd=***&usrName=meera.sharma&p%77d=***');
-    expect(login.query.getAll('pwd')).toEqual(['***']);
+    expect(login.query.getAll('pwd')).toEqual(['***', '***']);
     expect(login.query.get('usrName')).toBe('meera.sharma');
 
     for (let i = 0; i < REQUEST_LOG_SIZE + 5; i++) await fetch(`${base}/users/getDetailsByUsrId?usrId=${i}`);
@@ -117,5 +123,46 @@ describe('the request log', () => {
     ).json()) as unknown[];
     expect(shown).toHaveLength(REQUEST_LOG_SIZE);
     expect(JSON.stringify(shown)).not.toContain('Greenwood');
+  });
+});
+
+describe('the request log masks every spelling of the password', () => {
+  it.each([
+    ['pwd', 'pwd=***'],
+    ['PWD', 'PWD=***'],
+    ['Pwd', 'Pwd=***'],
+    ['%50%57%44', '%50%57%44=***'],
+    ['+pwd', '+pwd=***'],
+    ['pwd%20', 'pwd%20=***'],
+    ['%09pWd%00', '%09pWd%00=***'],
+    ['pwdx', 'pwdx=Secret%401'],
+    ['p_wd', 'p_wd=Secret%401'],
+  ])('%s', async (name, logged) => {
+    await fetch(`${service.url}/users/authenticateUserJsonV2?usrName=meera.sharma&${name}=Secret%401`);
+    const login = service.requests[service.requests.length - 1];
+    expect(login.rawQuery).toBe(`usrName=meera.sharma&${logged}`);
+    const masked = logged.endsWith('***');
+    expect([...login.query.values()].includes('Secret@1')).toBe(!masked);
+  });
+});
+
+describe('injected notifications are capped', () => {
+  const root = () => service.url.replace(/\/webservices$/, '');
+  const post = (message: string) =>
+    fetch(`${root()}/__demo/notifications`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ vehId: 1102, message }),
+    });
+
+  it('refuses a message that is too long and any beyond the count with 413', async () => {
+    await fetch(`${root()}/__demo/notifications`, { method: 'DELETE' });
+    expect((await post('x'.repeat(MAX_NOTIFICATION_LENGTH + 1))).status).toBe(413);
+    expect((await post('x'.repeat(MAX_NOTIFICATION_LENGTH))).status).toBe(204);
+    for (let i = 1; i < MAX_INJECTED_NOTIFICATIONS; i++) expect((await post(`n${i}`)).status).toBe(204);
+    expect((await post('one more')).status).toBe(413);
+    expect(() => service.addNotification(1101, 'one more')).toThrow(/at most/);
+    await fetch(`${root()}/__demo/notifications`, { method: 'DELETE' });
+    expect((await post('after the reset')).status).toBe(204);
   });
 });
