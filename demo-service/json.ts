@@ -8,12 +8,18 @@ export class Real {
 
 export const real = (value: number): Real => new Real(value);
 
+/** JSON text written before, put into a larger answer as it stands. */
+export class WrittenJson {
+  constructor(readonly text: string) {}
+}
+
 export type Json =
   | null
   | boolean
   | number
   | string
   | Real
+  | WrittenJson
   | readonly Json[]
   | { readonly [key: string]: Json };
 
@@ -38,6 +44,7 @@ export function writeJson(value: Json): string {
       return JSON.stringify(value);
   }
   if (value instanceof Real) return writeReal(value.value);
+  if (value instanceof WrittenJson) return value.text;
   if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
   const members = Object.entries(value as { readonly [key: string]: Json });
   return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${writeJson(v)}`).join(',')}}`;
@@ -46,7 +53,8 @@ export function writeJson(value: Json): string {
 type Path = ReadonlyArray<string | number>;
 
 function findMember(value: Json, want: (v: Json) => boolean, path: Path = []): Path | undefined {
-  if (value === null || typeof value !== 'object' || value instanceof Real) return undefined;
+  if (value === null || typeof value !== 'object' || value instanceof Real || value instanceof WrittenJson)
+    return undefined;
   const entries: [string | number, Json][] = Array.isArray(value)
     ? (value as readonly Json[]).map((v, i) => [i, v])
     : Object.entries(value as { readonly [key: string]: Json });

@@ -483,4 +483,27 @@ describe('the generated organisation', () => {
       await fleet.close();
     }
   });
+
+  it('answers other requests while it makes a 50,000-bus list', async () => {
+    const fleet = await startDemoService({ fleet: 50_000, now: () => new Date(clock) });
+    // The service runs in this process: the longest the event loop is held is how long any other
+    // request would wait.
+    let longestHold = 0;
+    let last = performance.now();
+    const probe = setInterval(() => {
+      const now = performance.now();
+      longestHold = Math.max(longestHold, now - last);
+      last = now;
+    }, 5);
+    try {
+      const list = fetch(`${fleet.url}${FLEET_LIST}`).then((res) => res.text());
+      const other = get('/users/getDetailsByUsrId?usrId=401', fleet.url);
+      expect((await other).status).toBe(200);
+      expect((await list).match(/"VehId":/g)?.length).toBe(50_000);
+      expect(longestHold).toBeLessThan(400);
+    } finally {
+      clearInterval(probe);
+      await fleet.close();
+    }
+  }, 30_000);
 });

@@ -7,7 +7,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { isFeeSitePath, serveFeeSite } from './fee_site';
 import { setFleet } from './fleet';
-import { type Json, withWrongType, writeJson } from './json';
+import { type Json, WrittenJson, withWrongType, writeJson } from './json';
 import {
   type Context,
   crewJson,
@@ -86,6 +86,8 @@ export interface DemoService {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const PREFIX = '/webservices';
 const MAX_BODY = 64 * 1024;
+const STAFF_LIST = '/gpstransactionLive/getAllDataForVarnelV1';
+const ROWS_PER_SLICE = 500;
 /** The request log keeps only this many of the latest requests. */
 export const REQUEST_LOG_SIZE = 1_000;
 const MASKED = '***';
@@ -253,6 +255,35 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     return all.slice(0, max).map(({ n, bus, owner }) => notificationJson(n, bus, owner, ctx));
   }
 
+  /** The pupils of a staff user's organisation, or undefined when the user may not ask for them. */
+  function staffPupils(q: URLSearchParams) {
+    const orgId = intParam(q, 'orgId');
+    const depId = intParam(q, 'depId');
+    const user = findUser(intParam(q, 'usrId'));
+    const org = findOrganisation(orgId);
+    if (user?.ugpId !== 3 || user.orgId !== orgId || org?.depId !== depId) return undefined;
+    return pupilsOf(orgId);
+  }
+
+  /**
+   * The staff list of a large organisation, made and written a slice of rows at a time with a
+   * turn of the event loop between slices: a 50,000-bus answer takes about a second to make,
+   * and the other requests are answered meanwhile.
+   */
+  async function staffListInSlices(q: URLSearchParams): Promise<Json[]> {
+    const pupils = staffPupils(q);
+    if (!pupils) return failure('Not allowed');
+    const rows = rowsOf(pupils);
+    const written: string[] = [];
+    for (let start = 0; start < rows.length; start += ROWS_PER_SLICE) {
+      if (start > 0) await new Promise<void>((resolve) => setImmediate(resolve));
+      const ctx = context();
+      for (const row of rows.slice(start, start + ROWS_PER_SLICE))
+        written.push(writeJson(vehicleRowJson(row, ctx)));
+    }
+    return [...success(new WrittenJson(`[${written.join(',')}]`)), { routeNotAssociatedAssets: '' }];
+  }
+
   /** The envelope of one request form, or undefined for an unknown path. */
   function answer(path: string, q: URLSearchParams): Json[] | undefined {
     const ctx = context();
@@ -283,15 +314,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         const max = Math.min(100, Math.max(0, intParam(q, 'maxResults', 20)));
         return success(notifications(assetParams(q), max, ctx));
       }
-      case '/gpstransactionLive/getAllDataForVarnelV1': {
-        const orgId = intParam(q, 'orgId');
-        const depId = intParam(q, 'depId');
-        const user = findUser(intParam(q, 'usrId'));
-        const org = findOrganisation(orgId);
-        if (user?.ugpId !== 3 || user.orgId !== orgId || org?.depId !== depId) {
-          return failure('Not allowed');
-        }
-        const pupils = pupilsOf(orgId);
+      case STAFF_LIST: {
+        const pupils = staffPupils(q);
+        if (!pupils) return failure('Not allowed');
         return [
           ...success(rowsOf(pupils).map((r) => vehicleRowJson(r, ctx))),
           { routeNotAssociatedAssets: '' },
@@ -374,7 +399,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     let httpStatus = 200;
     let envelope: Json[] | undefined;
     try {
-      envelope = answer(path, query);
+      // A fault that changes a member's type needs the rows as values, not as written text.
+      const sliced = path === STAFF_LIST && !hits.some((f) => f.kind === 'wrongType');
+      envelope = sliced ? await staffListInSlices(query) : answer(path, query);
     } catch (e) {
       if (!(e instanceof BadParameter)) throw e;
       httpStatus = 400;

@@ -1,13 +1,14 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFleet } from '../../../demo-service/fleet';
 import { type DemoService, type Fault, startDemoService } from '../../../demo-service/server';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
 import { DriverMaidDetails } from '../../data/podos/driver_maid_details';
-import { stringifyJson } from '../../data/podos/json';
+import { maxJsonBytes, stringifyJson } from '../../data/podos/json';
 import { RouteDetails } from '../../data/podos/route_details';
 import { User, type UserFields } from '../../data/podos/user';
 import { VehicleLiveLocationDetails } from '../../data/podos/vehicle_live_location_details';
@@ -378,6 +379,25 @@ describe('against the demo service', () => {
 });
 
 /** Answers every request with one fixed reply. */
+describe('a large organisation', () => {
+  afterAll(() => setFleet(0));
+
+  it('gives a staff user of 30,000 buses the whole list (an answer over 16 MiB)', async () => {
+    const service = await startDemoService({ fleet: 30_000 });
+    try {
+      await signIn({ usrId: 407, usrName: 'fleet.desk', orgId: 399, depId: 91, ugpId: 3 });
+      const result = await new VehiclesRepo({
+        http: webHttpClient,
+        baseUrl: service.url,
+        timeoutMs: 60_000,
+      }).getVehiclesResult();
+      expect(result.ok && result.value.allVehicles.length).toBe(30_000);
+    } finally {
+      await service.close();
+    }
+  }, 60_000);
+});
+
 describe('answers of every shape', () => {
   let server: Server;
   let reply: { status?: number; type?: string; body: string | Uint8Array; stall?: boolean };
@@ -418,8 +438,11 @@ describe('answers of every shape', () => {
     ['an empty body', ''],
     ['truncated JSON', `[${ok},{"data":[`],
     ['nesting deeper than 512', `[${ok},{"data":${'['.repeat(513)}${']'.repeat(513)}}]`],
-    // Multi-byte characters: more than 16 MB as bytes, fewer as characters.
-    ['more than 16 MB', `[{"status":"SUCCESS","pad":"${'é'.repeat(8_500_000)}"},{"data":[]},${third}]`],
+    // Multi-byte characters: more than the limit as bytes, fewer as characters.
+    [
+      'more than 64 MiB',
+      `[{"status":"SUCCESS","pad":"${'é'.repeat(maxJsonBytes / 2 + 100_000)}"},{"data":[]},${third}]`,
+    ],
   ])('fails every operation on %s', async (_, body) => {
     reply = { type: 'application/json', body };
     const ops = operations(options());

@@ -16,7 +16,7 @@ export type JsonObject = Record<string, unknown>;
 /** Deeper nesting is refused before it costs anything. */
 export const maxJsonDepth = 512;
 /** Larger answers are refused unread. */
-export const maxJsonBytes = 16 * 1024 * 1024;
+export const maxJsonBytes = 64 * 1024 * 1024;
 
 /** A number kept as written: a real, or an integer too large for a JS number. */
 export class JsonNumber {
