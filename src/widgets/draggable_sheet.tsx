@@ -1,10 +1,4 @@
-import {
-  type ReactNode,
-  type PointerEvent as ReactPointerEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 
 export interface DraggableSheetProps {
   /** Fractions of the parent's height. */
@@ -33,7 +27,7 @@ const prefersReducedMotion = () =>
 export function DraggableSheet({ initialSize, minSize, maxSize, label, children }: DraggableSheetProps) {
   const sheet = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const [parentHeight, setParentHeight] = useState(0);
+  /** The parent's height in px, for the drag's arithmetic only: the sheet's own height is a percentage. */
   const heightRef = useRef(0);
   const [size, setSize] = useState(initialSize);
   const sizeRef = useRef(initialSize);
@@ -44,15 +38,14 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
   >(undefined);
   const suppressClick = useRef(false);
 
-  useLayoutEffect(() => {
+  // The observer reports after the browser's own layout: a read of the parent's size in the
+  // commit would lay out the whole new page inside it, one long task. Nothing is drawn from it.
+  useEffect(() => {
     const parent = sheet.current?.parentElement;
     if (!parent) return;
-    const measure = () => {
-      heightRef.current = parent.clientHeight;
-      setParentHeight(parent.clientHeight);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      heightRef.current = entry.contentRect.height;
+    });
     observer.observe(parent);
     return () => observer.disconnect();
   }, []);
@@ -163,7 +156,7 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
         left: 0,
         right: 0,
         bottom: 0,
-        height: parentHeight > 0 ? size * parentHeight : `${size * 100}%`,
+        height: `${size * 100}%`,
         display: 'flex',
         flexDirection: 'column',
         touchAction: 'none',

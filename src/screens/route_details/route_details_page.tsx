@@ -10,6 +10,8 @@ import {
   StepContent,
   StepLabel,
   Stepper,
+  type SxProps,
+  type Theme,
   Typography,
 } from '@mui/material';
 import { useEffect, useRef } from 'react';
@@ -35,7 +37,7 @@ import { MapView } from '../../platform/maps/map_view';
 import { allGestures, type MapController } from '../../platform/maps/types';
 import { getServices } from '../../platform/services';
 import { useRouteContext } from '../../routing/route_context';
-import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { BackBar } from '../../widgets/back_bar';
 import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
@@ -49,6 +51,34 @@ const title = 'Route Details';
 /** Sizes of the stop sheet, as fractions of the page height. */
 const sheetMin = 0.19;
 const sheetMax = 0.8;
+
+/**
+ * The stop rows' styles, made once (the sizes are fixed at start-up): the same objects for every
+ * row and every render, so the style library works each out once instead of once per row.
+ */
+let stepStyles: Record<'stepper' | 'row' | 'name' | 'time', SxProps<Theme>> | undefined;
+function rowStyles() {
+  stepStyles ??= {
+    stepper: {
+      padding: `${Essentials.screenWidth_0_05}px ${Essentials.screenWidth_0_05}px ${Essentials.screenWidth_0_1}px`,
+      '& .MuiStepIcon-root': { color: grey, width: 28, height: 28 },
+      '& .MuiStepIcon-root.Mui-active': { color: accent },
+      '& .MuiStepIcon-text': { fill: black },
+    },
+    row: {
+      width: '100%',
+      minHeight: 48,
+      justifyContent: 'flex-start',
+      textAlign: 'left',
+      borderRadius: 1,
+      '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
+    },
+    name: { fontSize: Essentials.screenWidth_0_04 },
+    time: { fontSize: Essentials.screenWidth_0_035 },
+  };
+  return stepStyles;
+}
+const stepTransition = { transition: { unmountOnExit: true } };
 
 const raisedIconButton = {
   minWidth: 48,
@@ -110,18 +140,14 @@ function BusStopSteps({
 }) {
   const stepper = useBloc(BusStopStepperCubit);
   const { currentStep } = useBlocState(stepper);
+  const styles = rowStyles();
   return (
     <Stepper
       nonLinear
       orientation="vertical"
       activeStep={currentStep}
       data-testid="bus-stop-stepper"
-      sx={{
-        padding: `${Essentials.screenWidth_0_05}px ${Essentials.screenWidth_0_05}px ${Essentials.screenWidth_0_1}px`,
-        '& .MuiStepIcon-root': { color: grey, width: 28, height: 28 },
-        '& .MuiStepIcon-root.Mui-active': { color: accent },
-        '& .MuiStepIcon-text': { fill: black },
-      }}
+      sx={styles.stepper}
     >
       {stops.map((stop, index) => (
         <Step
@@ -138,23 +164,16 @@ function BusStopSteps({
           <ButtonBase
             onClick={() => stepper.setStep(index)}
             aria-current={index === currentStep ? 'step' : undefined}
-            sx={{
-              width: '100%',
-              minHeight: 48,
-              justifyContent: 'flex-start',
-              textAlign: 'left',
-              borderRadius: 1,
-              '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
-            }}
+            sx={styles.row}
           >
             <StepLabel>
-              <Typography variant="bodyLarge" component="span" sx={{ fontSize: Essentials.screenWidth_0_04 }}>
+              <Typography variant="bodyLarge" component="span" sx={styles.name}>
                 {stop.gplName}
               </Typography>
             </StepLabel>
           </ButtonBase>
-          <StepContent slotProps={{ transition: { unmountOnExit: true } }}>
-            <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_035 }}>
+          <StepContent slotProps={stepTransition}>
+            <Typography variant="bodyMedium" sx={styles.time}>
               {stop.time}
             </Typography>
             {index === currentStep ? (
@@ -178,8 +197,9 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
   const route = useRouteContext();
   const routeBloc = useBloc(GetRouteDetailsBloc);
   const mapBloc = useBloc(MapBloc);
-  const routeState = useBlocState(routeBloc);
-  const mapState = useBlocState(mapBloc);
+  // A large view: its new states render in slices between frames, not as one long task.
+  const routeState = useBlocStateInSlices(routeBloc);
+  const mapState = useBlocStateInSlices(mapBloc);
   const themeState = useBlocState(useBloc(ThemeBloc));
   // One-shot: the map is styled once, when it is first created.
   const mapController = useRef<MapController | undefined>(undefined);

@@ -1,0 +1,129 @@
+// The route page opened by its start link with the CPU slowed four times (a mid-range phone), in
+// Chromium at 360 x 780: the tasks over 50 ms from the vehicle list's answer (which the link waits
+// for) until the stop sheet has settled, those from the route page's push on apart (before it, the
+// tasks are start-up's and home's), and when the sheet's first stop was on screen.
+// Run: npx tsx bench/route_details.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
+// BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_RUNS=5)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { devices } from '@playwright/test';
+import { build, preview } from 'vite';
+import { DEMO_USERS } from '../demo-service/school';
+import { startDemoService } from '../demo-service/server';
+import { parseJson, stringifyJson } from '../src/data/podos/json';
+import { User } from '../src/data/podos/user';
+import { launchChromium } from '../tools/chromium';
+
+const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+/** Bus 1103's trip has twelve stops. */
+const vehId = 1103;
+/** Quiet time after the first stop is on screen: the sheet's snap and the map's pictures. */
+const settleMs = 3_000;
+
+interface RunFigures {
+  /** Tasks over 50 ms after the list's answer, and those of them from the page's push on. */
+  longTasks: number[];
+  pageTasks: number[];
+  firstStopMs: number;
+}
+
+async function main(): Promise<void> {
+  const ownBuild = !process.env.BENCH_DIST;
+  const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
+  if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0) });
+  process.env.TRACKING_SERVICE_URL = service.url;
+  const server = await preview({
+    root,
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const browser = await launchChromium();
+  try {
+    const user = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
+    if (!user) throw new Error('no demo parent');
+    const answer = await fetch(
+      `${service.url}/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${user.usrName}`,
+    );
+    const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
+    const stored = stringifyJson(User.fromJson(envelope[1].data).toJson());
+    const entries = {
+      introCompletedKey: { t: 'bool', v: true },
+      isUserProceedWithoutPermissions: { t: 'bool', v: true },
+      isUserLoggedInKey: { t: 'bool', v: true },
+      userObject: { t: 'string', v: stored },
+    };
+    const all: RunFigures[] = [];
+    console.log(`route page by start link (bus ${vehId}, CPU slowed 4x, 360x780 @2.625):`);
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        viewport: { width: 360, height: 780 },
+      });
+      const page = await context.newPage();
+      // A plain script: functions compiled by tsx carry helpers the page does not have.
+      await page.addInitScript(`
+        for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));
+        window.__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+        }).observe({ type: 'longtask', buffered: true });
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector('[data-testid="route-details"]')) return;
+          window.__pushed = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });`);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`${appUrl}?open=/route_details&vehId=${vehId}`);
+      await page.locator('[data-testid="bus-stop-step"]').first().waitFor({ timeout: 60_000 });
+      const firstStop = (await page.evaluate('performance.now()')) as number;
+      await page.waitForTimeout(settleMs);
+      const figures = (await page.evaluate(`(() => {
+        const list = performance.getEntriesByType('resource').find((r) => r.name.includes('/gpstransactionLive/'));
+        const answered = list ? list.responseEnd : 0;
+        const after = (from) => window.__longTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration);
+        return { answered, tasks: after(answered), pageTasks: after(window.__pushed ?? 0) };
+      })()`)) as { answered: number; tasks: number[]; pageTasks: number[] };
+      all.push({
+        longTasks: figures.tasks,
+        pageTasks: figures.pageTasks,
+        firstStopMs: firstStop - figures.answered,
+      });
+      const list = (tasks: number[]) =>
+        `${tasks.length}${tasks.length > 0 ? ` (${tasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`;
+      console.log(
+        `  run ${i + 1}: tasks over 50 ms after the list's answer: ${list(figures.tasks)}, of them from the page's push on: ${list(figures.pageTasks)}` +
+          `; first stop on screen ${(firstStop - figures.answered).toFixed(0)} ms after the answer`,
+      );
+      await context.close();
+    }
+    for (const [what, pick] of [
+      ['after the answer', (f: RunFigures) => f.longTasks],
+      ["from the page's push on", (f: RunFigures) => f.pageTasks],
+    ] as const) {
+      const longest = all.map((f) => Math.max(0, ...pick(f))).sort((a, b) => a - b);
+      const withTask = all.filter((f) => pick(f).length > 0).length;
+      console.log(
+        `  ${what}: ${withTask} of ${runs} runs with a task over 50 ms; longest per run, sorted: ${longest.map((d) => d.toFixed(0)).join(', ')} ms`,
+      );
+    }
+    const firstStop = all.map((f) => f.firstStopMs).sort((a, b) => a - b);
+    console.log(
+      `  first stop on screen after the answer, median: ${firstStop[Math.floor(runs / 2)].toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await service.close();
+    if (ownBuild) rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
