@@ -80,6 +80,7 @@ try {
       '@capacitor/app-launcher',
       '@capacitor/browser',
       '@capacitor/geolocation',
+      '@capacitor/local-notifications',
       '@capacitor/network',
       '@capacitor/preferences',
       '@capacitor/push-notifications',

@@ -43,6 +43,9 @@ import { webSounds } from './sound/web';
 import { androidStartLinks } from './start_links/android';
 import type { StartLinks } from './start_links/types';
 import { webStartLinks } from './start_links/web';
+import { androidSystemNotifications } from './system_notifications/android';
+import type { SystemNotifications } from './system_notifications/types';
+import { webSystemNotifications } from './system_notifications/web';
 import { androidSystemUi } from './system_ui/android';
 import type { SystemUi } from './system_ui/types';
 import { webSystemUi } from './system_ui/web';
@@ -64,6 +67,7 @@ export interface PlatformServices {
   appUpdate: AppUpdate;
   sounds: Sounds;
   startLinks: StartLinks;
+  systemNotifications: SystemNotifications;
 }
 
 export type ServiceSettings = Pick<
@@ -94,6 +98,7 @@ export function chooseServices(settings: ServiceSettings, native: boolean): Plat
       appUpdate: new AndroidAppUpdate(settings.androidPackageId),
       sounds: webSounds,
       startLinks: androidStartLinks,
+      systemNotifications: androidSystemNotifications,
     };
   }
   const demo = settings.useDemoServices;
@@ -113,6 +118,7 @@ export function chooseServices(settings: ServiceSettings, native: boolean): Plat
     appUpdate: demo ? new DemoAppUpdate(settings.demoStoreVersion) : webAppUpdate,
     sounds: demo ? demoSounds : webSounds,
     startLinks: webStartLinks,
+    systemNotifications: webSystemNotifications,
   };
 }
 

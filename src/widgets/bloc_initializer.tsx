@@ -3,6 +3,7 @@ import { NetworkBloc, NetworkObserve } from '../business_logic/blocs/generic_blo
 import { ThemeBloc } from '../business_logic/blocs/generic_blocs/theme_bloc';
 import { AppInitializerBloc } from '../business_logic/blocs/module_blocs/app_initializer_bloc';
 import { StartLinkCubit } from '../business_logic/cubits/start_link_cubit';
+import { TripSettingsCubit } from '../business_logic/cubits/trip_settings_cubit';
 import { getServices } from '../platform/services';
 import { BlocProvider, provide } from '../state/react';
 import { AppInitializer } from './app_initializer';
@@ -24,6 +25,8 @@ export function BlocInitializer() {
         provide(AppInitializerBloc, () => new AppInitializerBloc(appInitializerPlatform())),
         // Created at once so the link the app was opened with is taken before anything else runs.
         provide(StartLinkCubit, () => new StartLinkCubit(getServices().startLinks), { eager: true }),
+        // Made at first use, once the preference store is open.
+        provide(TripSettingsCubit, () => new TripSettingsCubit(getServices().systemNotifications)),
       ]}
     >
       <AppInitializer />

@@ -20,3 +20,15 @@ export const PrefKeys = {
 export const NativePrefKeys = {
   params: 'params',
 } as const;
+
+/** Keys of the app's own additions (the settings page's "Trip" section and what it switches on). */
+export const TripPrefKeys = {
+  isRouteCrewEnabled: 'isRouteCrewEnabled',
+  areArrivalEstimatesEnabled: 'areArrivalEstimatesEnabled',
+  /** 0 (off), 5, 10 or 15. */
+  approachAlertMinutes: 'approachAlertMinutes',
+  /** JSON: the parent's stop per vehicle and trip kind. */
+  ourStops: 'ourStops',
+  /** JSON: the approach alerts already given, so that a restart does not give them again. */
+  approachAlertsGiven: 'approachAlertsGiven',
+} as const;

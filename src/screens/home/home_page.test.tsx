@@ -6,6 +6,7 @@ import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicl
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
 import { StartLinkCubit } from '../../business_logic/cubits/start_link_cubit';
+import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { type CallResult, succeeded } from '../../business_logic/repos/call_result';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
@@ -152,6 +153,15 @@ async function renderHome({
   scope.register(HomeBloc, () => new HomeBloc());
   scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(repo));
   scope.provide(NetworkBloc, NetworkBloc.instance);
+  scope.register(
+    TripSettingsCubit,
+    () =>
+      new TripSettingsCubit({
+        permission: async () => 'prompt',
+        requestPermission: async () => 'prompt',
+        show: async () => undefined,
+      }),
+  );
   scope.provide(
     StartLinkCubit,
     new StartLinkCubit({ listen: () => () => undefined, consume: () => undefined }),

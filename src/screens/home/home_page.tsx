@@ -22,6 +22,8 @@ import {
   HomeSessionLost,
   LoadHome,
 } from '../../business_logic/blocs/module_blocs/home_bloc';
+import type { TripSettings } from '../../business_logic/cubits/trip_settings';
+import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
 import type { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
@@ -64,6 +66,9 @@ function VehicleArea({
   onOpenNotifications,
   onLiveMap,
   onNavigation,
+  trip,
+  onRoute,
+  onCrew,
 }: {
   state: GetVehiclesState;
   loaded: HomePageLoaded;
@@ -74,6 +79,9 @@ function VehicleArea({
   onOpenNotifications: () => void;
   onLiveMap: (vehicle: VehicleDetails) => void;
   onNavigation: (vehicle: VehicleDetails) => void;
+  trip: TripSettings;
+  onRoute: (vehicle: VehicleDetails) => void;
+  onCrew: (vehicle: VehicleDetails) => void;
 }) {
   const checker = useMemo(() => updateChecker(), []);
   let content: ReactNode;
@@ -91,6 +99,8 @@ function VehicleArea({
             showStudentName={loaded.user.ugpId !== 3}
             onLiveMap={onLiveMap}
             onNavigation={onNavigation}
+            onRoute={trip.routeCrew ? onRoute : undefined}
+            onCrew={trip.routeCrew ? onCrew : undefined}
           />
         )}
       />
@@ -173,6 +183,17 @@ export function HomePage() {
     [route],
   );
 
+  const tripSettings = useBloc(TripSettingsCubit);
+  const trip = useBlocState(tripSettings);
+  const openRoute = useCallback(
+    (vehicle: VehicleDetails) => Util.pushNewWidget(route, '/route_details', { arguments: vehicle }),
+    [route],
+  );
+  const openCrew = useCallback(
+    (vehicle: VehicleDetails) => Util.pushNewWidget(route, '/driver_maid_details', { arguments: vehicle }),
+    [route],
+  );
+
   const loadVehicles = useCallback(() => {
     isVehicleLoadFinished.current = false;
     vehiclesBloc.add(new GetVehicles(selectedTripFilters));
@@ -236,6 +257,7 @@ export function HomePage() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once, when the page opens
   useEffect(() => {
     homeBloc.add(new LoadHome());
+    tripSettings.reload();
     const lifecycle = getServices().lifecycle;
     const unsubscribe = lifecycle.onActiveChange((active) => {
       isAppInForeground.current = active;
@@ -385,6 +407,9 @@ export function HomePage() {
           onOpenNotifications={() => push('/notifications')}
           onLiveMap={openLiveMap}
           onNavigation={openNavigation}
+          trip={trip}
+          onRoute={openRoute}
+          onCrew={openCrew}
         />
       </main>
       {menuOpen ? (

@@ -78,6 +78,11 @@ export interface VehicleCardProps {
   /** Stable across renders, so that cards already on screen do not render again. */
   onLiveMap: (vehicle: VehicleDetails) => void;
   onNavigation: (vehicle: VehicleDetails) => void;
+  /** With "Route and crew" on: the route and crew pages of this vehicle's trip. */
+  onRoute?: (vehicle: VehicleDetails) => void;
+  onCrew?: (vehicle: VehicleDetails) => void;
+  /** With arrival estimates on: the row after the speed. */
+  arrival?: ReactNode;
 }
 
 /** One vehicle: where it is, when it was last seen, how fast, whether live, and two actions. */
@@ -87,6 +92,9 @@ export const VehicleCard = memo(function VehicleCard({
   showStudentName,
   onLiveMap,
   onNavigation,
+  onRoute,
+  onCrew,
+  arrival,
 }: VehicleCardProps) {
   const theme = useTheme();
   ensureVehicleCardStyles(theme);
@@ -150,6 +158,7 @@ export const VehicleCard = memo(function VehicleCard({
         <DetailRow testId="row-speed" icon="speed" title="Bus Speed" delayMs={1000} animate={animate}>
           <p className="rl-vc-medium rl-vc-sub">{`${vehicle.speed} Kmph`}</p>
         </DetailRow>
+        {arrival}
         {vehicle.isLive ? (
           <div data-testid="live-badge" {...entrance(AnimationType.fadeInRight, 1000, animate, 'rl-vc-live')}>
             <Ripples color={liveGreen} size={Essentials.screenWidth_0_06} firstDelayMs={400} round={false}>
@@ -176,6 +185,24 @@ export const VehicleCard = memo(function VehicleCard({
         >
           Navigation
         </CardButton>
+        {onRoute && onCrew ? (
+          <>
+            <CardButton
+              icon={<CardIcon name="route" className="rl-vc-action-icon" />}
+              onClick={() => onRoute(vehicle)}
+              ariaLabel={`Route of ${vehicle.vehNumber}`}
+            >
+              Route
+            </CardButton>
+            <CardButton
+              icon={<CardIcon name="groups" className="rl-vc-action-icon" />}
+              onClick={() => onCrew(vehicle)}
+              ariaLabel={`Crew of ${vehicle.vehNumber}`}
+            >
+              Crew
+            </CardButton>
+          </>
+        ) : null}
       </div>
     </article>
   );

@@ -83,9 +83,10 @@ function sheet(theme: Theme): string {
     `${scope} .rl-vc-live-bus{color:#FFFFFF !important;font-size:${w04}}`,
     `${scope} .rl-vc-live-card{background-color:${liveGreen} !important;border-radius:10px;padding:${w015} ${gap}}`,
     `${scope} .rl-vc-live-text{color:#FFFFFF;text-align:center;font-size:${gap}}`,
-    `${scope} .rl-vc-actions{display:flex;gap:${gap};margin-top:${gap}}`,
+    // Two buttons to a line: the route and crew buttons, when shown, go under the first two.
+    `${scope} .rl-vc-actions{display:flex;flex-wrap:wrap;gap:${gap};margin-top:${gap}}`,
     // The theme's raised button (as the button component draws it), the theme's touch area and ripple.
-    `${scope} .rl-vc-action{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;border:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none;${font(type.button)};min-width:64px;padding:${px(Essentials.screenWidth_0_02)} 16px;border-radius:15px;transition:${buttonTransition};--variant-textColor:${palette.primary.main};--variant-outlinedColor:${palette.primary.main};--variant-outlinedBorder:${alpha(palette.primary.main, 0.5)};--variant-containedColor:${palette.primary.contrastText};--variant-containedBg:${palette.primary.main};color:#000000;background-color:${accent};box-shadow:${shadows[2]};width:100%;flex:1}`,
+    `${scope} .rl-vc-action{display:inline-flex;align-items:center;justify-content:center;position:relative;box-sizing:border-box;-webkit-tap-highlight-color:transparent;outline:0;border:0;margin:0;cursor:pointer;user-select:none;vertical-align:middle;appearance:none;text-decoration:none;${font(type.button)};min-width:64px;padding:${px(Essentials.screenWidth_0_02)} 16px;border-radius:15px;transition:${buttonTransition};--variant-textColor:${palette.primary.main};--variant-outlinedColor:${palette.primary.main};--variant-outlinedBorder:${alpha(palette.primary.main, 0.5)};--variant-containedColor:${palette.primary.contrastText};--variant-containedBg:${palette.primary.main};color:#000000;background-color:${accent};box-shadow:${shadows[2]};width:100%;flex:1 1 40%}`,
     `${scope} .rl-vc-action::-moz-focus-inner{border-style:none}`,
     `${scope} .rl-vc-action::after{content:"";position:absolute;inset:min(0px, calc((100% - 48px) / 2))}`,
     `${scope} .rl-vc-action:hover{box-shadow:${shadows[4]}}`,

@@ -45,6 +45,7 @@ import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { LottieView } from '../../widgets/lottie_view';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ActionRow, PlainRow, SettingsSection, SwitchRow } from './settings_rows';
+import { TripSection } from './trip_section';
 
 export const settingsTitle = 'Settings';
 export const restartText = 'Restart the app for changes to take effect.';
@@ -331,6 +332,7 @@ export function SettingsPage() {
                 onClick={() => Util.showMessage(route, appVersionText(loaded.packageInfo.version))}
               />
             </SettingsSection>
+            <TripSection />
           </div>
         ) : (
           <h1 style={visuallyHidden}>{settingsTitle}</h1>

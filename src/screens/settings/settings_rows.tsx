@@ -1,4 +1,13 @@
-import { Divider, ListItem, ListItemButton, ListItemIcon, Switch, Typography } from '@mui/material';
+import {
+  Divider,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  Switch,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
@@ -131,6 +140,72 @@ export function PlainRow({
       <RowIcon icon={icon} />
       <RowText title={title} description={description} />
       {trailing}
+    </ListItem>
+  );
+}
+
+/** A row with a choice of a few values, side by side under its title and description. */
+export function ChoiceRow<V extends string | number>({
+  icon,
+  title,
+  description,
+  choices,
+  value,
+  label,
+  onChange,
+  note,
+}: {
+  icon: ReactNode;
+  title: string;
+  description: string;
+  choices: readonly V[];
+  value: V;
+  label: (choice: V) => string;
+  onChange: (value: V) => void;
+  /** A line under the choice, read with it (say, why part of it does not work). */
+  note?: string;
+}) {
+  const descriptionId = useId();
+  const noteId = useId();
+  return (
+    <ListItem component="div" sx={{ ...rowSx, flexWrap: 'wrap' }}>
+      <RowIcon icon={icon} />
+      <RowText title={title} description={description} descriptionId={descriptionId} />
+      <ToggleButtonGroup
+        exclusive
+        size="small"
+        value={value}
+        aria-label={title}
+        aria-describedby={note ? `${descriptionId} ${noteId}` : descriptionId}
+        onChange={(_event, next: V | null) => {
+          if (next !== null) onChange(next);
+        }}
+        sx={{ width: '100%', mt: 1, pl: `${Essentials.screenWidth_0_1}px` }}
+      >
+        {choices.map((choice) => (
+          <ToggleButton
+            key={choice}
+            value={choice}
+            sx={{ flex: 1, minHeight: 48, textTransform: 'none', color: 'text.primary' }}
+          >
+            {label(choice)}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
+      {note ? (
+        <Typography
+          id={noteId}
+          role="status"
+          sx={{
+            width: '100%',
+            pl: `${Essentials.screenWidth_0_1}px`,
+            mt: 1,
+            fontSize: Essentials.screenWidth_0_03,
+          }}
+        >
+          {note}
+        </Typography>
+      ) : null}
     </ListItem>
   );
 }
