@@ -55,6 +55,7 @@ test.describe('settings page', () => {
       'Notifications',
       'Permissions',
       'About app',
+      'Trip',
     ]);
     const switches = [
       ['Theme', 'Dark Mode', false, 'Dark mode provides darker UI components which are easier on your eyes.'],
@@ -77,6 +78,13 @@ test.describe('settings page', () => {
         'Chime Alerts',
         true,
         'Calm tune alerts when content gets updated. Please note that the app restart is required for changes to take effect.',
+      ],
+      ['Trip', 'Route and crew', false, 'Adds Route and Crew buttons to each bus card.'],
+      [
+        'Trip',
+        'Arrival estimates',
+        false,
+        'Shows when the bus should reach your stop. Pick your stop on the route page.',
       ],
     ] as const;
     for (const [group, name, on, description] of switches) {
