@@ -354,7 +354,7 @@ test('the stationary banner leaves the back and map type buttons free', async ({
     .click();
   await expect(page.locator('[data-marker-id="mainBusMarker"]')).toBeVisible();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  const banner = page.getByText('Bus is stationary at the moment.');
+  const banner = page.getByTestId('alert-banner').getByText('Bus is stationary at the moment.');
   for (let i = 0; i < 3 && !(await banner.isVisible()); i++) {
     await page.waitForTimeout(1_100);
     const answered = page.waitForResponse((r) => r.url().includes('/vehicle/getLatestLocationByVehIdV1'));

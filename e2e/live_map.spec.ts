@@ -155,13 +155,52 @@ test.describe('live map', () => {
   test('a parked bus shows the stationary banner on the fourth equal fix', async ({ page }) => {
     await openLiveMap(page, 'ravi.rao', STATIONARY_VEHICLE_ID);
     await pauseTime(page);
-    const banner = page.getByText('Bus is stationary at the moment.');
+    const banner = page.getByTestId('alert-banner').getByText('Bus is stationary at the moment.');
     for (let i = 0; i < 2; i++) await tickWithFix(page);
     await expect(banner).toHaveCount(0);
     await tickWithFix(page);
     await expect(banner).toBeVisible();
-    await expect(page.getByText(/Update time - \d\d-\d\d-\d{4} \d\d:\d\d:\d\d/)).toBeVisible();
+    await expect(
+      page.getByTestId('alert-banner').getByText(/Update time - \d\d-\d\d-\d{4} \d\d:\d\d:\d\d/),
+    ).toBeVisible();
     await expect(trailMarkers(page)).toHaveCount(0);
+  });
+
+  test('over three minutes a fix is announced once a minute at most, the stationary warning at once', async ({
+    page,
+  }) => {
+    await openLiveMap(page, 'ravi.rao', STATIONARY_VEHICLE_ID);
+    const vehNumber = (await page.getByTestId('live-map-card').getByRole('heading').textContent()) ?? '';
+    await pauseTime(page);
+    // Every text put into the page's live region, with the page's clock at that moment.
+    await page.locator('[data-route="/map_tracking"] [data-testid="page-live-region"]').evaluate((region) => {
+      const log: { at: number; text: string }[] = [];
+      (window as unknown as { announced: typeof log }).announced = log;
+      for (const child of region.children) log.push({ at: Date.now(), text: child.textContent ?? '' });
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) log.push({ at: Date.now(), text: node.textContent ?? '' });
+      }).observe(region, { childList: true });
+    });
+    const announced = () =>
+      page.evaluate(() => (window as unknown as { announced: { at: number; text: string }[] }).announced);
+    const banner = page.getByTestId('alert-banner');
+    let warnings = 0;
+    for (let i = 0; i < 12; i++) {
+      await tickWithFix(page);
+      // A banner lasts less than a tick: one on screen came with this fix.
+      if (await banner.isVisible()) {
+        // Said as the banner comes, from the region that was there before it.
+        await expect.poll(async () => (await announced()).at(-1)?.text).toBe(await banner.textContent());
+        warnings += 1;
+      }
+    }
+    expect(warnings).toBeGreaterThan(0);
+    const fixes = (await announced()).filter((entry) => entry.text.startsWith(`${vehNumber} at `));
+    expect(fixes.length).toBeGreaterThanOrEqual(3);
+    expect(fixes[0].text).toMatch(/, \d+ s ago$/);
+    for (let i = 1; i < fixes.length; i++)
+      expect(fixes[i].at - fixes[i - 1].at).toBeGreaterThanOrEqual(60_000);
   });
 
   test('choosing "Satellite" stores "S" and switches the map in place', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { afterPageSettles } from '../widgets/after_first_paint';
+import { PageLiveRegion } from '../widgets/live_region';
 import { preloadLottie } from '../widgets/lottie_view';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue, RouteCoveredContext } from './route_context';
@@ -97,7 +98,14 @@ const RouteFrame = memo(function RouteFrame({
       }}
     >
       <RouteCoveredContext.Provider value={covered}>
-        <RouteContextValue.Provider value={entry}>{drawn ? content : null}</RouteContextValue.Provider>
+        <RouteContextValue.Provider value={entry}>
+          {entry.plan.kind === 'page' ? (
+            // The page's live region is there from its first render, before any text goes in.
+            <PageLiveRegion onTop={shown}>{drawn ? content : null}</PageLiveRegion>
+          ) : (
+            content
+          )}
+        </RouteContextValue.Provider>
       </RouteCoveredContext.Provider>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Typography } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { accent } from '../data/theme/colors';
+import { announceOnTopPage } from './live_region';
 import { prefersReducedMotion } from './reduced_motion';
 
 export const bannerEnterMs = 1200;
@@ -65,6 +66,10 @@ function BannerView({ banner, onGone }: { banner: Banner; onGone: () => void }) 
   const [leaving, setLeaving] = useState(false);
   const start = useRef<number | undefined>(undefined);
 
+  // Read out from the page's live region, which is there before the banner comes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per banner
+  useEffect(() => announceOnTopPage(banner.message, { urgent: true }), []);
+
   useEffect(() => {
     if (!prefersReducedMotion())
       ref.current?.animate?.(enterKeyframes, { duration: bannerEnterMs, fill: 'backwards' });
@@ -89,11 +94,9 @@ function BannerView({ banner, onGone }: { banner: Banner; onGone: () => void }) 
   }, [leaving, onGone]);
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap only hides an announcement that is also read out
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap only hides a banner whose text the page's live region reads out
     <div
       ref={ref}
-      role="status"
-      aria-live="polite"
       data-testid="alert-banner"
       onClick={() => setLeaving(true)}
       onPointerDown={(e) => {

@@ -35,6 +35,7 @@ import { LazyView } from '../../routing/lazy_page';
 import { useBackHandler, useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { afterFirstPaint, afterPageSettles } from '../../widgets/after_first_paint';
+import { useAnnounce } from '../../widgets/live_region';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PageHasHeading } from '../../widgets/page_heading';
 import { UpdatePrompt } from '../../widgets/update_prompt';
@@ -42,6 +43,7 @@ import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
+import { type LiveFlags, liveChangeAnnouncement, liveFlags } from './live_announcements';
 import { navigateFromVehicle } from './navigation_action';
 import { RefreshIndicator } from './pull_to_refresh';
 import { useStartLinkOpener } from './start_link_opener';
@@ -218,8 +220,14 @@ export function HomePage() {
     else if (state instanceof HomeSessionLost) Util.pushAndRemoveUntilNewWidget(route);
   });
 
+  const announce = useAnnounce();
+  const lastLiveFlags = useRef<LiveFlags | undefined>(undefined);
+
   useBlocListener(vehiclesBloc, (state) => {
     if (state instanceof GetVehiclesCompleted) {
+      const flags = liveFlags(state.assetVehicleDetails.allVehicles);
+      announce(liveChangeAnnouncement(lastLiveFlags.current, flags));
+      lastLiveFlags.current = flags;
       const home = homeBloc.state;
       if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) chimeFor.current.add(state);
       isVehicleLoadFinished.current = true;

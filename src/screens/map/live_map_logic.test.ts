@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VehicleLiveLocationDetails } from '../../data/podos/vehicle_live_location_details';
 import type { CameraPosition, MapController } from '../../platform/maps/types';
 import {
+  fixAnnouncement,
   fixPosition,
   forwardAzimuth,
   interpolateCamera,
@@ -212,5 +213,15 @@ describe('MapTrackingState', () => {
     advance(20_000);
     expect(state.trailPolylines).toEqual([]);
     expect(state.isAnimationControllerActive).toBe(false);
+  });
+});
+
+describe('fixAnnouncement', () => {
+  it.each([
+    ['KA-01-AC-7814', 'Hosur Road', '12 s ago', 'KA-01-AC-7814 at Hosur Road, 12 s ago'],
+    ['KA-01-AC-7814', ' ', '12 s ago', 'KA-01-AC-7814, 12 s ago'],
+    ['KA-01-AC-7814', 'Hosur Road', undefined, 'KA-01-AC-7814 at Hosur Road'],
+  ])('%s, %j, %j', (vehNumber, address, age, text) => {
+    expect(fixAnnouncement(vehNumber, address, age)).toBe(text);
   });
 });

@@ -102,3 +102,9 @@ export function interpolateCamera(
 export function mapTypeFor(code: string): MapType {
   return code === 'S' ? 'satellite' : code === 'H' ? 'hybrid' : 'normal';
 }
+
+/** A fix as a screen reader says it: "KA-01-AC-7814 at Hosur Road, 12 s ago". */
+export function fixAnnouncement(vehNumber: string, address: string, age: string | undefined): string {
+  const place = address.trim() === '' ? vehNumber : `${vehNumber} at ${address.trim()}`;
+  return age === undefined ? place : `${place}, ${age}`;
+}

@@ -9,6 +9,7 @@ import {
   GetVehicleLocationError,
   GetVehicleLocationLoaded,
 } from '../../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
+import { positionAge } from '../../business_logic/blocs/api_blocs/position_age';
 import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
 import { LoadMap, MapBloc, MapPageLoaded } from '../../business_logic/blocs/module_blocs/map_bloc';
 import { UpdaterCubit } from '../../business_logic/cubits/updater_cubit';
@@ -24,11 +25,12 @@ import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
+import { useAnnounce } from '../../widgets/live_region';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PositionAgeText } from '../../widgets/position_age_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
-import { mapTypeFor } from './live_map_logic';
+import { fixAnnouncement, mapTypeFor } from './live_map_logic';
 import { fetchPeriodMs, MapTrackingState } from './map_tracking_state';
 import { showMapTypeChangeDialog } from './map_type_dialog';
 
@@ -92,6 +94,7 @@ function FixCard({
 /** Follows one bus on the map: a fix every 15 s, the moving marker, a short trail and a chime. */
 export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   const route = useRouteContext();
+  const announce = useAnnounce();
   const mapBloc = useBloc(MapBloc);
   const liveBloc = useBloc(GetVehicleLiveLocationBloc);
   const updater = useBloc(UpdaterCubit);
@@ -144,6 +147,11 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
 
   useBlocListener(liveBloc, (state) => {
     if (state instanceof GetVehicleLocationLoaded) {
+      // Every 15 s would drown out everything else: a fix is heard once a minute at most.
+      const fix = state.vehicleLiveLocationDetails;
+      announce(fixAnnouncement(vehicle.vehNumber, state.address, positionAge(fix.timestamp, Date.now())), {
+        kind: 'fix',
+      });
       const settings = mapBloc.state;
       if (settings instanceof MapPageLoaded) showFix(state, settings);
       else pendingFix.current = state;
