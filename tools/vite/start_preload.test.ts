@@ -1,5 +1,11 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import {
+  busMarkerFor,
+  darkMapStylePath,
+  normalMapStylePath,
+  smallMarkerPath,
+} from '../../src/business_logic/blocs/module_blocs/map_bloc';
 import { VehiclesRepo } from '../../src/business_logic/repos/vehicles_repo';
 import { Essentials } from '../../src/data/helpers/essentials';
 import { PrefKeys } from '../../src/data/helpers/pref_keys';
@@ -12,8 +18,18 @@ import { MemoryPrefBackend } from '../../src/platform/prefs/memory';
 import { PreferenceStore } from '../../src/platform/prefs/preference_store';
 import type { PrefEntry } from '../../src/platform/prefs/types';
 import { APP_PREFS_PREFIX } from '../../src/platform/prefs/web';
+import { pendingKey } from '../../src/platform/start_links/web';
 import { firstRoute as appFirstRoute, routesAfterFirst } from '../../src/routing/start_routes';
-import { firstRoute, startFiles, startPreloadScript, startStills, storePrefix } from './start_preload';
+import {
+  busMarkers,
+  firstRoute,
+  linkStills,
+  startFiles,
+  startLinkKey,
+  startPreloadScript,
+  startStills,
+  storePrefix,
+} from './start_preload';
 
 const chunk = (fileName: string, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -38,6 +54,8 @@ describe("a start page's files", () => {
           chunk('login_route-h.js', ['index-a.js', 'shared-f.js']),
           chunk('login_form-i.js', ['login_route-h.js', 'shared-f.js', 'form-j.js']),
           chunk('form-j.js', ['index-a.js']),
+          chunk('route_details_route-k.js', ['home_route-e.js', 'map-l.js']),
+          chunk('map-l.js', ['shared-f.js']),
         ].map((c) => [c.fileName, c]),
       ),
     );
@@ -49,6 +67,7 @@ describe("a start page's files", () => {
         '/home': ['home_route-e.js', 'shared-f.js', 'permissions_route-d.js'],
       },
       views: { '/login': ['login_form-i.js', 'form-j.js'] },
+      links: { '/route_details': ['route_details_route-k.js', 'map-l.js'] },
     });
   });
 });
@@ -63,6 +82,7 @@ describe('the start preload script', () => {
       '/home': ['h.js'],
     },
     views: { '/permissions': ['pv.js'], '/login': ['lf.js', 'p.js'] } as Record<string, string[]>,
+    links: { '/route_details': ['rd.js', 'h.js'], '/profile': ['pr.js'] } as Record<string, string[]>,
   };
   const routeOf = Object.fromEntries([
     ...Object.entries(files.pages).map(([route, [own]]) => [`/app/${own}`, route]),
@@ -70,10 +90,14 @@ describe('the start preload script', () => {
   ]);
 
   /** Runs the script over a store: the routes whose code it asked for, the still and the list. */
-  function preloaded(store: Record<string, string>) {
+  function preloaded(store: Record<string, string>, tab: { search?: string; pending?: string } = {}) {
     const links: Array<{ rel: string; href: string; as?: string; crossOrigin: string | null }> = [];
     runInNewContext(startPreloadScript(files, '/app/', trackingBaseUrl), {
       localStorage: { getItem: (key: string) => store[key] ?? null },
+      ...(tab.search === undefined ? {} : { location: { search: tab.search }, URLSearchParams, URL }),
+      ...(tab.pending === undefined
+        ? {}
+        : { sessionStorage: { getItem: (key: string) => (key === startLinkKey ? tab.pending : null) }, URL }),
       document: {
         createElement: () => ({ rel: '', href: '', crossOrigin: null }),
         head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
@@ -89,6 +113,7 @@ describe('the start preload script', () => {
     expect(lists.length).toBeLessThanOrEqual(1);
     return {
       routes: modules.map((link) => routeOf[link.href]).filter(Boolean),
+      modules: modules.map((link) => link.href),
       stills,
       list: lists[0],
     };
@@ -97,6 +122,7 @@ describe('the start preload script', () => {
   it('reads the store the app writes, under the same prefix, from the same first page', () => {
     expect(storePrefix).toBe(APP_PREFS_PREFIX);
     expect(firstRoute).toBe(appFirstRoute);
+    expect(startLinkKey).toBe(pendingKey);
   });
 
   const bool = (value: boolean) => encodeEntry({ type: 'bool', value });
@@ -188,6 +214,62 @@ describe('the start preload script', () => {
       expect(
         preloaded({ ...signedIn, [storePrefix + PrefKeys.userObject]: bool(true) }).list,
       ).toBeUndefined();
+    });
+  });
+
+  describe("a signed-in start with a start link asks for the link page's code and pictures beside home's", () => {
+    const signedIn = Object.fromEntries(flags.map((key) => [storePrefix + key, bool(true)]));
+    const routePictures = (marker: string) =>
+      [darkMapStylePath, normalMapStylePath, smallMarkerPath, marker].map((path) => `/app/${path}`);
+    const cases: Array<
+      [string, Record<string, string>, { search?: string; pending?: string }, string[], string[]]
+    > = [
+      [
+        'the route page, from the address',
+        signedIn,
+        { search: '?open=/route_details&vehId=1103' },
+        ['/app/rd.js'],
+        routePictures(busMarkerFor(undefined).path),
+      ],
+      [
+        'the route page, waiting in the tab from an earlier load',
+        signedIn,
+        { search: '', pending: 'https://app.example/?open=/route_details&vehId=1103' },
+        ['/app/rd.js'],
+        routePictures(busMarkerFor(undefined).path),
+      ],
+      [
+        'the route page with the third bus marker chosen',
+        { ...signedIn, [storePrefix + PrefKeys.mapMarkerIconIndex]: encodeEntry({ type: 'int', value: 3 }) },
+        { search: '?open=/route_details&vehId=1' },
+        ['/app/rd.js'],
+        routePictures(busMarkerFor(3).path),
+      ],
+      ['a page without pictures', signedIn, { search: '?open=/profile' }, ['/app/pr.js'], []],
+      ['a page no link opens', signedIn, { search: '?open=/settings' }, [], []],
+      ['no link', signedIn, { search: '' }, [], []],
+      [
+        'a start that stays before home',
+        { ...signedIn, [storePrefix + PrefKeys.isUserLoggedInKey]: bool(false) },
+        { search: '?open=/route_details&vehId=1103' },
+        [],
+        [],
+      ],
+    ];
+    it.each(cases)('%s', (_name, store, tab, code, pictures) => {
+      const plain = preloaded(store);
+      const withLink = preloaded(store, tab);
+      expect(withLink.modules.filter((href) => !plain.modules.includes(href))).toEqual(code);
+      const added = withLink.stills.filter((still) => !plain.stills.some((p) => p.href === still.href));
+      expect(added.map((still) => still.href)).toEqual(pictures);
+      for (const still of added) expect([still.as, still.crossOrigin]).toEqual(['fetch', '']);
+    });
+
+    it('knows every bus marker the map may load', () => {
+      expect(Object.values(busMarkers).sort()).toEqual(
+        [busMarkerFor(undefined), busMarkerFor(2), busMarkerFor(3)].map((m) => m.path).sort(),
+      );
+      expect(linkStills['/route_details']).toEqual([darkMapStylePath, normalMapStylePath, smallMarkerPath]);
     });
   });
 });

@@ -29,6 +29,19 @@ const chunkOfRoute: Record<string, string> = {
   '/home': 'home_route',
 };
 
+/**
+ * The pages a start link may open on top of home, by route, with the chunk each travels in (the
+ * build names them after the page's route module).
+ */
+const chunkOfLinkPage: Record<string, string> = {
+  '/route_details': 'route_details_route',
+  '/driver_maid_details': 'driver_maid_details_route',
+  '/profile': 'profile_route',
+};
+
+/** The tab's store of a start link that waits for home (as `webStartLinks` keeps it). */
+export const startLinkKey = 'ridelarkStartLink';
+
 /** What an onboarding page draws only when it stays, by its route (the file is named after it). */
 const viewOfRoute: Record<string, string> = {
   '/permissions': 'permissions_view',
@@ -37,11 +50,13 @@ const viewOfRoute: Record<string, string> = {
 
 /**
  * Each start page's files that the entry does not bring: its own and those it imports at once;
- * under `view` the further files of what the page draws when it stays.
+ * under `view` the further files of what the page draws when it stays; under `links` the files of
+ * each page a start link opens on top of home, less what home brings.
  */
 export function startFiles(bundle: Bundle): {
   pages: Record<string, string[]>;
   views: Record<string, string[]>;
+  links: Record<string, string[]>;
 } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -69,7 +84,13 @@ export function startFiles(bundle: Bundle): {
     const page = new Set(pages[route] ?? []);
     if (chunk) views[route] = [...closure(chunk)].filter((file) => !withEntry.has(file) && !page.has(file));
   }
-  return { pages, views };
+  const links: Record<string, string[]> = {};
+  const home = new Set(pages['/home'] ?? []);
+  for (const [route, name] of Object.entries(chunkOfLinkPage)) {
+    const chunk = named(name);
+    if (chunk) links[route] = [...closure(chunk)].filter((file) => !withEntry.has(file) && !home.has(file));
+  }
+  return { pages, views, links };
 }
 
 /**
@@ -87,6 +108,25 @@ export const startStills: Record<string, Array<{ path: string; as: 'image' | 'fe
 };
 
 /**
+ * The pictures a page that a start link opens asks for at once, fetched as the app's asset loader
+ * fetches them: the route page's map loads both map styles and the bus markers one after another
+ * (its unit test holds them to the map's state holder). `busMarker` is the marker of the stored
+ * choice, by "mapMarkerIconIndex" (anything else: the first).
+ */
+export const linkStills: Record<string, string[]> = {
+  '/route_details': [
+    'assets/map_styles/dark.json',
+    'assets/map_styles/normal.json',
+    'assets/images/bus_marker_old_2.png',
+  ],
+};
+export const busMarkers: Record<string, string> = {
+  '2': 'assets/images/bus_marker_2.png',
+  '3': 'assets/images/bus_marker_3.png',
+  other: 'assets/images/bus_marker.png',
+};
+
+/**
  * The script: the first page's files always, then each onboarding page's and home's as the flags
  * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and what the page
  * the start stays on draws then: its view's files and its stills. A stored value it cannot read counts as not set, as the store
@@ -95,7 +135,11 @@ export const startStills: Record<string, Array<{ path: string; as: 'image' | 'fe
  * start-up's own ask finds the answer on its way; a user it cannot read asks for nothing.
  */
 export function startPreloadScript(
-  files: { pages: Record<string, string[]>; views: Record<string, string[]> },
+  files: {
+    pages: Record<string, string[]>;
+    views: Record<string, string[]>;
+    links?: Record<string, string[]>;
+  },
   base: string,
   trackingBaseUrl: string,
 ): string {
@@ -105,6 +149,15 @@ export function startPreloadScript(
       Object.entries(files.views).map(([route, list]) => [route, list.map((file) => base + file)]),
     ),
   );
+  const prefixed = (lists: Record<string, string[]>) =>
+    JSON.stringify(
+      Object.fromEntries(
+        Object.entries(lists).map(([route, list]) => [route, list.map((file) => base + file)]),
+      ),
+    );
+  const linkFiles = prefixed(files.links ?? {});
+  const linkPictures = prefixed(linkStills);
+  const markers = prefixed(Object.fromEntries(Object.entries(busMarkers).map(([k, v]) => [k, [v]])));
   const flag = (key: string) => `flag(${JSON.stringify(key)})`;
   const stills = JSON.stringify(
     Object.fromEntries(
@@ -147,6 +200,15 @@ export function startPreloadScript(
     }
   }
   files = files.concat(${views}[stays] || []);
+  // A start link opens its page on top of home once the list has come: its code and pictures
+  // come in this first wave too. A link the app then refuses costs these fetches only.
+  var link = stays === '/home' ? linkPage() : undefined;
+  var pictures = [];
+  if (link) {
+    files = files.concat(${linkFiles}[link] || []);
+    pictures = ${linkPictures}[link] || [];
+    if (link === '/route_details') pictures = pictures.concat(${markers}[markerChoice()] || ${markers}.other);
+  }
   var seen = {};
   for (var i = 0; i < files.length; i++) {
     if (seen[files[i]]) continue;
@@ -158,6 +220,27 @@ export function startPreloadScript(
   if (stays === '/home') {
     var list = listPath();
     if (list) add('preload', ${JSON.stringify(trackingBaseUrl)} + list, 'fetch');
+  }
+  for (var k = 0; k < pictures.length; k++) add('preload', pictures[k], 'fetch');
+  function linkPage() {
+    try {
+      var open = new URLSearchParams(location.search).get('open');
+      if (open === null) {
+        var pending = sessionStorage.getItem(${JSON.stringify(startLinkKey)});
+        open = pending === null ? null : new URL(pending).searchParams.get('open');
+      }
+      return open !== null && Object.prototype.hasOwnProperty.call(${linkFiles}, open) ? open : undefined;
+    } catch (e) {
+      return undefined;
+    }
+  }
+  function markerChoice() {
+    try {
+      var entry = JSON.parse(localStorage.getItem(${JSON.stringify(storePrefix + PrefKeys.mapMarkerIconIndex)}));
+      return entry !== null && (entry.v === 2 || entry.v === 3) ? String(entry.v) : 'other';
+    } catch (e) {
+      return 'other';
+    }
   }
   function listPath() {
     try {

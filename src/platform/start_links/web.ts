@@ -1,6 +1,7 @@
 import type { StartLinks } from './types';
 
-const pendingKey = 'ridelarkStartLink';
+/** The tab's store of a link that waits (index.html's start script reads it too). */
+export const pendingKey = 'ridelarkStartLink';
 const linkParams = ['open', 'vehId'];
 
 /**
