@@ -21,6 +21,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 360, height: 780 },
     trace: 'retain-on-failure',
+    // Each test's fresh context would otherwise install the shell worker and download the whole
+    // shell beside the page; the worker's own tests (web_app.spec.ts) run with it.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   webServer: [

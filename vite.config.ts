@@ -6,6 +6,7 @@ import { chunkNames } from './tools/vite/chunk_names.ts';
 import { compressedAssets } from './tools/vite/compressed_assets.ts';
 import { fontPreload } from './tools/vite/font_preload.ts';
 import { startPreload } from './tools/vite/start_preload.ts';
+import { webApp } from './tools/vite/web_app.ts';
 
 // The tracking service's base URL, with its "/webservices" prefix; the demo service by default.
 const trackingServiceUrl = process.env.TRACKING_SERVICE_URL ?? 'http://127.0.0.1:8787/webservices';
@@ -30,6 +31,8 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     chunkNames(),
     fontPreload(),
+    webApp(),
+    // After the worker and the manifest are written, so that they get their copies too.
     compressedAssets(),
   ],
   define: {

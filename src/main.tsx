@@ -88,6 +88,8 @@ export async function main(): Promise<void> {
   afterFirstPaint(() => {
     // Listeners for foreground, opened-app and background messages; none of them acts.
     void services.push.init().catch(() => undefined);
+    // The shell's copy for starts without a connection; its downloads wait for the first picture.
+    void services.shellWorker.register().catch(() => undefined);
   });
 }
 

@@ -8,6 +8,7 @@ import { androidPushMessaging } from './push/android';
 import { DemoPushMessaging } from './push/demo';
 import { FirebaseWebPushMessaging, noPushMessaging } from './push/web';
 import { chooseServices, getServices, type ServiceSettings } from './services';
+import { noShellWorker } from './web_app/web';
 
 const firebase = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
 const base: ServiceSettings = {
@@ -51,6 +52,8 @@ describe('chooseServices', () => {
     expect(services.crash instanceof DemoCrashReporting).toBe(demo);
     expect(services.appUpdate instanceof DemoAppUpdate).toBe(demo);
     expect(services.appUpdate instanceof AndroidAppUpdate).toBe(native);
+    // The phone carries its own files: no shell worker there.
+    expect(services.shellWorker === noShellWorker).toBe(native);
   });
 
   it('chooses once, without touching a browser', () => {

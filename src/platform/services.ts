@@ -49,6 +49,8 @@ import { webSystemNotifications } from './system_notifications/web';
 import { androidSystemUi } from './system_ui/android';
 import type { SystemUi } from './system_ui/types';
 import { webSystemUi } from './system_ui/web';
+import type { ShellWorker } from './web_app/types';
+import { browserShellWorker, noShellWorker } from './web_app/web';
 
 export interface PlatformServices {
   appPrefs: PrefBackend;
@@ -68,6 +70,7 @@ export interface PlatformServices {
   sounds: Sounds;
   startLinks: StartLinks;
   systemNotifications: SystemNotifications;
+  shellWorker: ShellWorker;
 }
 
 export type ServiceSettings = Pick<
@@ -99,6 +102,7 @@ export function chooseServices(settings: ServiceSettings, native: boolean): Plat
       sounds: webSounds,
       startLinks: androidStartLinks,
       systemNotifications: androidSystemNotifications,
+      shellWorker: noShellWorker,
     };
   }
   const demo = settings.useDemoServices;
@@ -119,6 +123,7 @@ export function chooseServices(settings: ServiceSettings, native: boolean): Plat
     sounds: demo ? demoSounds : webSounds,
     startLinks: webStartLinks,
     systemNotifications: webSystemNotifications,
+    shellWorker: browserShellWorker(import.meta.env.PROD),
   };
 }
 

@@ -17,6 +17,7 @@ export const compressibleTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.wasm': 'application/wasm',
   '.riv': 'application/octet-stream',
@@ -100,11 +101,16 @@ export function compressedAssets(): Plugin {
     configResolved(resolved) {
       config = resolved;
     },
-    async writeBundle() {
-      if (config.command !== 'build') return;
-      const outDir = resolve(config.root, config.build.outDir);
-      const files = filesUnder(outDir).filter((file) => extname(file) in compressibleTypes);
-      await Promise.all(files.map(compressFile));
+    // The service worker is written when the bundle closes; its copies are made after it.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if (config.command !== 'build') return;
+        const outDir = resolve(config.root, config.build.outDir);
+        const files = filesUnder(outDir).filter((file) => extname(file) in compressibleTypes);
+        await Promise.all(files.map(compressFile));
+      },
     },
     configurePreviewServer(server) {
       const outDir = resolve(server.config.root, server.config.build.outDir);

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
+import { appIcon } from './app_icons.ts';
 import { hybridMap, opaqueRgba, satelliteMap, streetMap, THUMB_SIZE } from './map_thumbs.ts';
 import { coach, minibus, schoolBus, trailDot } from './markers.ts';
 import { busDriver, busMaid } from './portraits.ts';
@@ -20,6 +21,10 @@ export function buildImages(): Map<string, Buffer> {
     ['bus_marker.png', bus.png()],
     // The page's icon: the same bus, small, so that no first page waits on the marker's bytes.
     ['favicon.png', bus.shrunk(4).png()],
+    // The installed app's icons (the web app manifest names them).
+    ['app_icon_192.png', appIcon(192, false).png()],
+    ['app_icon_512.png', appIcon(512, false).png()],
+    ['app_icon_maskable_512.png', appIcon(512, true).png()],
     ['bus_marker_2.png', coach().png()],
     ['bus_marker_3.png', minibus().png()],
     ['bus_marker_old_2.png', trailDot().png()],

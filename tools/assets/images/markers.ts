@@ -89,8 +89,8 @@ function lamp(c: Canvas, x: number, y: number, color: RGBA, r = 4.5): void {
 }
 
 /** Classic yellow school bus with its long nose, roof hatches and warning lights. */
-export function schoolBus(): Canvas {
-  const c = new Canvas(MARKER_SIZE, MARKER_SIZE);
+export function schoolBus(scale = 1): Canvas {
+  const c = new Canvas(Math.round(MARKER_SIZE * scale), Math.round(MARKER_SIZE * scale), scale);
   const w = 100;
   const x0 = CX - w / 2;
   const hood = roundRect(CX - 38, 14, 76, 52, [22, 22, 6, 6]);

@@ -285,9 +285,11 @@ export class Canvas {
   /** Premultiplied RGBA, each channel 0..1. */
   readonly px: Float32Array;
 
+  /** `scale` device pixels per unit of the shapes drawn (a picture drawn larger than its design). */
   constructor(
     readonly width: number,
     readonly height: number,
+    readonly scale = 1,
   ) {
     this.px = new Float32Array(width * height * 4);
   }
@@ -303,13 +305,15 @@ export class Canvas {
     p[i + 3] = a + p[i + 3] * k;
   }
 
+  /** Calls `fn` with each device pixel's centre in the shapes' units. */
   private each(bounds: Bounds, fn: (x: number, y: number, i: number) => void): void {
-    const x0 = Math.max(0, Math.floor(bounds[0]));
-    const y0 = Math.max(0, Math.floor(bounds[1]));
-    const x1 = Math.min(this.width - 1, Math.ceil(bounds[2]));
-    const y1 = Math.min(this.height - 1, Math.ceil(bounds[3]));
+    const k = this.scale;
+    const x0 = Math.max(0, Math.floor(bounds[0] * k));
+    const y0 = Math.max(0, Math.floor(bounds[1] * k));
+    const x1 = Math.min(this.width - 1, Math.ceil(bounds[2] * k));
+    const y1 = Math.min(this.height - 1, Math.ceil(bounds[3] * k));
     for (let y = y0; y <= y1; y++) {
-      for (let x = x0; x <= x1; x++) fn(x + 0.5, y + 0.5, (y * this.width + x) * 4);
+      for (let x = x0; x <= x1; x++) fn((x + 0.5) / k, (y + 0.5) / k, (y * this.width + x) * 4);
     }
   }
 
@@ -317,7 +321,7 @@ export class Canvas {
   fill(shape: Shape, paint: Paint, opacity = 1): this {
     const solid = typeof paint === 'function' ? null : paint;
     this.each(grow(shape.bounds, 1), (x, y, i) => {
-      const cov = clamp01(0.5 - shape.d(x, y)) * opacity;
+      const cov = clamp01(0.5 - shape.d(x, y) * this.scale) * opacity;
       if (cov > 0) this.blend(i, solid ?? (paint as (x: number, y: number) => RGBA)(x, y), cov);
     });
     return this;
@@ -334,7 +338,24 @@ export class Canvas {
 
   /** Paints every pixel through `fn` (textures). */
   paintAll(fn: (x: number, y: number) => RGBA): this {
-    this.each([0, 0, this.width, this.height], (x, y, i) => this.blend(i, fn(x, y), 1));
+    this.each([0, 0, this.width / this.scale, this.height / this.scale], (x, y, i) =>
+      this.blend(i, fn(x, y), 1),
+    );
+    return this;
+  }
+
+  /** Lays `top` over this picture with its top left corner at device pixel (dx, dy). */
+  drawOver(top: Canvas, dx: number, dy: number): this {
+    for (let y = 0; y < top.height; y++)
+      for (let x = 0; x < top.width; x++) {
+        const tx = x + dx;
+        const ty = y + dy;
+        if (tx < 0 || ty < 0 || tx >= this.width || ty >= this.height) continue;
+        const s = (y * top.width + x) * 4;
+        const d = (ty * this.width + tx) * 4;
+        const k = 1 - top.px[s + 3];
+        for (let ch = 0; ch < 4; ch++) this.px[d + ch] = top.px[s + ch] + this.px[d + ch] * k;
+      }
     return this;
   }
 

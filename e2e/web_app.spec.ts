@@ -1,0 +1,97 @@
+// The installable web app: its worker, its manifest, and starts with the app's server stopped.
+// Each test has a profile of its own (the worker and its caches live there) and an app server of
+// its own, which it stops and starts like a host going away and coming back.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
+import { type PreviewServer, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../tools/chromium';
+import { demoServiceUrl, expect } from './support';
+
+const distDir = process.env.E2E_DIST ?? 'dist';
+
+/** The built app on 127.0.0.1:`port` (any free port when 0), as `npm run preview` serves it. */
+async function startApp(port: number, outDir = distDir): Promise<PreviewServer> {
+  process.env.TRACKING_SERVICE_URL = `${demoServiceUrl}/webservices`;
+  return preview({
+    logLevel: 'silent',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
+  });
+}
+
+function portOf(server: PreviewServer): number {
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+const test = base.extend<{ profile: BrowserContext; app: { server: PreviewServer; url: string } }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright wants the fixtures object here
+  profile: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'ridelark-profile-'));
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath,
+      args: chromiumArgs,
+      viewport: { width: 360, height: 780 },
+      isMobile: true,
+      hasTouch: true,
+      // The other tests block it (playwright.config.ts).
+      serviceWorkers: 'allow',
+    });
+    await use(context);
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright wants the fixtures object here
+  app: async ({}, use) => {
+    const server = await startApp(0);
+    const app = { server, url: `http://127.0.0.1:${portOf(server)}` };
+    await use(app);
+    await app.server.close();
+  },
+});
+
+/** Waits until the page's worker is active, as a parent's first visit leaves it. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test('the build is an installable web app whose worker keeps the shell', async ({ profile, app }) => {
+  const page = profile.pages()[0] ?? (await profile.newPage());
+  await page.goto(`${app.url}/`);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await workerActive(page);
+  const session = await profile.newCDPSession(page);
+  const { installabilityErrors } = (await session.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: unknown[];
+  };
+  expect(installabilityErrors).toEqual([]);
+  const manifest = await (await page.request.get(`${app.url}/manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({
+    name: 'Ridelark',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#F1B302',
+  });
+  expect(
+    manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`),
+  ).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  // The worker and its copies are served like the rest of the build.
+  const worker = await page.request.get(`${app.url}/sw.js`, { headers: { 'accept-encoding': 'br' } });
+  expect(worker.headers()['content-encoding']).toBe('br');
+});
+
+test('a start with the server stopped shows the app, not the browser error', async ({ profile, app }) => {
+  const page = profile.pages()[0] ?? (await profile.newPage());
+  await page.goto(`${app.url}/`);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await workerActive(page);
+  await app.server.close();
+  await profile.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+});
