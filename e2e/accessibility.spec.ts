@@ -392,7 +392,7 @@ test('the notifications and settings pages inherit touch targets and focus moves
 
 // Refreshes the pictures in docs/screenshots: DOCS_SCREENSHOTS=1 npx playwright test e2e/accessibility.spec.ts -g screenshots
 test.describe('screenshots', () => {
-  test.skip(!process.env.DOCS_SCREENSHOTS, 'only when refreshing the pictures');
+  test.skip(!process.env.DOCS_SCREENSHOTS, 'refreshes docs/screenshots only when DOCS_SCREENSHOTS=1 is set');
 
   test('permissions page', async ({ page }) => {
     await seedPrefs(page, { introCompletedKey: pref.bool(true) });

@@ -646,7 +646,7 @@ test.describe('a large organisation', () => {
 
 // Refreshes the pictures in docs/screenshots: HOME_SCREENSHOTS=1 npx playwright test e2e/home.spec.ts -g screenshots
 test.describe('screenshots', () => {
-  test.skip(!process.env.HOME_SCREENSHOTS, 'only when refreshing the pictures');
+  test.skip(!process.env.HOME_SCREENSHOTS, 'refreshes docs/screenshots only when HOME_SCREENSHOTS=1 is set');
 
   for (const dark of [false, true]) {
     test(`home page screenshots, ${dark ? 'dark' : 'light'}`, async ({ page }) => {

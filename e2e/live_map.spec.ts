@@ -277,7 +277,10 @@ test.describe('live map', () => {
 
 // Refreshes the pictures in docs/screenshots: LIVE_MAP_SCREENSHOTS=1 npx playwright test e2e/live_map.spec.ts -g screenshots
 test.describe('screenshots', () => {
-  test.skip(!process.env.LIVE_MAP_SCREENSHOTS, 'only when refreshing the pictures');
+  test.skip(
+    !process.env.LIVE_MAP_SCREENSHOTS,
+    'refreshes docs/screenshots only when LIVE_MAP_SCREENSHOTS=1 is set',
+  );
   test.setTimeout(120_000);
 
   for (const dark of [false, true]) {

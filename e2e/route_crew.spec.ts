@@ -352,7 +352,10 @@ test.describe('start links', () => {
 
 // Refreshes the pictures in docs/screenshots: ROUTE_CREW_SCREENSHOTS=1 npx playwright test e2e/route_crew.spec.ts -g screenshots
 test.describe('screenshots', () => {
-  test.skip(!process.env.ROUTE_CREW_SCREENSHOTS, 'only when refreshing the pictures');
+  test.skip(
+    !process.env.ROUTE_CREW_SCREENSHOTS,
+    'refreshes docs/screenshots only when ROUTE_CREW_SCREENSHOTS=1 is set',
+  );
 
   for (const dark of [false, true]) {
     const theme = dark ? 'dark' : 'light';

@@ -256,7 +256,7 @@ test.describe('settings page', () => {
 
 // Refreshes the pictures in docs/screenshots: SCREENSHOTS=1 npx playwright test e2e/settings.spec.ts -g screenshots
 test.describe('screenshots', () => {
-  test.skip(!process.env.SCREENSHOTS, 'only when refreshing the pictures');
+  test.skip(!process.env.SCREENSHOTS, 'refreshes docs/screenshots only when SCREENSHOTS=1 is set');
   test.use({ deviceScaleFactor: 1 });
 
   for (const dark of [false, true]) {
