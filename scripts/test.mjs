@@ -1,12 +1,15 @@
 // `npm test`: installs what is missing, then type-checks, lints, runs the unit and component
 // tests, builds the demo app and runs the browser tests against it.
-import { ensureChromium, ensurePackages, ensureSupportedNode, run } from './ensure.mjs';
+import { spawn } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
+import { ensureChromium, ensurePackages, ensureSupportedNode, root } from './ensure.mjs';
 
 await ensureSupportedNode('scripts/test.mjs');
 ensurePackages();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
-// Colour codes only for a terminal: a log file or CI output gets plain text. Biome ignores NO_COLOR.
+// Colour codes only for a terminal: a log file or CI output gets plain text. NO_COLOR asks the
+// tools; what some still colour (Biome, the bundler's Rust side) is stripped on the way through.
 const plain = !process.stdout.isTTY;
 if (plain) {
   env.NO_COLOR = '1';
@@ -23,11 +26,37 @@ const steps = [
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
+/** Passes a stream on line by line, without escape sequences. */
+function plainCopy(from, to) {
+  let rest = '';
+  from.setEncoding('utf8');
+  from.on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    if (lines.length > 0) to.write(`${stripVTControlCharacters(lines.join('\n'))}\n`);
+  });
+  from.on('end', () => rest && to.write(stripVTControlCharacters(rest)));
+}
+
+function step(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      env,
+      stdio: plain ? ['inherit', 'pipe', 'pipe'] : 'inherit',
+    });
+    if (plain) {
+      plainCopy(child.stdout, process.stdout);
+      plainCopy(child.stderr, process.stderr);
+    }
+    child.on('error', () => resolve(false));
+    child.on('close', (code) => resolve(code === 0));
+  });
+}
+
 for (const [name, command, args] of steps) {
   console.log(`\n== ${name}`);
-  try {
-    run(command, args, { env });
-  } catch {
+  if (!(await step(command, args))) {
     console.error(`\nFailed: ${name}.`);
     process.exit(1);
   }
