@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
+import { launchChromium } from '../tools/chromium';
 import { expect, pref, seedPrefs, storedPrefs, test } from './support';
 
 const slideTitles = ['Hi there!', 'Real-time Tracking', 'Transparency', 'Stay Updated'];
@@ -21,6 +22,28 @@ async function pressNext(page: Page, expectNow: (page: Page) => Promise<void>): 
     }
   }
   await expectNow(page);
+}
+
+/** Waits until a person sees the control whole: fully opaque and in its place (its entrance over). */
+async function fullyDrawn(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name });
+  await expect(button).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        button.evaluate((element) => {
+          let opacity = 1;
+          let moved = false;
+          for (let e: Element | null = element; e; e = e.parentElement) {
+            const style = getComputedStyle(e);
+            opacity *= Number(style.opacity);
+            if (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)') moved = true;
+          }
+          return opacity === 1 && !moved;
+        }),
+      { intervals: [16] },
+    )
+    .toBe(true);
 }
 
 const showsSlide = (title: string) => async (page: Page) => {
@@ -100,6 +123,42 @@ test.describe('intro', () => {
     await page.clock.runFor(1000);
     await expect(page.getByRole('heading', { name: 'Permissions' })).toBeVisible();
   });
+
+  for (const cpuSlowdown of [1, 4]) {
+    test(`the first press as soon as "Next" is drawn moves on, in a fresh browser${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}x slower` : ''}`, async ({
+      baseURL,
+    }) => {
+      // A browser of its own: nothing of the app's files is cached or compiled yet.
+      const browser = await launchChromium();
+      try {
+        const context = await browser.newContext({
+          ...devices['Pixel 7'],
+          viewport: { width: 360, height: 780 },
+          baseURL,
+        });
+        const page = await context.newPage();
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        if (cpuSlowdown > 1) {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        }
+        await page.goto('/');
+        await fullyDrawn(page, 'Next');
+        await page.getByRole('button', { name: 'Next' }).click();
+        await expect(slideTitle(page)).toHaveText(slideTitles[1], { timeout: 1500 });
+        await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+        // The art takes the press over when it comes, and the slides go on to their end.
+        for (const title of slideTitles.slice(2)) await pressNext(page, showsSlide(title));
+        await pressNext(page, async (p) => {
+          await expect(route(p, '/permissions')).toBeVisible({ timeout: 1500 });
+        });
+        expect(errors).toEqual([]);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 
   test('the dark-mode button switches the theme and stores the choice', async ({ page }) => {
     await page.goto('/');

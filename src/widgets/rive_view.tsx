@@ -39,6 +39,8 @@ export interface RiveViewProps {
   onLoad?: (artboard: RiveArtboard) => void;
   onLoadError?: () => void;
   onStateChange?: (stateMachine: string, stateName: string) => void;
+  /** The art started moving (true) or came to rest (false); reported where it plays off the page's thread. */
+  onActiveChange?: (moving: boolean) => void;
   style?: CSSProperties;
 }
 
@@ -97,7 +99,11 @@ export function RiveView(props: RiveViewProps) {
             onDrawn: drawn,
             onLoadError: failed,
             onStateChange: stateChanged,
-            onActiveChange: (moving) => !disposed && setActive(moving),
+            onActiveChange: (moving) => {
+              if (disposed) return;
+              setActive(moving);
+              latest.current.onActiveChange?.(moving);
+            },
           });
           const resized = new ResizeObserver(() => art.resize());
           resized.observe(canvas);

@@ -103,8 +103,9 @@ function IntroSlides({ riveFileData, route }: { riveFileData: Uint8Array; route:
               still={introStill}
               stateMachine="IntroSM"
               onLoad={(artboard) => page.loadIntroArtboard(artboard)}
-              onLoadError={() => {
-                page.introArtUnavailable = true;
+              onLoadError={() => page.introArtFailed()}
+              onActiveChange={(moving) => {
+                if (!moving) page.introArtAtRest();
               }}
               onStateChange={(machine, name) => void page._onStateChange(machine, name)}
             />

@@ -20,6 +20,11 @@ export class _IntroInfoState {
   introArtUnavailable = false;
   lastClickTime: number | undefined;
   isDarkMode = false;
+  /**
+   * The step the slides have reached while the still picture stood in for the art; the art is
+   * walked there one settled step at a time once it plays.
+   */
+  private pendingStep: number | undefined;
   private finishing = false;
 
   constructor(private readonly hooks: IntroInfoHooks) {}
@@ -27,6 +32,18 @@ export class _IntroInfoState {
   loadIntroArtboard(artboard: RiveArtboard): void {
     this.introArtboard = artboard;
     this.stepInput = artboard.numberInput('getStartedInput');
+    this.catchUp();
+  }
+
+  /** The art came to rest after a step. */
+  introArtAtRest(): void {
+    this.catchUp();
+  }
+
+  introArtFailed(): void {
+    this.introArtUnavailable = true;
+    this.pendingStep = undefined;
+    if (this.hooks.cubit.state.isFinished) void this.finishIntro();
   }
 
   /** A press less than one whole second after the previous one; every press restarts the count. */
@@ -38,10 +55,13 @@ export class _IntroInfoState {
 
   _applyIntroAnimation(isSkip: boolean): void {
     const { cubit } = this.hooks;
+    const input = this.stepInput;
     if (isSkip) {
       cubit.skipIntro();
-      if (this.stepInput) this.stepInput.value = finalStep;
-      else if (this.introArtUnavailable) void this.finishIntro();
+      // Before the art has left its first step it has no way to the end: the slides end without it.
+      if (input && input.value > 0) input.value = finalStep;
+      else void this.finishIntro();
+      this.pendingStep = undefined;
       return;
     }
     if (this.introArtUnavailable) {
@@ -49,10 +69,22 @@ export class _IntroInfoState {
       if (cubit.state.isFinished) void this.finishIntro();
       return;
     }
-    // While the machine is still moving (or not there yet) the press is dropped whole, so the
-    // slide shown and the machine's step never drift apart.
-    const input = this.stepInput;
-    if (!input || this.introArtboard?.isActive !== false) return;
+    // Until the art plays (and while it catches up), the still picture stands in: the slides
+    // move on at once and the art follows. The last slide then ends without it.
+    if (!input || this.pendingStep !== undefined) {
+      cubit.increment();
+      if (cubit.state.isFinished) {
+        this.pendingStep = undefined;
+        void this.finishIntro();
+        return;
+      }
+      this.pendingStep = cubit.state.index;
+      this.catchUp();
+      return;
+    }
+    // While the machine is still moving the press is dropped whole, so the slide shown and the
+    // machine's step never drift apart.
+    if (this.introArtboard?.isActive !== false) return;
     const v = input.value;
     if (v < 0 || v > 3 || !Number.isInteger(v)) return;
     cubit.increment();
@@ -61,6 +93,15 @@ export class _IntroInfoState {
 
   async _onStateChange(_stateMachineName: string, stateName: string): Promise<void> {
     if (finishingStates.has(stateName)) await this.finishIntro();
+  }
+
+  /** One step of the art towards the slide shown, when it is at rest. */
+  private catchUp(): void {
+    const input = this.stepInput;
+    const target = this.pendingStep;
+    if (!input || target === undefined || this.introArtboard?.isActive !== false) return;
+    if (input.value < target) input.value += 1;
+    if (input.value >= target) this.pendingStep = undefined;
   }
 
   private async finishIntro(): Promise<void> {
