@@ -173,13 +173,22 @@ export function locationJson(fix: Fix): Json {
 const point = (p: Place) => `${p.lat.toFixed(6)},${p.lng.toFixed(6)}`;
 const STOP_GAP = 4;
 
-/** The timetable of a trip: pickup from the first stop to school, drop from school back. */
-export function routeJson(route: Route, pickupDrop: 'P' | 'D'): Json {
+/**
+ * The timetable of a trip: pickup from the first stop to school, drop from school back. With
+ * `driven` (the minutes at which the route's bus reaches each stop, in the trip's order) the
+ * timetable is the drive's, less the minutes the bus runs late; without, a fixed one.
+ */
+export function routeJson(route: Route, pickupDrop: 'P' | 'D', driven?: number[], lateMinutes = 0): Json {
   const school = organisationOfRoute(route).school;
   const stops = pickupDrop === 'P' ? route.stops : [...route.stops].reverse();
-  const start = pickupDrop === 'P' ? route.pickupStartMinutes : route.dropStartMinutes;
-  const stopTime = (i: number) => start + 5 + i * STOP_GAP;
-  const end = stopTime(stops.length) + 5;
+  const fixed = pickupDrop === 'P' ? route.pickupStartMinutes : route.dropStartMinutes;
+  const day = 24 * 60;
+  const times = driven
+    ? driven.map((m) => (((m - lateMinutes) % day) + day) % day)
+    : stops.map((_, i) => fixed + 5 + i * STOP_GAP);
+  const stopTime = (i: number) => times[i];
+  const start = (times[0] - 5 + day) % day;
+  const end = (times[times.length - 1] + STOP_GAP + 5) % day;
   const origin = pickupDrop === 'P' ? stops[0] : school;
   const destination = pickupDrop === 'P' ? school : stops[stops.length - 1];
   return {

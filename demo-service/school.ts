@@ -61,6 +61,8 @@ export interface Bus {
   vehNumber: string;
   gegId: number;
   motion: Motion;
+  /** Minutes behind its route's timetable (the timetable lists the stops that much earlier). */
+  lateMinutes?: number;
 }
 
 export type TripKind = 'PICKUP' | 'DROP' | 'PICKUP-DROP' | 'PICKUP2' | 'DROP2';
@@ -409,7 +411,14 @@ export const MOVING_VEHICLE_ID = 1102;
 export const BUSES: readonly Bus[] = [
   { vehId: 1101, vehName: 'Bus 01', vehNumber: 'KA-01-AB-4521', gegId: 101, motion: 'timetable' },
   { vehId: MOVING_VEHICLE_ID, vehName: 'Bus 02', vehNumber: 'KA-01-AC-7814', gegId: 102, motion: 'nonstop' },
-  { vehId: 1103, vehName: 'Bus 03', vehNumber: 'KA-04-F-3390', gegId: 103, motion: 'timetable' },
+  {
+    vehId: 1103,
+    vehName: 'Bus 03',
+    vehNumber: 'KA-04-F-3390',
+    gegId: 103,
+    motion: 'timetable',
+    lateMinutes: 4,
+  },
   {
     vehId: STATIONARY_VEHICLE_ID,
     vehName: 'Bus 04',
@@ -574,6 +583,10 @@ export const addressOf = (p: Place): string => `${p.name}, ${p.road}, ${p.area},
 
 export const findOrganisation = (orgId: number): Organisation | undefined =>
   ORGANISATIONS.find((o) => o.orgId === orgId);
+/** The bus that drives a route (the first, where a generated fleet shares it). */
+export const busOfRoute = (gegId: number): Bus | undefined =>
+  BUSES.find((b) => b.gegId === gegId) ?? [...generated.buses.values()].find((b) => b.gegId === gegId);
+
 export const findRoute = (gegId: number): Route | undefined =>
   generated.routes.get(gegId) ?? ROUTES.find((r) => r.gegId === gegId);
 export const findBus = (vehId: number): Bus | undefined =>

@@ -23,6 +23,7 @@ import {
 } from './records';
 import {
   type Bus,
+  busOfRoute,
   DEMO_USERS,
   findBus,
   findOrganisation,
@@ -337,7 +338,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         const trip = tripParam(q);
         const known = route && route.orgId === orgId && findOrganisation(orgId)?.depId === depId;
         if (path === '/geofenceGroupDetails/getRouteDetailsV2') {
-          return known ? success(routeJson(route, trip)) : failure('No such route');
+          if (!known) return failure('No such route');
+          // The timetable of the bus that drives the route, so that its stop times fit the drive.
+          const bus = busOfRoute(route.gegId);
+          const driven = bus ? sim.stopMinutes(bus, ctx.now, trip) : undefined;
+          return success(routeJson(route, trip, driven, bus?.lateMinutes ?? 0));
         }
         return success(known ? [crewJson(trip === 'P' ? route.pickupCrew : route.dropCrew)] : []);
       }

@@ -76,8 +76,12 @@ function metres(a: LatLng, b: LatLng): number {
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
-/** Roads run in blocks: each leg turns once, at the same corner in both directions. */
-function legPath(a: Place, b: Place, leg: number): LatLng[] {
+/**
+ * From stop to stop the road runs straight, so the bus keeps to the line through its route's
+ * stops; to and from the school it runs in blocks, turning once, at the same corner both ways.
+ */
+function legPath(a: Place, b: Place, leg: number, school: Place): LatLng[] {
+  if (a !== school && b !== school) return [a, b];
   const corner = leg % 2 === 0 ? { lat: a.lat, lng: b.lng } : { lat: b.lat, lng: a.lng };
   return [a, corner, b];
 }
@@ -122,7 +126,7 @@ function buildPlan(bus: Bus, seed: number): Plan {
       events.push({ offset: clock, kind: 'left', place: here });
     }
     const next = places[(i + 1) % places.length];
-    const path = legPath(here, next, cornerOf(here, next));
+    const path = legPath(here, next, cornerOf(here, next), school);
     const cumulative = [0];
     for (let k = 1; k < path.length; k++) cumulative.push(cumulative[k - 1] + metres(path[k - 1], path[k]));
     const speed = between(rand, nonstop ? 22 : 16, nonstop ? 34 : 30);
@@ -227,6 +231,30 @@ export class Simulation {
       limit = plan.period;
     }
     return found;
+  }
+
+  /**
+   * When the bus reaches each stop of its route on the trip of the cycle it is in at `now`, in
+   * minutes after midnight (local time, to the nearest minute): the pickup trip in the route's
+   * order, the drop trip in reverse. Undefined for a parked bus.
+   */
+  stopMinutes(bus: Bus, now: Date, trip: 'P' | 'D'): number[] | undefined {
+    const plan = this.planOf(bus);
+    if (!plan) return undefined;
+    const second = Math.floor(now.getTime() / 1000);
+    const cycleStart = second - mod(second + plan.phase, plan.period);
+    const stops = routeOfBus(bus).stops;
+    const reached = plan.events.filter((e) => e.kind === 'reached');
+    const offsets = stops.map((stop, i) => {
+      const visits = reached.filter((e) => e.place === stop).map((e) => e.offset);
+      // The drop trip ends at the first stop, where the next cycle begins.
+      return trip === 'P' ? visits[0] : i === 0 ? plan.period : (visits[1] ?? visits[0]);
+    });
+    const minutes = offsets.map((offset) => {
+      const at = new Date(Math.round((cycleStart + offset) / 60) * 60_000);
+      return at.getHours() * 60 + at.getMinutes();
+    });
+    return trip === 'P' ? minutes : minutes.reverse();
   }
 
   /** Cycle length of a moving bus, seconds (for tests that walk a whole cycle). */
