@@ -32,6 +32,7 @@ import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { LazyView } from '../../routing/lazy_page';
+import { PageRouting } from '../../routing/page_routing';
 import { useBackHandler, useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { afterFirstPaint, afterPageSettles } from '../../widgets/after_first_paint';
@@ -52,6 +53,7 @@ import { type ListMemory, newListMemory, VehicleListView } from './vehicle_list_
 
 // The menu is made once the page has settled: its code is not part of the page's first picture.
 const loadSideMenu = () => import('./side_menu');
+const menuPages = ['/notifications', '/settings'];
 
 export const refreshPeriodMs = 30_000;
 export const chimeAsset = 'assets/music/alert.wav';
@@ -209,6 +211,8 @@ export function HomePage() {
     setMenuOpen(open);
     // Once made, the menu stays: closing it hands focus back to where it was.
     if (open) setMenuMade(true);
+    // The pages the menu opens: their code is on its way before the tap that opens one.
+    if (open) PageRouting.preload(menuPages);
   }, []);
 
   const closeDrawer = useCallback(() => {

@@ -1,5 +1,5 @@
 import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
-import { Card, Divider, Fab, Typography } from '@mui/material';
+import { Fab, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId } from 'react';
 import {
@@ -19,41 +19,23 @@ import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { SafeHtml } from '../../widgets/safe_html';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
+import { ensureNotificationCardStyles } from './notification_card_styles';
 
 export const notificationsTitle = 'Notifications';
 
 function NotificationCard({ notification }: { notification: Notifications }) {
-  const theme = useTheme();
-  const bodyMedium = theme.typography.bodyMedium;
-  const gap = Essentials.screenWidth_0_02;
   return (
-    <Card
-      component="li"
-      data-testid="notification-card"
-      sx={{ m: `${gap}px`, px: 2, py: 1, display: 'block' }}
-    >
-      <Typography variant="bodyMedium" component="h2">
-        {notification.module}
-      </Typography>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}>
-        <div style={{ height: gap }} />
-        <SafeHtml
-          markup={notification.message}
-          className="notification-message"
-          style={{
-            color: bodyMedium.color,
-            fontFamily: bodyMedium.fontFamily,
-            fontSize: bodyMedium.fontSize,
-            fontWeight: bodyMedium.fontWeight,
-            overflowWrap: 'anywhere',
-          }}
-        />
-        <Divider sx={{ my: 1 }} />
-        <Typography variant="bodyMedium" data-testid="notification-date" sx={{ alignSelf: 'flex-end' }}>
+    <li data-testid="notification-card" className="rl-nc">
+      <h2 className="rl-nc-text">{notification.module}</h2>
+      <div className="rl-nc-body">
+        <div className="rl-nc-gap" />
+        <SafeHtml markup={notification.message} className="notification-message rl-nc-message" />
+        <hr className="rl-nc-divider" />
+        <p data-testid="notification-date" className="rl-nc-text rl-nc-date">
           {notification.date}
-        </Typography>
+        </p>
       </div>
-    </Card>
+    </li>
   );
 }
 
@@ -63,6 +45,7 @@ export function NotificationsPage() {
   const state = useBlocState(bloc);
   const route = useRouteContext();
   const theme = useTheme();
+  ensureNotificationCardStyles(theme);
   const headingId = useId();
 
   const loadNotifications = () => bloc.add(new GetNotifications());

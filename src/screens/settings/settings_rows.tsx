@@ -1,35 +1,19 @@
-import {
-  Divider,
-  ListItem,
-  ListItemButton,
-  ListItemIcon,
-  Switch,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from '@mui/material';
+import { ListItemButton, Switch, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
-import { grey, grey700 } from '../../data/theme/colors';
+import { ensureSettingsRowStyles } from './settings_row_styles';
 
 /** A section: its heading over a divider, and its rows; a group named by the heading. */
 export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   const headingId = useId();
+  ensureSettingsRowStyles(useTheme());
   return (
-    <fieldset
-      aria-labelledby={headingId}
-      style={{ border: 0, margin: 0, padding: 0, minWidth: 0, marginTop: Essentials.screenWidth_0_05 }}
-    >
-      <Typography
-        id={headingId}
-        variant="titleLarge"
-        component="h2"
-        sx={{ fontSize: Essentials.screenWidth_0_04, mb: 0.5 }}
-      >
+    <fieldset aria-labelledby={headingId} className="rl-st-section">
+      <h2 id={headingId} className="rl-st-heading">
         {title}
-      </Typography>
-      <Divider />
+      </h2>
+      <hr className="rl-st-divider" />
       {children}
     </fieldset>
   );
@@ -44,28 +28,26 @@ function RowText({
   description?: string;
   descriptionId?: string;
 }) {
-  const theme = useTheme();
-  // The descriptions are grey in both themes, dark enough to read on either background.
-  const descriptionGrey = theme.palette.mode === 'dark' ? grey : grey700;
+  ensureSettingsRowStyles(useTheme());
   return (
-    <div style={{ flex: 1, minWidth: 0, paddingRight: Essentials.screenWidth_0_02 }}>
-      <Typography variant="bodyMedium">{title}</Typography>
+    <div className="rl-st-text">
+      <p className="rl-st-title">{title}</p>
       {description ? (
-        <Typography
-          id={descriptionId}
-          sx={{ color: descriptionGrey, fontSize: Essentials.screenWidth_0_025, whiteSpace: 'pre-line' }}
-        >
+        <p id={descriptionId} className="rl-st-description">
           {description}
-        </Typography>
+        </p>
       ) : null}
     </div>
   );
 }
 
-const rowSx = { minHeight: 56, px: 0, py: 1, gap: 0 } as const;
+const rowSx = { minHeight: 56, px: 0, py: 1, gap: 0, borderRadius: '8px' } as const;
+// A 48 px high target: the track stays the usual size.
+const switchSx = { width: 68, height: 48, padding: '17px', '& .MuiSwitch-switchBase': { padding: '14px' } };
+const choiceSx = { flex: 1, minHeight: 48, textTransform: 'none', color: 'text.primary' } as const;
 
 function RowIcon({ icon }: { icon: ReactNode }) {
-  return <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>;
+  return <div className="rl-st-icon">{icon}</div>;
 }
 
 /** A row with a switch: the switch is named by the title and described by the description. */
@@ -84,7 +66,7 @@ export function SwitchRow({
 }) {
   const descriptionId = useId();
   return (
-    <ListItem component="div" sx={rowSx}>
+    <div className="rl-st-row">
       <RowIcon icon={icon} />
       <RowText title={title} description={description} descriptionId={descriptionId} />
       <Switch
@@ -93,10 +75,9 @@ export function SwitchRow({
         slotProps={{
           input: { role: 'switch', 'aria-label': title, 'aria-describedby': descriptionId },
         }}
-        // A 48 px high target: the track stays the usual size.
-        sx={{ width: 68, height: 48, padding: '17px', '& .MuiSwitch-switchBase': { padding: '14px' } }}
+        sx={switchSx}
       />
-    </ListItem>
+    </div>
   );
 }
 
@@ -115,7 +96,7 @@ export function ActionRow({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ ...rowSx, borderRadius: '8px' }}>
+    <ListItemButton onClick={onClick} sx={rowSx}>
       <RowIcon icon={icon} />
       <RowText title={title} description={description} />
       {trailing}
@@ -136,11 +117,11 @@ export function PlainRow({
   trailing: ReactNode;
 }) {
   return (
-    <ListItem component="div" sx={rowSx}>
+    <div className="rl-st-row">
       <RowIcon icon={icon} />
       <RowText title={title} description={description} />
       {trailing}
-    </ListItem>
+    </div>
   );
 }
 
@@ -168,7 +149,7 @@ export function ChoiceRow<V extends string | number>({
   const descriptionId = useId();
   const noteId = useId();
   return (
-    <ListItem component="div" sx={{ ...rowSx, flexWrap: 'wrap' }}>
+    <div className="rl-st-row rl-st-wrap">
       <RowIcon icon={icon} />
       <RowText title={title} description={description} descriptionId={descriptionId} />
       <ToggleButtonGroup
@@ -183,29 +164,16 @@ export function ChoiceRow<V extends string | number>({
         sx={{ width: '100%', mt: 1, pl: `${Essentials.screenWidth_0_1}px` }}
       >
         {choices.map((choice) => (
-          <ToggleButton
-            key={choice}
-            value={choice}
-            sx={{ flex: 1, minHeight: 48, textTransform: 'none', color: 'text.primary' }}
-          >
+          <ToggleButton key={choice} value={choice} sx={choiceSx}>
             {label(choice)}
           </ToggleButton>
         ))}
       </ToggleButtonGroup>
       {note ? (
-        <Typography
-          id={noteId}
-          role="status"
-          sx={{
-            width: '100%',
-            pl: `${Essentials.screenWidth_0_1}px`,
-            mt: 1,
-            fontSize: Essentials.screenWidth_0_03,
-          }}
-        >
+        <p id={noteId} role="status" className="rl-st-note">
           {note}
-        </Typography>
+        </p>
       ) : null}
-    </ListItem>
+    </div>
   );
 }
