@@ -91,15 +91,29 @@ for (const [name, corrupt] of Object.entries(corruptions)) {
       }
     });
 
-    test('in the stored user: the session is gone and the sign-in form shows', async ({ page }) => {
-      await seedSession(page, 'meera.sharma', signedIn);
+    test("in the stored user: the session is gone, the parent's settings stay and the sign-in form shows", async ({
+      page,
+    }) => {
+      const settings = {
+        isDarkModeEnabled: pref.bool(true),
+        areVoiceUpdatesEnabled: pref.bool(false),
+        mapMarkerIconIndex: pref.int(2),
+        userSelectedMapType: pref.text('S'),
+      };
+      await seedSession(page, 'meera.sharma', {
+        ...signedIn,
+        ...settings,
+        isDeviceTokenSentToServer: pref.bool(true),
+      });
       await page.goto('/');
       await expect(route(page, '/home')).toBeVisible();
       await corruptAndReload(page, ['userObject'], corrupt);
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
       expect(await storedPrefs(page)).toEqual({
         introCompletedKey: pref.bool(true),
+        isUserProceedWithoutPermissions: pref.bool(true),
         deviceToken: pref.text('demo-token-kept'),
+        ...settings,
       });
     });
 

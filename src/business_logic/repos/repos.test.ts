@@ -474,6 +474,19 @@ describe('answers of every shape', () => {
     expect(await ops.getDriverMaidDetails()).toBeUndefined();
   });
 
+  it.each([
+    ['an empty object', '{}'],
+    ['user id 0', '{"usrId":0,"usrName":"meera.sharma"}'],
+    ['no user name', '{"usrId":401}'],
+    ['a blank user name', '{"usrId":401,"usrName":" "}'],
+  ])('reads no user from a "SUCCESS" with %s, in the sign-in and the hand-off', async (_, data) => {
+    reply = { type: 'application/json', body: `[${ok},{"data":${data}}]` };
+    const users = new UserRepo(options());
+    const unreadable = { ok: false, failure: 'unreadable' };
+    expect(await users.authenticateUserResult('meera.sharma', 'Greenwood@1')).toEqual(unreadable);
+    expect(await users.getUserLoginDataResult(401)).toEqual(unreadable);
+  });
+
   it('gives empty lists for empty arrays, and no record where the first is read', async () => {
     reply = { type: 'application/json', body: envelope('[]') };
     const ops = operations(options());
@@ -528,11 +541,11 @@ describe('answers of every shape', () => {
 
   it('reads a name in the charset of the answer', async () => {
     const repo = new UserRepo(options());
-    const text = envelope('{"usrFullName":"José"}');
+    const text = envelope('{"usrId":1,"usrName":"jose","usrFullName":"José"}');
     const latin = Uint8Array.from(text, (c) => c.charCodeAt(0));
     reply = { type: 'text/plain', body: latin };
     expect((await repo.getUserLoginData(1))?.usrFullName).toBe('José');
-    reply = { type: 'application/json', body: envelope('{"usrFullName":"José"}') };
+    reply = { type: 'application/json', body: envelope('{"usrId":1,"usrName":"jose","usrFullName":"José"}') };
     expect((await repo.getUserLoginData(1))?.usrFullName).toBe('José');
   });
 

@@ -1,6 +1,7 @@
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
+import { DecodeError } from '../../data/podos/json';
 import { Notifications } from '../../data/podos/notifications';
 import { User } from '../../data/podos/user';
 import { type CallResult, valueOrAbsent } from './call_result';
@@ -14,6 +15,16 @@ import {
   storedUser,
   TrackingRequests,
 } from './request';
+
+/**
+ * The user of a sign-in or hand-off answer. Without an id or a name there is no one to sign in
+ * (a "SUCCESS" around `{}` would otherwise make a session for user 0): such an answer is unreadable.
+ */
+function namedUser(data: unknown): User {
+  const user = User.fromJson(data);
+  if (user.usrId <= 0 || user.usrName.trim() === '') throw new DecodeError('no user in the answer');
+  return user;
+}
 
 /** Sign-in, user data, device token and notifications. */
 export class UserRepo {
@@ -32,7 +43,7 @@ export class UserRepo {
       const envelope = await this.requests.send(
         requestPath`/users/authenticateUserJsonV2?pwd=${password}&usrName=${userName}`,
       );
-      return User.fromJson(dataObject(envelope));
+      return namedUser(dataObject(envelope));
     });
   }
 
@@ -43,7 +54,7 @@ export class UserRepo {
   getUserLoginDataResult(usrId: number): Promise<CallResult<User>> {
     return resultOf(async () => {
       const envelope = await this.requests.send(requestPath`/users/getDetailsByUsrId?usrId=${usrId}`);
-      return User.fromJson(dataObject(envelope));
+      return namedUser(dataObject(envelope));
     });
   }
 

@@ -56,6 +56,7 @@ describe('PrefsUtil.saveData', () => {
         new Promise<void>((resolve) => {
           finish = resolve;
         }),
+      remove: async () => {},
       clear: async () => {},
     };
     await openStores(slow);

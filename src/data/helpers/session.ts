@@ -15,6 +15,15 @@ export function readStoredUser(): User | undefined {
   }
 }
 
+/**
+ * Ends a session whose stored user cannot be read: only the session's own entries go; the
+ * parent's settings (theme, chimes, marker, the permissions choice) and the host's store stay.
+ */
+export async function endUnreadableSession(): Promise<void> {
+  for (const key of [PrefKeys.isUserLoggedInKey, PrefKeys.userObject, PrefKeys.isDeviceTokenSentToServer])
+    await PrefsUtil.prefs.remove(key);
+}
+
 /** Clears both stores, keeping only the intro flag (when true) and the device token (when not empty). */
 export async function clearSession(): Promise<void> {
   const introCompleted = PrefsUtil.flag(PrefKeys.introCompletedKey, false);

@@ -50,6 +50,10 @@ export class AndroidAppPrefBackend implements PrefBackend {
     return inGroup(APP_PREFS_GROUP, () => Preferences.set({ key, value: encodeEntry(entry) }));
   }
 
+  remove(key: string): Promise<void> {
+    return inGroup(APP_PREFS_GROUP, () => Preferences.remove({ key }));
+  }
+
   clear(): Promise<void> {
     return inGroup(APP_PREFS_GROUP, () => Preferences.clear());
   }
@@ -68,6 +72,10 @@ export class AndroidNativePrefBackend implements PrefBackend {
   }
 
   async write(_key: string, _entry: PrefEntry): Promise<void> {
+    throw new Error('The native store is read-only');
+  }
+
+  async remove(_key: string): Promise<void> {
     throw new Error('The native store is read-only');
   }
 

@@ -16,6 +16,10 @@ export class MemoryPrefBackend implements PrefBackend {
     this.saved.set(key, entry);
   }
 
+  async remove(key: string): Promise<void> {
+    this.saved.delete(key);
+  }
+
   async clear(): Promise<void> {
     this.saved.clear();
   }

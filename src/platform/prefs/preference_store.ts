@@ -33,6 +33,17 @@ export class PreferenceStore {
     }
   }
 
+  /** Gives false when persisting failed; the in-memory copy has lost the key all the same. */
+  async remove(key: string): Promise<boolean> {
+    this.entries.delete(key);
+    try {
+      await this.backend.remove(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async clear(): Promise<boolean> {
     this.entries.clear();
     try {

@@ -10,5 +10,6 @@ export interface PrefBackend {
   /** Every entry, read once when the store opens. */
   loadAll(): Promise<Map<string, PrefEntry>>;
   write(key: string, entry: PrefEntry): Promise<void>;
+  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }

@@ -33,6 +33,10 @@ export class WebAppPrefBackend implements PrefBackend {
     this.storage().setItem(APP_PREFS_PREFIX + key, encodeEntry(entry));
   }
 
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(APP_PREFS_PREFIX + key);
+  }
+
   async clear(): Promise<void> {
     const storage = this.storage();
     for (const key of keysWithPrefix(storage, APP_PREFS_PREFIX)) storage.removeItem(key);
@@ -56,6 +60,10 @@ export class WebNativePrefBackend implements PrefBackend {
   }
 
   async write(_key: string, _entry: PrefEntry): Promise<void> {
+    throw new Error('The native store is read-only');
+  }
+
+  async remove(_key: string): Promise<void> {
     throw new Error('The native store is read-only');
   }
 

@@ -56,15 +56,23 @@ describe('HomeBloc', () => {
     expect([loaded.areAppAnimationsEnabled, loaded.areVoiceUpdatesEnabled]).toEqual([animations, voice]);
   });
 
-  it('gives up a session whose user cannot be read, keeping the intro flag and the token', async () => {
+  it("gives up a session whose user cannot be read, keeping the parent's settings", async () => {
     await openTestStores({
       userObject: { type: 'string', value: '{"usrId": 401, "orgId": 301.0}' },
       isUserLoggedInKey: { type: 'bool', value: true },
+      isDeviceTokenSentToServer: { type: 'bool', value: true },
       introCompletedKey: { type: 'bool', value: true },
       deviceToken: { type: 'string', value: 'tok-1' },
+      isDarkModeEnabled: { type: 'bool', value: true },
+      mapMarkerIconIndex: { type: 'int', value: 2 },
     });
     const states = await loadHome();
     expect(states.map((s) => s.constructor)).toEqual([HomePageLoading, HomeSessionLost]);
-    expect(PrefsUtil.prefs.keys().sort()).toEqual(['deviceToken', 'introCompletedKey']);
+    expect(PrefsUtil.prefs.keys().sort()).toEqual([
+      'deviceToken',
+      'introCompletedKey',
+      'isDarkModeEnabled',
+      'mapMarkerIconIndex',
+    ]);
   });
 });

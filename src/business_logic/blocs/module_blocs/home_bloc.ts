@@ -1,6 +1,6 @@
 import { PrefKeys } from '../../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
-import { clearSession, readStoredUser } from '../../../data/helpers/session';
+import { endUnreadableSession, readStoredUser } from '../../../data/helpers/session';
 import type { User } from '../../../data/podos/user';
 import type { PackageInfo, PackageInfoService } from '../../../platform/package_info/types';
 import { getServices } from '../../../platform/services';
@@ -33,7 +33,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new HomePageLoading());
       const user = readStoredUser();
       if (!user) {
-        await clearSession();
+        await endUnreadableSession();
         emit(new HomeSessionLost());
         return;
       }

@@ -94,13 +94,20 @@ describe('LoadLogin with a stored user that cannot be read', () => {
     ['an id past 2^53', text('{"usrId": 9007199254740993}')],
     ['nesting 100,000 deep', text(`${'['.repeat(100_000)}${']'.repeat(100_000)}`)],
     ['three million characters of noise', text('x'.repeat(3_000_000))],
-  ])('%s: clears the session as a logout does and shows the form', async (_, userObject) => {
+  ])("%s: ends the session, keeps the parent's settings and shows the form", async (_, userObject) => {
+    const kept = {
+      introCompletedKey: { type: 'bool', value: true },
+      deviceToken: text('tok-1'),
+      isDarkModeEnabled: { type: 'bool', value: true },
+      areVoiceUpdatesEnabled: { type: 'bool', value: false },
+      mapMarkerIconIndex: { type: 'int', value: 3 },
+      isUserProceedWithoutPermissions: { type: 'bool', value: true },
+    } satisfies Record<string, PrefEntry>;
     const backend = await openTestStores(
       {
+        ...kept,
         isUserLoggedInKey: { type: 'bool', value: true },
-        introCompletedKey: { type: 'bool', value: true },
-        deviceToken: text('tok-1'),
-        isDarkModeEnabled: { type: 'bool', value: true },
+        isDeviceTokenSentToServer: { type: 'bool', value: true },
         ...(userObject ? { userObject } : {}),
       },
       { params: text('a:b:c:402') },
@@ -111,13 +118,10 @@ describe('LoadLogin with a stored user that cannot be read', () => {
     bloc.add(new LoadLogin());
     await settle();
     expect(seen).toHaveLength(1);
-    // The host's hand-off, read before the stores were cleared, still signs the user in.
+    // The host's hand-off still signs the user in.
     expect(seen[0]).toMatchObject({ hasHostUser: true, hostUserId: 402 });
-    expect(Object.fromEntries(PrefsUtil.prefs.keys().map((k) => [k, PrefsUtil.getData(k)]))).toEqual({
-      introCompletedKey: true,
-      deviceToken: 'tok-1',
-    });
-    expect([...backend.saved.keys()].sort()).toEqual(['deviceToken', 'introCompletedKey']);
-    expect(NativePrefsUtil.prefs.keys()).toEqual([]);
+    expect(Object.fromEntries(PrefsUtil.prefs.keys().map((k) => [k, PrefsUtil.getEntry(k)]))).toEqual(kept);
+    expect(Object.fromEntries(backend.saved)).toEqual(kept);
+    expect(NativePrefsUtil.prefs.keys()).toEqual(['params']);
   });
 });

@@ -2,7 +2,7 @@ import { Essentials } from '../../../data/helpers/essentials';
 import { NativePrefsUtil } from '../../../data/helpers/native_pref_util';
 import { NativePrefKeys, PrefKeys } from '../../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
-import { clearSession, readStoredUser } from '../../../data/helpers/session';
+import { endUnreadableSession, readStoredUser } from '../../../data/helpers/session';
 import { Bloc } from '../../../state/bloc';
 
 export abstract class LoginEvent {}
@@ -34,8 +34,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
           emit(new LoginPageCompleted());
           return;
         }
-        // A session whose user cannot be read is no session: clear it as a logout would.
-        await clearSession();
+        // A session whose user cannot be read is no session; the parent's settings stay.
+        await endUnreadableSession();
       }
       const bytes = this.riveData() ?? new Uint8Array();
       const id = typeof params === 'string' && params !== '' ? LoginBloc.processData(params) : 0;
