@@ -57,7 +57,10 @@ async function pullSheetUp(page: Page, toY = 120, { slow = false } = {}) {
   if (toY === 120) await expect(sheet).toHaveAttribute('data-size', '0.800');
 }
 
-/** Records the telephone links the page opens (the browser hands them to the system, out of sight). */
+/**
+ * Records the telephone links the page opens (the browser hands them to the system, out of sight),
+ * each only when it is opened inside the press's own handler, where a browser lets it out.
+ */
 async function recordTelLinks(page: Page) {
   await page.addInitScript(() => {
     const w = window as unknown as { __telLinks: string[] };
@@ -65,7 +68,8 @@ async function recordTelLinks(page: Page) {
     const click = HTMLAnchorElement.prototype.click;
     HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
       const href = this.getAttribute('href') ?? '';
-      if (href.startsWith('tel:')) w.__telLinks.push(href);
+      const inPress = window.event?.type === 'click' && navigator.userActivation.isActive;
+      if (href.startsWith('tel:')) w.__telLinks.push(inPress ? href : `outside a press: ${href}`);
       else click.call(this);
     };
   });
@@ -229,6 +233,10 @@ test.describe('driver and maid details', () => {
     await expectNoSeriousA11yViolations(page, 'crew');
     await button(page, 'Call driver').click();
     await expect.poll(telLinks).toEqual(['tel:+919845198765']);
+    // Each press calls, the second on a page too.
+    await button(page, 'Call driver').click();
+    await button(page, 'Call maid').click();
+    await expect.poll(telLinks).toEqual(['tel:+919845198765', 'tel:+919845198765', 'tel:+919902456789']);
     await button(page, 'Back').click();
     await expect(route(page, '/home')).toBeVisible();
     await expect(route(page, '/driver_maid_details')).toHaveCount(0);
@@ -244,13 +252,13 @@ test.describe('driver and maid details', () => {
     expect(await telLinks()).toEqual([]);
   });
 
-  test('a number of blanks is called as it is', async ({ page }) => {
+  test('a number of blanks is no number: it says so and calls nobody', async ({ page }) => {
     const telLinks = await recordTelLinks(page);
     await openLink(page, 'meera.sharma', 'open=/driver_maid_details&vehId=1103');
     await expect(page.getByTestId('maid-card').getByTestId('crew-name')).toHaveText('Kamala');
     await button(page, 'Call maid').click();
-    await expect.poll(telLinks).toEqual(['tel:   ']);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toContainText('Phone number not available!');
+    expect(await telLinks()).toEqual([]);
   });
 
   test('a failed load says so and its retry shows the crew', async ({ page }) => {

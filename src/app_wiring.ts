@@ -37,7 +37,6 @@ export function updateChecker(): UpdateChecker {
 export function registerUtilPlatform(): void {
   const services = getServices();
   Util.registerPlatform({
-    canOpenUrl: (url) => services.launcher.canOpenTel(url),
     openUrl: (url) => services.launcher.openTel(url),
     openDirections: async (url) => services.launcher.openDirections(url),
     isLocationPermissionGranted: () => services.location.isPermissionGranted(),

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { accent, black, grey } from '../theme/colors';
 import { clearSession } from './session';
+import { telAddressOf } from './telephone';
 import { type DialogButtonOptions, type RouteContext, uiHost } from './ui_host';
 
 export interface Position {
@@ -10,7 +11,7 @@ export interface Position {
 
 /** The platform services that the helpers below use; registered at start-up. */
 export interface UtilPlatform {
-  canOpenUrl(url: string): Promise<boolean>;
+  /** Opens a "tel:" address, starting within the caller's task; rejects when the phone cannot. */
   openUrl(url: string): Promise<void>;
   openDirections(url: string): Promise<void>;
   isLocationPermissionGranted(): Promise<boolean>;
@@ -153,10 +154,15 @@ export class Util {
 
   // Phone, maps and location
 
-  static async launchTelephoneCall(number: string): Promise<void> {
-    const link = `tel:${number}`;
-    if (!(await services().canOpenUrl(link))) throw new Error(`Could not launch ${number}`);
-    await services().openUrl(link);
+  /**
+   * Opens the dialler with the number. The address is handed over within the caller's task: a
+   * browser opens it only in the handler of the press that asked for it.
+   */
+  static launchTelephoneCall(number: string): Promise<void> {
+    const link = telAddressOf(number);
+    const failed = () => Promise.reject(new Error(`Could not launch ${number}`));
+    if (!link) return failed();
+    return services().openUrl(link).catch(failed);
   }
 
   static routeOnGoogleMapEvent(fromLat: number, fromLng: number, toLat: number, toLng: number): void {

@@ -8,6 +8,7 @@ export const androidLauncher = {
   canOpenTel: async (link) => isTelLink(link) && (await AppLauncher.canOpenUrl({ url: link })).value,
   openTel: async (link) => {
     if (!isTelLink(link)) throw new Error(`Not a telephone link: ${link}`);
+    if (!(await AppLauncher.canOpenUrl({ url: link })).value) throw new Error(`Cannot open ${link}`);
     await AppLauncher.openUrl({ url: link });
   },
   openDirections: (url) => {

@@ -2,7 +2,11 @@
 export interface Launcher {
   /** Whether a "tel:" link can be opened here; false for any other link. */
   canOpenTel(link: string): Promise<boolean>;
-  /** Opens the dialler with the number filled in; rejects for a link that is not "tel:". */
+  /**
+   * Opens the dialler with the number filled in; rejects for a link that is not "tel:" or one the
+   * phone cannot open. The web form opens it before it returns (a browser opens it only inside
+   * the press's own handler).
+   */
   openTel(link: string): Promise<void>;
   /** Opens an https Google Maps directions address; not waited for, ignored for other addresses. */
   openDirections(url: string): void;

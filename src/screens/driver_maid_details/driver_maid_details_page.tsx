@@ -14,6 +14,7 @@ import {
   LoadDriverMaidDetails,
 } from '../../business_logic/blocs/module_blocs/driver_maid_details_bloc';
 import { Essentials } from '../../data/helpers/essentials';
+import { telAddressOf } from '../../data/helpers/telephone';
 import { Util } from '../../data/helpers/util';
 import { FailureTexts } from '../../data/others/failure_texts';
 import type { DriverMaidDetails } from '../../data/podos/driver_maid_details';
@@ -31,9 +32,9 @@ import { noNumberMessage, pickupDropFor } from './driver_maid_logic';
 
 const title = 'Driver - Maid Details';
 
-/** Calls the number as the school gave it; an empty one cannot be called. */
+/** Calls the number as the school gave it; one without a digit cannot be called. */
 function callCrewMember(route: RouteEntry | undefined, contact: string) {
-  if (contact === '') {
+  if (telAddressOf(contact) === undefined) {
     Util.showMessage(route, noNumberMessage);
     return;
   }
