@@ -4,7 +4,22 @@ import { PageLiveRegion } from '../widgets/live_region';
 import { preloadLottie } from '../widgets/lottie_view';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue, RouteCoveredContext } from './route_context';
-import { canTakeFocus, focusIsAdrift, focusWhenReady, moveFocus } from './route_focus';
+import {
+  canTakeFocus,
+  controlKey,
+  findControl,
+  focusIsAdrift,
+  focusWhenReady,
+  keepFocusInPage,
+  moveFocus,
+} from './route_focus';
+
+/** The control named by `data-focus-instead` around one that can no longer take focus (a closed menu's entry). */
+function standIn(root: HTMLElement, element: HTMLElement): HTMLElement | undefined {
+  const id = element.closest('[data-focus-instead]')?.getAttribute('data-focus-instead');
+  const target = id ? root.ownerDocument.getElementById(id) : null;
+  return target && root.contains(target) && canTakeFocus(target) ? target : undefined;
+}
 
 const RouteFrame = memo(function RouteFrame({
   entry,
@@ -51,7 +66,7 @@ const RouteFrame = memo(function RouteFrame({
   const opacity = leaving ? 0 : entered ? 1 : 0.01;
   const duration = leaving ? entry.plan.outMs : entry.plan.inMs;
   // The last control focused in this route: focus returns to it when the route is on top again.
-  const lastFocused = useRef<HTMLElement | undefined>(undefined);
+  const lastFocused = useRef<{ element: HTMLElement; key: string } | undefined>(undefined);
   const shown = isTop && !leaving;
   useEffect(() => {
     if (!shown || entry.plan.kind !== 'page') return;
@@ -65,20 +80,32 @@ const RouteFrame = memo(function RouteFrame({
     const root = frameRef.current;
     if (!shown || !root) return;
     const previous = lastFocused.current;
+    const page = entry.plan.kind === 'page';
     if (previous) {
-      if (!focusIsAdrift(root)) return;
-      if (canTakeFocus(previous)) {
-        moveFocus(previous);
-        return;
+      if (!focusIsAdrift(root)) return page ? keepFocusInPage(root) : undefined;
+      // The control itself, or the same control drawn anew meanwhile (a list reloaded under a page).
+      const same = canTakeFocus(previous.element)
+        ? previous.element
+        : (findControl(root, previous.key) ?? standIn(root, previous.element));
+      if (same) {
+        moveFocus(same);
+        return page ? keepFocusInPage(root) : undefined;
       }
     }
-    return focusWhenReady(root, entry.plan.kind);
+    const stopFirstFocus = focusWhenReady(root, entry.plan.kind);
+    // A control still being drawn anew (the settings reloading after a dialog) takes focus once it is back.
+    const stopKeeping = page ? keepFocusInPage(root, previous?.key) : undefined;
+    return () => {
+      stopFirstFocus();
+      stopKeeping?.();
+    };
   }, [shown, entry]);
   return (
     <div
       ref={frameRef}
       onFocus={(event) => {
-        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+        if (event.target instanceof HTMLElement)
+          lastFocused.current = { element: event.target, key: controlKey(event.target) };
       }}
       data-route={entry.name}
       data-route-kind={entry.plan.kind}

@@ -95,3 +95,118 @@ export function focusWhenReady(root: HTMLElement, kind: 'page' | 'dialog'): () =
   observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
   return stop;
 }
+
+const headings = 'h1,h2,h3,h4,h5,h6,[role="heading"]';
+
+/** How long a page may stay without its focused control before focus goes to its heading. */
+export const lostFocusWaitMs = 1000;
+
+const controls = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="switch"]',
+  '[role="checkbox"]',
+  '[role="tab"]',
+  '[tabindex]',
+].join(',');
+
+/**
+ * What tells a control from the others of its page, also once it has been drawn anew: its
+ * `data-focus-key` or its kind and name, within the `data-focus-scope` it lies in (the card of
+ * one vehicle).
+ */
+export function controlKey(element: Element): string {
+  const scope = element.closest('[data-focus-scope]')?.getAttribute('data-focus-scope') ?? '';
+  const own = element.getAttribute('data-focus-key');
+  if (own !== null) return `${scope}|${own}`;
+  const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+  const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+  return `${scope}|${role}|${name}`;
+}
+
+/** The control of the page with the given key that can take focus now. */
+export function findControl(root: HTMLElement, key: string): HTMLElement | undefined {
+  for (const element of root.querySelectorAll(controls))
+    if (controlKey(element) === key && canTakeFocus(element)) return element;
+  return undefined;
+}
+
+function nowhere(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active === document.documentElement || !active.isConnected;
+}
+
+/**
+ * While the route is on top: when the focused control is taken out of the page (a reload draws
+ * the list anew, a row gives way to a progress bar, Retry gives way to the page), focus goes to
+ * the same control as soon as it is back; when it has not come back once the page has been
+ * still for a moment, to the page's heading, and from there on to the control if it still
+ * comes, unless the person has moved focus meanwhile. Gives the cleanup.
+ */
+export function keepFocusInPage(root: HTMLElement, lost?: string): () => void {
+  const active = document.activeElement;
+  let last: Element | undefined = active && root.contains(active) ? active : undefined;
+  // Taken while the control is in the page: once out, it may have left its scope behind.
+  let lastKey = last ? controlKey(last) : '';
+  let lostKey: string | undefined = lost;
+  let placed: HTMLElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const place = (target: HTMLElement) => {
+    placed = target;
+    moveFocus(target);
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target === placed || !(event.target instanceof Element)) return;
+    // Headings take focus from script only (a page's first focus): no choice of the person's.
+    if (event.target.matches(headings)) return;
+    last = event.target;
+    lastKey = controlKey(last);
+    lostKey = undefined;
+    placed = undefined;
+  };
+  const toHeading = () => {
+    timer = undefined;
+    if (lostKey === undefined || !nowhere()) return;
+    const target = initialFocusTarget(root, 'page');
+    if (target) place(target);
+  };
+  const check = () => {
+    if (lostKey === undefined) {
+      if (!last || last.isConnected || !nowhere()) return;
+      lostKey = lastKey;
+    } else if (
+      !nowhere() &&
+      document.activeElement !== placed &&
+      !document.activeElement?.matches(headings)
+    ) {
+      lostKey = undefined;
+      return;
+    }
+    const same = findControl(root, lostKey);
+    if (same) {
+      lostKey = undefined;
+      clearTimeout(timer);
+      timer = undefined;
+      place(same);
+      last = same;
+      lastKey = controlKey(same);
+      return;
+    }
+    if (nowhere()) {
+      clearTimeout(timer);
+      timer = setTimeout(toHeading, lostFocusWaitMs);
+    }
+  };
+  root.addEventListener('focusin', onFocusIn);
+  const observer = typeof MutationObserver === 'function' ? new MutationObserver(check) : undefined;
+  observer?.observe(root, { childList: true, subtree: true });
+  return () => {
+    root.removeEventListener('focusin', onFocusIn);
+    observer?.disconnect();
+    clearTimeout(timer);
+  };
+}

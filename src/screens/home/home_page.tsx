@@ -44,6 +44,7 @@ import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
+import { menuButtonId } from './home_ids';
 import { type LiveFlags, liveChangeAnnouncement, liveFlags } from './live_announcements';
 import { navigateFromVehicle } from './navigation_action';
 import { RefreshIndicator } from './pull_to_refresh';
@@ -371,6 +372,7 @@ export function HomePage() {
         >
           <IconButton
             aria-label="Menu"
+            id={menuButtonId}
             data-hero-tag="menuTag"
             onClick={() => setMenu(true)}
             sx={{

@@ -23,6 +23,7 @@ import { black, focusRingVar } from '../../data/theme/colors';
 import type { PackageInfo } from '../../platform/package_info/types';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
+import { menuButtonId } from './home_ids';
 
 /** Organisations whose parents pay fees in the app. */
 export const feePaymentOrgIds: readonly number[] = [289, 302, 303];
@@ -102,6 +103,8 @@ export default function SideMenu({
     <nav
       ref={menu}
       aria-label="Side menu"
+      // Once closed, the menu's entries cannot take focus back from the page they opened.
+      data-focus-instead={menuButtonId}
       data-testid="side-menu"
       inert={!open}
       aria-hidden={!open}

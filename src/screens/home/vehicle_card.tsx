@@ -103,6 +103,7 @@ export const VehicleCard = memo(function VehicleCard({
     <article
       data-testid="vehicle-card"
       data-veh-id={vehicle.vehId}
+      data-focus-scope={`vehicle-${vehicle.vehId}`}
       aria-label={`Bus ${vehicle.vehNumber}`}
       className="rl-vc"
     >
