@@ -668,3 +668,21 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+test('a bus whose position cannot be on the map has no Navigation on its card', async ({ page }) => {
+  await page.route(`**/webservices${vehicleListPath}?*`, async (r) => {
+    const answer = await r.fetch();
+    const body = (await answer.text()).replace(
+      new RegExp(`("VehId":${MOVING_VEHICLE_ID},"Lng":)[-0-9.eE+]+`),
+      '$1437.5',
+    );
+    await r.fulfill({ response: answer, body });
+  });
+  await seedSession(page, 'meera.sharma');
+  await page.goto('/');
+  const moving = page.locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`);
+  await expect(moving.getByRole('button', { name: /^Live map of/ })).toBeVisible();
+  await expect(moving.getByRole('button', { name: /^Navigation to/ })).toHaveCount(0);
+  const others = page.locator(`[data-testid="vehicle-card"]:not([data-veh-id="${MOVING_VEHICLE_ID}"])`);
+  await expect(others.first().getByRole('button', { name: /^Navigation to/ })).toBeVisible();
+});

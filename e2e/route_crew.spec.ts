@@ -202,6 +202,29 @@ test.describe('route details', () => {
     await expect(error).toHaveCount(0);
   });
 
+  test('a stop whose position cannot be on the map is listed without a marker or directions', async ({
+    page,
+  }) => {
+    await page.route(`**/webservices${routePath}?*`, async (r) => {
+      const answer = await r.fetch();
+      // Written as the service would write it: a real far beyond any latitude.
+      const body = (await answer.text()).replace(/("gplLat":)[-0-9.eE+]+/, '$11.7e308');
+      await r.fulfill({ response: answer, body });
+    });
+    await openRoute(page, 1101);
+    const stops = stopsOf(101);
+    await expect(stopMarkers(page)).toHaveCount(stops.length - 1);
+    await expect(
+      stopMarkers(page).evaluateAll((all) => all.map((m) => m.getAttribute('data-marker-id'))),
+    ).resolves.toEqual(stops.slice(1).map((_, i) => String(i + 1)));
+    // The first stop is the current one: its row has no Directions; the next stop's has.
+    const sheet = page.getByTestId('bus-stop-sheet');
+    await expect(sheet.getByRole('button', { name: 'Next stop' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Directions' })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Next stop' }).click();
+    await expect(sheet.getByRole('button', { name: 'Directions' })).toBeVisible();
+  });
+
   test('a failed load says so and its retry loads the route', async ({ page }) => {
     await demoControl('faults', {
       method: 'POST',

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { isOnEarth } from '../podos/position';
 import { accent, black, grey } from '../theme/colors';
 import { clearSession } from './session';
 import { telAddressOf } from './telephone';
@@ -166,6 +167,7 @@ export class Util {
   }
 
   static routeOnGoogleMapEvent(fromLat: number, fromLng: number, toLat: number, toLng: number): void {
+    if (!isOnEarth({ lat: fromLat, lng: fromLng }) || !isOnEarth({ lat: toLat, lng: toLng })) return;
     void services()
       .openDirections(directionsUrl(fromLat, fromLng, toLat, toLng))
       .catch(() => undefined);

@@ -1,5 +1,6 @@
 import type { RouteContext } from '../../data/helpers/ui_host';
 import { type Position, Util } from '../../data/helpers/util';
+import { isOnEarth } from '../../data/podos/position';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import type { DeviceLocation } from '../../platform/location/types';
 
@@ -23,6 +24,8 @@ export async function navigateFromPoint(
   from: Position,
   location: Pick<DeviceLocation, 'isServiceEnabled' | 'requestServiceEnabled'>,
 ): Promise<void> {
+  // A position off the map is never handed to the maps app.
+  if (!isOnEarth({ lat: from.latitude, lng: from.longitude })) return;
   try {
     if (!(await Util.isLocationPermissionGranted())) {
       Util.showMessage(route, permissionMessage);

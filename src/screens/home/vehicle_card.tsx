@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { AnimationType } from '../../data/others/animation_type';
+import { isOnEarth } from '../../data/podos/position';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { LottieView } from '../../widgets/lottie_view';
 import { PositionAgeText } from '../../widgets/position_age_text';
@@ -179,13 +180,15 @@ export const VehicleCard = memo(function VehicleCard({
         >
           Live Map
         </CardButton>
-        <CardButton
-          icon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
-          onClick={() => onNavigation(vehicle)}
-          ariaLabel={`Navigation to ${vehicle.vehNumber}`}
-        >
-          Navigation
-        </CardButton>
+        {isOnEarth(vehicle) ? (
+          <CardButton
+            icon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
+            onClick={() => onNavigation(vehicle)}
+            ariaLabel={`Navigation to ${vehicle.vehNumber}`}
+          >
+            Navigation
+          </CardButton>
+        ) : null}
         {onRoute && onCrew ? (
           <>
             <CardButton

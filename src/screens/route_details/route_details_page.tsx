@@ -29,10 +29,12 @@ import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import { Util } from '../../data/helpers/util';
 import { FailureTexts } from '../../data/others/failure_texts';
+import { isOnEarth } from '../../data/podos/position';
 import type { RouteGeofenceDetails } from '../../data/podos/route_details';
 import { VehicleDetails } from '../../data/podos/vehicle_details';
 import { AppTheme } from '../../data/theme/app_theme';
 import { accent, black, grey } from '../../data/theme/colors';
+import { latLng } from '../../platform/maps/geo';
 import { MapView } from '../../platform/maps/map_view';
 import { allGestures, type MapController } from '../../platform/maps/types';
 import { getServices } from '../../platform/services';
@@ -45,7 +47,13 @@ import { VehicleHeader } from '../../widgets/vehicle_header';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
 import { navigateFromPoint } from '../home/navigation_action';
-import { createBusStopMarkers, routeCamera, stepControls, stopPosition } from './route_details_logic';
+import {
+  createBusStopMarkers,
+  isPlaced,
+  routeCamera,
+  stepControls,
+  stopPosition,
+} from './route_details_logic';
 
 const title = 'Route Details';
 /** Sizes of the stop sheet, as fractions of the page height. */
@@ -99,7 +107,8 @@ function StopControls({
   stopCount: number;
   onPrevious: () => void;
   onNext: () => void;
-  onDirections: () => void;
+  /** Absent for a stop without a position: nothing to give directions from. */
+  onDirections: (() => void) | undefined;
 }) {
   const shown = stepControls(currentStep, stopCount);
   const gap = Essentials.screenWidth_0_05;
@@ -124,9 +133,11 @@ function StopControls({
           <ChevronRightOutlined sx={{ color: black }} />
         </Button>
       ) : null}
-      <Button aria-label="Directions" onClick={onDirections} sx={raisedIconButton}>
-        <Navigation sx={{ color: black }} />
-      </Button>
+      {onDirections ? (
+        <Button aria-label="Directions" onClick={onDirections} sx={raisedIconButton}>
+          <Navigation sx={{ color: black }} />
+        </Button>
+      ) : null}
     </div>
   );
 }
@@ -182,7 +193,7 @@ function BusStopSteps({
                 stopCount={stops.length}
                 onPrevious={() => stepper.decrement()}
                 onNext={() => stepper.increment()}
-                onDirections={() => onDirections(stop)}
+                onDirections={isPlaced(stop) ? () => onDirections(stop) : undefined}
               />
             ) : null}
           </StepContent>
@@ -225,7 +236,10 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
     return (
       <MapView
         label={`Route map of ${vehicle.vehNumber}`}
-        initialCamera={routeCamera(stops)}
+        initialCamera={routeCamera(
+          stops,
+          isOnEarth(vehicle) ? latLng(vehicle.lat, vehicle.lng) : latLng(0, 0),
+        )}
         mapType="normal"
         markers={createBusStopMarkers(stops, settings.smallMarkerIcon)}
         polylines={[]}
