@@ -7,7 +7,14 @@ import { join } from 'node:path';
 import { type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
-import { demoServiceUrl, expect } from './support';
+import {
+  demoServiceUrl,
+  expect,
+  expectNoSeriousA11yViolations,
+  pref,
+  seedSession,
+  settleAnimations,
+} from './support';
 
 const distDir = process.env.E2E_DIST ?? 'dist';
 
@@ -84,6 +91,75 @@ test('the build is an installable web app whose worker keeps the shell', async (
   const worker = await page.request.get(`${app.url}/sw.js`, { headers: { 'accept-encoding': 'br' } });
   expect(worker.headers()['content-encoding']).toBe('br');
 });
+
+/** The bus numbers kept on the phone for a start without a connection, as the page stores them. */
+async function keptBusNumbers(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('ridelark');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+      open.onupgradeneeded = () => open.result.createObjectStore('kept');
+    });
+    const values = await new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction('kept').objectStore('kept').getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return values.flatMap((value) =>
+      ((value as { buses?: { vehNumber: string }[] }).buses ?? []).map((bus) => bus.vehNumber),
+    );
+  });
+}
+
+// WEB_APP_SCREENSHOTS=1 also refreshes the pictures of the installed app in docs/screenshots.
+const screenshots = Boolean(process.env.WEB_APP_SCREENSHOTS);
+
+for (const dark of [false, true]) {
+  test(`a signed-in start with the server stopped shows the network error page with the last known buses, ${dark ? 'dark' : 'light'}`, async ({
+    profile,
+    app,
+  }) => {
+    const page = profile.pages()[0] ?? (await profile.newPage());
+    await seedSession(page, 'meera.sharma', { isDarkModeEnabled: pref.bool(dark) });
+    await page.goto(`${app.url}/`);
+    const cards = page.getByTestId('vehicle-card');
+    await expect(cards.first()).toBeVisible();
+    if (screenshots && !dark) {
+      await settleAnimations(page);
+      await page.screenshot({ path: 'docs/screenshots/installed_start.png', animations: 'disabled' });
+    }
+    const numbers = await cards.evaluateAll((all) =>
+      all.map((card) => card.querySelector('[data-testid="veh-number"]')?.textContent ?? ''),
+    );
+    await workerActive(page);
+    // Kept once the list is drawn and the page is idle.
+    await expect.poll(() => keptBusNumbers(page)).toHaveLength(numbers.length);
+
+    await app.server.close();
+    await profile.setOffline(true);
+    await page.reload();
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Having Trouble connecting to internet!' }),
+    ).toBeVisible();
+    const section = page.getByRole('region', { name: 'Last known positions' });
+    await expect(section).toBeVisible();
+    const kept = section.getByTestId('last-known-bus');
+    await expect(kept).toHaveCount(numbers.length);
+    for (const number of numbers)
+      await expect(kept.filter({ hasText: number })).toContainText(/Last known · \d+ (s|min) ago/);
+    await expect(page.getByTestId('vehicle-card')).toHaveCount(0);
+    await expectNoSeriousA11yViolations(page, `offline home, ${dark ? 'dark' : 'light'}`);
+    if (screenshots) {
+      await kept.last().scrollIntoViewIfNeeded();
+      await page.screenshot({
+        path: `docs/screenshots/installed_offline_${dark ? 'dark' : 'light'}.png`,
+        animations: 'disabled',
+      });
+    }
+  });
+}
 
 test('a start with the server stopped shows the app, not the browser error', async ({ profile, app }) => {
   const page = profile.pages()[0] ?? (await profile.newPage());

@@ -24,6 +24,8 @@ import { webLauncher } from './launcher/web';
 import { androidLifecycle } from './lifecycle/android';
 import type { AppLifecycle } from './lifecycle/types';
 import { webLifecycle } from './lifecycle/web';
+import { indexedDbStore } from './local_store/indexed_db';
+import type { LocalStore } from './local_store/types';
 import { AndroidLocation } from './location/android';
 import type { DeviceLocation } from './location/types';
 import { WebLocation } from './location/web';
@@ -71,6 +73,7 @@ export interface PlatformServices {
   startLinks: StartLinks;
   systemNotifications: SystemNotifications;
   shellWorker: ShellWorker;
+  localStore: LocalStore;
 }
 
 export type ServiceSettings = Pick<
@@ -84,7 +87,12 @@ export type ServiceSettings = Pick<
  * when configured. Nothing here touches the browser until a service is used.
  */
 export function chooseServices(settings: ServiceSettings, native: boolean): PlatformServices {
-  const shared = { connectivity: networkConnectivity, assets: webAssets, image: webImageCodec };
+  const shared = {
+    connectivity: networkConnectivity,
+    assets: webAssets,
+    image: webImageCodec,
+    localStore: indexedDbStore(),
+  };
   if (native) {
     return {
       ...shared,

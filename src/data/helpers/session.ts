@@ -1,5 +1,6 @@
 import { parseJson } from '../podos/json';
 import { User } from '../podos/user';
+import { LastKnownStore } from './last_known_store';
 import { NativePrefsUtil } from './native_pref_util';
 import { PrefKeys } from './pref_keys';
 import { PrefsUtil } from './pref_util';
@@ -16,20 +17,28 @@ export function readStoredUser(): User | undefined {
 }
 
 /**
- * Ends a session whose stored user cannot be read: only the session's own entries go; the
- * parent's settings (theme, chimes, marker, the permissions choice) and the host's store stay.
+/**
+ * Ends a session whose stored user cannot be read: only the session's own entries go (and the
+ * last known positions, whose user is not known now); the parent's settings (theme, chimes,
+ * marker, the permissions choice) and the host's store stay.
  */
 export async function endUnreadableSession(): Promise<void> {
   for (const key of [PrefKeys.isUserLoggedInKey, PrefKeys.userObject, PrefKeys.isDeviceTokenSentToServer])
     await PrefsUtil.prefs.remove(key);
+  await LastKnownStore.clear().catch(() => undefined);
 }
 
-/** Clears both stores, keeping only the intro flag (when true) and the device token (when not empty). */
+/**
+ * Clears both stores, keeping only the intro flag (when true) and the device token (when not
+ * empty), and the last known positions of the user's buses.
+ */
 export async function clearSession(): Promise<void> {
   const introCompleted = PrefsUtil.flag(PrefKeys.introCompletedKey, false);
   const token = PrefsUtil.text(PrefKeys.deviceToken, '');
   await PrefsUtil.prefs.clear();
   await NativePrefsUtil.prefs.clear();
+  // A phone without IndexedDB kept nothing; the next sign-in or a foreign read drops what stays.
+  await LastKnownStore.clear().catch(() => undefined);
   if (introCompleted) await PrefsUtil.saveData(PrefKeys.introCompletedKey, true);
   if (token !== '') await PrefsUtil.saveData(PrefKeys.deviceToken, token);
 }

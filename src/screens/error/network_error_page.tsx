@@ -1,5 +1,6 @@
 import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { useStatusHeading } from '../../widgets/page_heading';
 import { StatusAnimation, statusPageStyle } from './error_page';
@@ -7,8 +8,11 @@ import { StatusAnimation, statusPageStyle } from './error_page';
 export const networkTroubleText = 'Having Trouble connecting to internet!';
 export const networkReloadText = 'Page will get reloaded once you connect to the internet!';
 
-/** Shown instead of a page's content while there is no network; it has no controls. */
-export function NetworkErrorPage() {
+/**
+ * Shown instead of a page's content while there is no network; it has no controls. A page may
+ * put more below its own content (home's last known buses).
+ */
+export function NetworkErrorPage({ children }: { children?: ReactNode } = {}) {
   const theme = useTheme();
   const heading = useStatusHeading();
   return (
@@ -16,6 +20,8 @@ export function NetworkErrorPage() {
       data-testid="network-error-page"
       style={{
         ...statusPageStyle,
+        // Content taller than the page scrolls from its top instead of being cut off above.
+        ...(children ? { justifyContent: 'safe center' } : null),
         padding: Essentials.screenWidth_0_15,
         backgroundColor: theme.palette.background.default,
       }}
@@ -27,6 +33,7 @@ export function NetworkErrorPage() {
       <StatusAnimation asset="assets/lottie/network_issue.json" height={Essentials.screenWidth_0_4} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <Typography variant="bodyMedium">{networkReloadText}</Typography>
+      {children}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
+import { LastKnownCubit } from '../../business_logic/cubits/last_known_cubit';
 import { StartLinkCubit } from '../../business_logic/cubits/start_link_cubit';
 import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { type CallResult, succeeded } from '../../business_logic/repos/call_result';
@@ -152,6 +153,7 @@ async function renderHome({
   const scope = new HolderScope();
   scope.register(HomeBloc, () => new HomeBloc());
   scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(repo));
+  scope.register(LastKnownCubit, () => new LastKnownCubit());
   scope.provide(NetworkBloc, NetworkBloc.instance);
   scope.register(
     TripSettingsCubit,

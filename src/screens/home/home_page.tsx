@@ -22,6 +22,7 @@ import {
   HomeSessionLost,
   LoadHome,
 } from '../../business_logic/blocs/module_blocs/home_bloc';
+import { LastKnownCubit } from '../../business_logic/cubits/last_known_cubit';
 import type { TripSettings } from '../../business_logic/cubits/trip_settings';
 import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { Essentials } from '../../data/helpers/essentials';
@@ -45,6 +46,7 @@ import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
 import { HeaderStrip } from './header_strip';
 import { menuButtonId } from './home_ids';
+import { LastKnownSection } from './last_known_section';
 import { type LiveFlags, liveChangeAnnouncement, liveFlags } from './live_announcements';
 import { navigateFromVehicle } from './navigation_action';
 import { RefreshIndicator } from './pull_to_refresh';
@@ -144,6 +146,7 @@ export function HomePage() {
   const homeBloc = useBloc(HomeBloc);
   const vehiclesBloc = useBloc(GetVehiclesBloc);
   const networkBloc = useBloc(NetworkBloc);
+  const lastKnown = useBloc(LastKnownCubit);
   const route = useRouteContext();
   const theme = useTheme();
   const homeState = useBlocState(homeBloc);
@@ -240,6 +243,19 @@ export function HomePage() {
     if (state instanceof GetVehiclesCompleted || state instanceof GetVehiclesError) setRefreshing(false);
   });
 
+  // Each complete list is kept on the phone for a start without a connection, once it is drawn
+  // and the page is idle. A filter shows the same list differently: nothing new to keep.
+  const keptList = useRef<readonly VehicleDetails[] | undefined>(undefined);
+  useEffect(() => {
+    if (!(vehiclesState instanceof GetVehiclesCompleted)) return;
+    const vehicles = vehiclesState.assetVehicleDetails.allVehicles;
+    if (keptList.current === vehicles) return;
+    return afterFirstPaint(() => {
+      keptList.current = vehicles;
+      void lastKnown.keepList(vehicles);
+    });
+  }, [vehiclesState, lastKnown]);
+
   // The chime comes once the cards of its list are on screen and the page is idle: fetching the
   // sound sooner would hold up their picture.
   useEffect(() => {
@@ -292,7 +308,12 @@ export function HomePage() {
   builtForLoadedHome.current = true;
   if (networkState instanceof NetworkSuccess) isNetworkAvailable.current = true;
   else if (networkState instanceof NetworkFailure) isNetworkAvailable.current = false;
-  if (networkState instanceof NetworkFailure) return <NetworkErrorPage />;
+  if (networkState instanceof NetworkFailure)
+    return (
+      <NetworkErrorPage>
+        <LastKnownSection />
+      </NetworkErrorPage>
+    );
   if (!(networkState instanceof NetworkSuccess)) return <LoadingAnimatorWidget />;
 
   const completed = vehiclesState instanceof GetVehiclesCompleted ? vehiclesState : undefined;

@@ -12,6 +12,7 @@ import {
 import { positionAge } from '../../business_logic/blocs/api_blocs/position_age';
 import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
 import { LoadMap, MapBloc, MapPageLoaded } from '../../business_logic/blocs/module_blocs/map_bloc';
+import { LastKnownCubit } from '../../business_logic/cubits/last_known_cubit';
 import { UpdaterCubit } from '../../business_logic/cubits/updater_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
@@ -25,6 +26,7 @@ import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
+import { afterFirstPaint } from '../../widgets/after_first_paint';
 import { useAnnounce } from '../../widgets/live_region';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PositionAgeText } from '../../widgets/position_age_text';
@@ -97,6 +99,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   const announce = useAnnounce();
   const mapBloc = useBloc(MapBloc);
   const liveBloc = useBloc(GetVehicleLiveLocationBloc);
+  const lastKnown = useBloc(LastKnownCubit);
   const updater = useBloc(UpdaterCubit);
   const themeState = useBlocState(useBloc(ThemeBloc));
   const mapState = useBlocState(mapBloc);
@@ -155,6 +158,10 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
       const settings = mapBloc.state;
       if (settings instanceof MapPageLoaded) showFix(state, settings);
       else pendingFix.current = state;
+      // Kept for a start without a connection, once the fix is drawn and the page is idle.
+      afterFirstPaint(
+        () => void lastKnown.keepFix(vehicle.vehId, state.address || fix.address, fix.timestamp),
+      );
     } else if (state instanceof GetVehicleLocationError) {
       page.isLocationFetchEnabled = false;
     }

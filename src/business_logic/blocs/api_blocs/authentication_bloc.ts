@@ -1,3 +1,4 @@
+import { LastKnownStore } from '../../../data/helpers/last_known_store';
 import { PrefKeys } from '../../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
 import { stringifyJson } from '../../../data/podos/json';
@@ -46,7 +47,10 @@ const unauthorisedGroups = new Set([1, 2]);
  */
 export async function storeSession(user: User): Promise<boolean> {
   if (!(await PrefsUtil.saveData(PrefKeys.userObject, stringifyJson(user.toJson())))) return false;
-  return PrefsUtil.saveData(PrefKeys.isUserLoggedInKey, true);
+  if (!(await PrefsUtil.saveData(PrefKeys.isUserLoggedInKey, true))) return false;
+  // Another user's last known buses are not this one's to see.
+  await LastKnownStore.keepOnly(user.usrId).catch(() => undefined);
+  return true;
 }
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
