@@ -123,9 +123,11 @@ test.describe('notifications page', () => {
       await demoControl('faults', { method: 'POST', body: [{ ...fault, path: notificationsPath }] });
       await openFromMenu(page);
       const error = notificationsPage(page).getByTestId('error-page');
-      await expect(error).toContainText(FailureTexts.loadFailed);
+      await expect(error).toContainText(FailureTexts.notificationsFailed);
       await expect(cards(page)).toHaveCount(0);
-      await expect(page.getByRole('heading', { level: 1, name: 'Notifications' })).toBeAttached();
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Notifications', exact: true }),
+      ).toBeAttached();
     });
   }
 
@@ -156,7 +158,7 @@ test.describe('notifications page', () => {
     expect(await answer).toEqual([]);
     const error = notificationsPage(page).getByTestId('error-page');
     await expect(error).toBeVisible();
-    await expect(error).not.toContainText(FailureTexts.loadFailed);
+    await expect(error).not.toContainText(FailureTexts.notificationsFailed);
     await expect(error.getByRole('button', { name: 'Retry' })).toBeVisible();
   });
 

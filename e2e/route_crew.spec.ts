@@ -231,7 +231,7 @@ test.describe('route details', () => {
       body: [{ kind: 'statusWord', status: 'FAILURE', path: routePath, times: 1 }],
     });
     await openRoute(page, 1101);
-    await expect(page.getByTestId('error-page')).toContainText('Could not load the buses. Please try again.');
+    await expect(page.getByTestId('error-page')).toContainText('Could not load the route. Please try again.');
     await button(page, 'Retry').click();
     await expect(stopMarkers(page)).toHaveCount(stopsOf(101).length);
   });
@@ -284,13 +284,33 @@ test.describe('driver and maid details', () => {
     expect(await telLinks()).toEqual([]);
   });
 
+  test('an answer with no crew says so, and its retry shows the crew once there is one', async ({ page }) => {
+    let empty = true;
+    await page.route(`**/webservices${crewPath}?*`, async (request) => {
+      const answer = await request.fetch();
+      if (!empty) return request.fulfill({ response: answer });
+      const envelope = JSON.parse(await answer.text());
+      envelope[1].data = [];
+      await request.fulfill({ response: answer, body: JSON.stringify(envelope) });
+    });
+    await openLink(page, 'meera.sharma', 'open=/driver_maid_details&vehId=1101');
+    const error = page.getByTestId('error-page');
+    await expect(error).toContainText('No driver or maid details for this trip yet.');
+    await expect(error).not.toContainText('Could not load');
+    empty = false;
+    await button(page, 'Retry').click();
+    await expect(page.getByTestId('driver-card')).toContainText('Ramesh Kumar');
+  });
+
   test('a failed load says so and its retry shows the crew', async ({ page }) => {
     await demoControl('faults', {
       method: 'POST',
       body: [{ kind: 'statusWord', status: 'FAILURE', path: crewPath, times: 1 }],
     });
     await openLink(page, 'meera.sharma', 'open=/driver_maid_details&vehId=1101');
-    await expect(page.getByTestId('error-page')).toContainText('Could not load the buses. Please try again.');
+    await expect(page.getByTestId('error-page')).toContainText(
+      'Could not load the driver and maid details. Please try again.',
+    );
     await expectNoSeriousA11yViolations(page, 'crew, failed');
     await button(page, 'Retry').click();
     await expect(page.getByTestId('driver-card')).toContainText('Ramesh Kumar');

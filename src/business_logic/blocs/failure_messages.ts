@@ -8,10 +8,20 @@ export function signInFailureMessage(failure: FailureKind): string {
   return failure === 'rejected' ? invalidCredentialsMessage : FailureTexts.signInUnreachable;
 }
 
+/** What a page loads: its failure names it. */
+export type LoadedContent = 'buses' | 'notifications' | 'route' | 'crew';
+
+const loadFailureTexts: Record<LoadedContent, string> = {
+  buses: FailureTexts.loadFailed,
+  notifications: FailureTexts.notificationsFailed,
+  route: FailureTexts.routeFailed,
+  crew: FailureTexts.crewFailed,
+};
+
 /**
  * A page whose load failed, whatever the kind: the parent can only try again. (A real empty answer
  * is not a failure and keeps its page's own text.)
  */
-export function loadFailureMessage(_failure: FailureKind): string {
-  return FailureTexts.loadFailed;
+export function loadFailureMessage(content: LoadedContent, _failure: FailureKind): string {
+  return loadFailureTexts[content];
 }

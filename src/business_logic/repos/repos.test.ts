@@ -496,6 +496,11 @@ describe('answers of every shape', () => {
     expect(await ops.getNotifications()).toEqual([]);
     expect(await ops.getVehicleLocation()).toBeUndefined();
     expect(await ops.getDriverMaidDetails()).toBeUndefined();
+    // An empty crew list is an answer, not a failure.
+    expect(await new RoutesRepo(options()).getDriverMaidDetailsResult(101, 'D')).toEqual({
+      ok: true,
+      value: undefined,
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { DriverMaidDetails } from '../../data/podos/driver_maid_details';
 import { RouteDetails } from '../../data/podos/route_details';
 import { type CallResult, valueOrAbsent } from './call_result';
 import {
+  dataArray,
   dataObject,
   firstOfData,
   type RepoOptions,
@@ -38,12 +39,17 @@ export class RoutesRepo {
     return valueOrAbsent(await this.getDriverMaidDetailsResult(gegId, pickupDrop));
   }
 
-  getDriverMaidDetailsResult(gegId: number, pickupDrop: string): Promise<CallResult<DriverMaidDetails>> {
+  /** `undefined` when the service answered with an empty list: no crew yet, not a failure. */
+  getDriverMaidDetailsResult(
+    gegId: number,
+    pickupDrop: string,
+  ): Promise<CallResult<DriverMaidDetails | undefined>> {
     return resultOf(async () => {
       const u = storedUser();
       const envelope = await this.requests.send(
         requestPath`/driver/getRouteDriverMaidDetailsV2?orgId=${u.orgId}&depId=${u.depId}&&gegId=${gegId}&pickupDrop=${pickupDrop}`,
       );
+      if (dataArray(envelope).length === 0) return undefined;
       return DriverMaidDetails.fromJson(firstOfData(envelope));
     });
   }

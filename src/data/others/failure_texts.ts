@@ -2,6 +2,11 @@
 export const FailureTexts = {
   /** Sign-in when the service could not be reached or its answer could not be read. */
   signInUnreachable: "Could not reach the school's server. Please check your connection and try again.",
-  /** Every page whose load failed: the vehicle list, live map, route, crew and notifications. */
+  /** The vehicle list or the live map could not be loaded. */
   loadFailed: 'Could not load the buses. Please try again.',
+  notificationsFailed: 'Could not load the notifications. Please try again.',
+  routeFailed: 'Could not load the route. Please try again.',
+  crewFailed: 'Could not load the driver and maid details. Please try again.',
+  /** The crew call answered, with no one in it: not a failure. */
+  crewEmpty: 'No driver or maid details for this trip yet.',
 } as const;

@@ -141,7 +141,12 @@ export function DriverMaidDetailsPage({ vehicle }: { vehicle: VehicleDetails }) 
   let titleShown = false;
   if (pageState instanceof DriverMaidDetailsLoaded) {
     if (crewState instanceof GetDriverMaidDetailsError) {
-      body = <ErrorPage retryAction={loadDriverMaidDetails} errorMessage={FailureTexts.loadFailed} />;
+      body = (
+        <ErrorPage
+          retryAction={loadDriverMaidDetails}
+          errorMessage={crewState.noDetails ? FailureTexts.crewEmpty : FailureTexts.crewFailed}
+        />
+      );
     } else if (crewState instanceof GetDriverMaidDetailsLoaded) {
       titleShown = true;
       const crew = crewState.driverMaidDetails;

@@ -288,7 +288,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
     body = (
       <ErrorPage
         retryAction={loadRouteDetails}
-        errorMessage={routeState.hasNoStops ? undefined : FailureTexts.loadFailed}
+        errorMessage={routeState.hasNoStops ? undefined : FailureTexts.routeFailed}
       />
     );
   } else if (

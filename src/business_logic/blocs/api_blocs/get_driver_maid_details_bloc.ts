@@ -22,7 +22,14 @@ export class GetDriverMaidDetailsLoaded extends GetDriverMaidDetailsState {
   }
 }
 export class GetDriverMaidDetailsError extends GetDriverMaidDetailsState {
-  constructor(readonly failure: FailureKind) {
+  /**
+   * `noDetails`: true when the service answered with no crew for the trip, false when the load
+   * failed; `failure` is then the call's.
+   */
+  constructor(
+    readonly failure?: FailureKind,
+    readonly noDetails = false,
+  ) {
     super();
   }
 }
@@ -32,17 +39,15 @@ export class GetDriverMaidDetailsBloc extends Bloc<GetDriverMaidDetailsEvent, Ge
   constructor(repo: Pick<RoutesRepo, 'getDriverMaidDetailsResult'>) {
     super(new GetDriverMaidDetailsInitial());
     this.on(GetDriverMaidDetails, async (event, emit) => {
-      let result: CallResult<DriverMaidDetails>;
+      let result: CallResult<DriverMaidDetails | undefined>;
       try {
         result = await repo.getDriverMaidDetailsResult(event.gegId, event.pickupDrop);
       } catch {
         result = failedWith('unreadable');
       }
-      emit(
-        result.ok
-          ? new GetDriverMaidDetailsLoaded(result.value)
-          : new GetDriverMaidDetailsError(result.failure),
-      );
+      if (!result.ok) emit(new GetDriverMaidDetailsError(result.failure));
+      else if (result.value === undefined) emit(new GetDriverMaidDetailsError(undefined, true));
+      else emit(new GetDriverMaidDetailsLoaded(result.value));
     });
   }
 }

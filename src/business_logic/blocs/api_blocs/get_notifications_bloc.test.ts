@@ -38,12 +38,12 @@ describe('GetNotificationsBloc', () => {
     ...(['noAnswer', 'rejected', 'unreadable'] as const).map((failure) => ({
       answer: `a failed call (${failure})`,
       repo: async () => failedWith<Notifications[]>(failure),
-      last: new GetNotificationsError(FailureTexts.loadFailed, failure),
+      last: new GetNotificationsError(FailureTexts.notificationsFailed, failure),
     })),
     {
       answer: 'a call that throws',
       repo: fails,
-      last: new GetNotificationsError(FailureTexts.loadFailed, 'unreadable'),
+      last: new GetNotificationsError(FailureTexts.notificationsFailed, 'unreadable'),
     },
   ])('$answer: initial, loading, then $last.constructor.name', async ({ repo, last }) => {
     const { states } = await run(repo);

@@ -37,7 +37,8 @@ export class GetNotificationsBloc extends Bloc<GetNotificationsEvent, GetNotific
       const result = await repo
         .getNotificationsResult()
         .catch(() => failedWith<Notifications[]>('unreadable'));
-      if (!result.ok) emit(new GetNotificationsError(loadFailureMessage(result.failure), result.failure));
+      if (!result.ok)
+        emit(new GetNotificationsError(loadFailureMessage('notifications', result.failure), result.failure));
       else if (result.value.length === 0) emit(new GetNotificationsError());
       else emit(new GetNotificationsCompleted(result.value));
     });

@@ -27,7 +27,7 @@ export class GetVehicleLocationError extends GetVehicleLiveLocationState {
 
   constructor(readonly failure: FailureKind) {
     super();
-    this.message = loadFailureMessage(failure);
+    this.message = loadFailureMessage('buses', failure);
   }
 }
 

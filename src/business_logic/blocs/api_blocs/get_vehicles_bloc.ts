@@ -52,7 +52,7 @@ export class GetVehiclesBloc extends Bloc<GetVehiclesEvent, GetVehiclesState> {
       emit(new GetVehiclesLoading());
       const result = await repo.getVehiclesResult();
       if (!result.ok) {
-        emit(new GetVehiclesError(loadFailureMessage(result.failure), result.failure));
+        emit(new GetVehiclesError(loadFailureMessage('buses', result.failure), result.failure));
         return;
       }
       const details = result.value;

@@ -117,24 +117,35 @@ describe('GetDriverMaidDetailsBloc', () => {
   it.each([
     { name: 'a crew', answer: async () => succeeded(crew), expected: GetDriverMaidDetailsLoaded },
     {
-      name: 'no crew',
-      answer: async () => failedWith<DriverMaidDetails>('unreadable'),
+      name: 'a failed call',
+      answer: async () => failedWith<DriverMaidDetails | undefined>('unreadable'),
       expected: GetDriverMaidDetailsError,
+      error: { failure: 'unreadable', noDetails: false },
     },
-  ])('emits only $expected.name for $name, asking with the trip kind', async ({ answer, expected }) => {
-    const asked: [number, string][] = [];
-    const bloc = new GetDriverMaidDetailsBloc({
-      getDriverMaidDetailsResult: (gegId, pickupDrop) => {
-        asked.push([gegId, pickupDrop]);
-        return answer();
-      },
-    });
-    const states = record(bloc);
-    bloc.add(new GetDriverMaidDetails(104, 'D'));
-    await settle();
-    expect(asked).toEqual([[104, 'D']]);
-    expect(states.map((s) => s.constructor)).toEqual([expected]);
-  });
+    {
+      name: 'an answer with no crew',
+      answer: async () => succeeded<DriverMaidDetails | undefined>(undefined),
+      expected: GetDriverMaidDetailsError,
+      error: { failure: undefined, noDetails: true },
+    },
+  ])(
+    'emits only $expected.name for $name, asking with the trip kind',
+    async ({ answer, expected, error }) => {
+      const asked: [number, string][] = [];
+      const bloc = new GetDriverMaidDetailsBloc({
+        getDriverMaidDetailsResult: (gegId, pickupDrop) => {
+          asked.push([gegId, pickupDrop]);
+          return answer();
+        },
+      });
+      const states = record(bloc);
+      bloc.add(new GetDriverMaidDetails(104, 'D'));
+      await settle();
+      expect(asked).toEqual([[104, 'D']]);
+      expect(states.map((s) => s.constructor)).toEqual([expected]);
+      if (error) expect(states[0]).toMatchObject(error);
+    },
+  );
 });
 
 describe('DriverMaidDetailsBloc', () => {
