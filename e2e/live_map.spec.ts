@@ -247,6 +247,59 @@ test.describe('live map', () => {
     await expect(page.locator('[data-testid="live-map-card"] h1')).toHaveText(vehNumber ?? '');
   });
 
+  test('asks one fix at a time, and never goes back to an older one', async ({ page }) => {
+    const fetches = countFetches(page);
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);
+    await pauseTime(page);
+    // The next answer is held, as a slow network would hold it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      `**/webservices${locationPath}?*`,
+      async (r) => {
+        await held;
+        await r.fallback();
+      },
+      { times: 1 },
+    );
+    const before = fetches();
+    await page.waitForTimeout(1_100);
+    await tick(page);
+    await expect.poll(fetches).toBe(before + 1);
+    // The next tick comes while the answer is out (and before the request's time-out).
+    await tick(page);
+    await page.waitForTimeout(300);
+    expect(fetches(), 'no second request while one is out').toBe(before + 1);
+    const shownBefore = await updatedOn(page);
+    const followUp = page.waitForResponse((r) => r.url().includes(locationPath) && fetches() === before + 2);
+    release();
+    // The held answer, then one request for the ticks that came meanwhile.
+    await followUp;
+    await expect(page.getByTestId('live-map-card')).not.toContainText(shownBefore);
+    expect(fetches()).toBe(before + 2);
+
+    // An answer whose fix is older than the one shown changes nothing.
+    await page.route(
+      `**/webservices${locationPath}?*`,
+      async (r) => {
+        const answer = await r.fetch();
+        const body = (await answer.text()).replace(/("timestamp":")[^"]*/, '$101-01-2020 08:00:00');
+        await r.fulfill({ response: answer, body });
+      },
+      { times: 1 },
+    );
+    await page.waitForTimeout(300);
+    const shown = await updatedOn(page);
+    const answered = page.waitForResponse((r) => r.url().includes(locationPath));
+    await tick(page);
+    await answered;
+    await page.waitForTimeout(300);
+    expect(await updatedOn(page)).toBe(shown);
+    await expect(page.getByTestId('live-map-card')).not.toContainText('01-01-2020');
+  });
+
   test('fetches nothing while the app is in the background, and again once it is back', async ({ page }) => {
     const fetches = countFetches(page);
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);

@@ -51,28 +51,81 @@ describe('GetVehicleLiveLocationBloc', () => {
       expect(states[0].address).toBe('MG Road');
     }
   });
+});
 
-  it('emits the answers of overlapping fetches in the order they come back', async () => {
-    const slow = new VehicleLiveLocationDetails(1, 1, 'slow', 't1', 0);
-    const quick = new VehicleLiveLocationDetails(2, 2, 'quick', 't2', 0);
-    const answers = [
-      () =>
-        new Promise<CallResult<VehicleLiveLocationDetails>>((resolve) =>
-          setTimeout(() => resolve(succeeded(slow)), 20),
-        ),
-      async () => succeeded(quick),
-    ];
-    const bloc = new GetVehicleLiveLocationBloc({
-      getVehicleLocationResult: () => (answers.shift() ?? answers[0])(),
-    });
-    const addresses: string[] = [];
+describe('polls that overlap', () => {
+  const at = (time: string, address = time) =>
+    new VehicleLiveLocationDetails(12.97, 77.59, address, time, 30);
+
+  /** A repository whose answers the test hands out one by one. */
+  function heldRepo() {
+    const held: ((r: CallResult<VehicleLiveLocationDetails>) => void)[] = [];
+    return {
+      held,
+      repo: {
+        getVehicleLocationResult: () =>
+          new Promise<CallResult<VehicleLiveLocationDetails>>((resolve) => held.push(resolve)),
+      },
+    };
+  }
+
+  function shownTimes(bloc: GetVehicleLiveLocationBloc) {
+    const times: string[] = [];
     bloc.subscribe((s) => {
-      if (s instanceof GetVehicleLocationLoaded) addresses.push(s.address);
+      if (s instanceof GetVehicleLocationLoaded) times.push(s.vehicleLiveLocationDetails.timestamp);
     });
-    bloc.add(new GetVehicleLocation(1));
-    bloc.add(new GetVehicleLocation(1));
-    await new Promise((resolve) => setTimeout(resolve, 40));
-    expect(addresses).toEqual(['quick', 'slow']);
+    return times;
+  }
+
+  it('sends one request at a time, and asks once more after a held answer', async () => {
+    const { held, repo } = heldRepo();
+    const bloc = new GetVehicleLiveLocationBloc(repo);
+    const times = shownTimes(bloc);
+    bloc.add(new GetVehicleLocation(1102)); // the tick at 16 s, held
+    bloc.add(new GetVehicleLocation(1102)); // the tick at 31 s
+    bloc.add(new GetVehicleLocation(1102)); // the tick at 46 s
+    await settle();
+    expect(held).toHaveLength(1);
+    held[0](succeeded(at('01-02-2025 20:14:23')));
+    await settle();
+    expect(times).toEqual(['01-02-2025 20:14:23']);
+    // The asks made meanwhile give one request, sent only now.
+    expect(held).toHaveLength(2);
+    held[1](succeeded(at('01-02-2025 20:14:38')));
+    await settle();
+    expect(times).toEqual(['01-02-2025 20:14:23', '01-02-2025 20:14:38']);
+    expect(held).toHaveLength(2);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['older', '01-02-2025 20:14:23', ['01-02-2025 20:14:38']],
+    ['older by a day', '31-01-2025 20:14:50', ['01-02-2025 20:14:38']],
+    ['as old', '01-02-2025 20:14:38', ['01-02-2025 20:14:38', '01-02-2025 20:14:38']],
+    ['newer', '01-02-2025 20:14:53', ['01-02-2025 20:14:38', '01-02-2025 20:14:53']],
+    ['of a time that does not parse', 'soon', ['01-02-2025 20:14:38', 'soon']],
+  ])('drops a fix %s than the one shown only when it is older', async (_, time, expected) => {
+    const answers = [at('01-02-2025 20:14:38'), at(time)];
+    const bloc = new GetVehicleLiveLocationBloc({
+      getVehicleLocationResult: async () => succeeded(answers.shift() as VehicleLiveLocationDetails),
+    });
+    const times = shownTimes(bloc);
+    bloc.add(new GetVehicleLocation(1102));
+    await settle();
+    bloc.add(new GetVehicleLocation(1102));
+    await settle();
+    expect(times).toEqual(expected);
+  });
+
+  it('still shows a failure after a fix', async () => {
+    const answers: CallResult<VehicleLiveLocationDetails>[] = [succeeded(fix), failedWith(noAnswer)];
+    const bloc = new GetVehicleLiveLocationBloc({
+      getVehicleLocationResult: async () => answers.shift() as CallResult<VehicleLiveLocationDetails>,
+    });
+    bloc.add(new GetVehicleLocation(1102));
+    await settle();
+    bloc.add(new GetVehicleLocation(1102));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(GetVehicleLocationError);
   });
 });
 
