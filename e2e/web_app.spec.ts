@@ -1,7 +1,7 @@
 // The installable web app: its worker, its manifest, and starts with the app's server stopped.
 // Each test has a profile of its own (the worker and its caches live there) and an app server of
 // its own, which it stops and starts like a host going away and coming back.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, test as base, chromium, type Page } from '@playwright/test';
@@ -161,6 +161,47 @@ for (const dark of [false, true]) {
   });
 }
 
+test('a damaged snapshot is ignored: the network error page shows as it is', async ({ profile, app }) => {
+  const page = profile.pages()[0] ?? (await profile.newPage());
+  await seedSession(page, 'meera.sharma');
+  await page.goto(`${app.url}/`);
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  await workerActive(page);
+  await expect.poll(() => keptBusNumbers(page)).not.toHaveLength(0);
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('ridelark');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const store = db.transaction('kept', 'readwrite').objectStore('kept');
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = store.getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    for (const key of keys) store.put({ v: 1, usrId: 'someone', buses: 'KA-01' }, key);
+    db.close();
+  });
+  await app.server.close();
+  await profile.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Page will get reloaded once you connect to the internet!')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('last-known')).toHaveCount(0);
+});
+
+test('a logout leaves no last known bus on the phone', async ({ profile, app }) => {
+  const page = profile.pages()[0] ?? (await profile.newPage());
+  await seedSession(page, 'meera.sharma');
+  await page.goto(`${app.url}/`);
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  await expect.poll(() => keptBusNumbers(page)).not.toHaveLength(0);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  expect(await keptBusNumbers(page)).toEqual([]);
+});
+
 test('a start with the server stopped shows the app, not the browser error', async ({ profile, app }) => {
   const page = profile.pages()[0] ?? (await profile.newPage());
   await page.goto(`${app.url}/`);
@@ -170,4 +211,76 @@ test('a start with the server stopped shows the app, not the browser error', asy
   await profile.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+});
+
+/**
+ * The same build as a newer version: its index.html carries a mark, and its worker lists the
+ * new page under a new revision (as a new build's worker would).
+ */
+function nextVersion(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'ridelark-next-'));
+  cpSync(distDir, dir, { recursive: true });
+  for (const name of ['index.html', 'sw.js'])
+    for (const ext of ['.br', '.gz']) rmSync(join(dir, name + ext), { force: true });
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  writeFileSync(
+    join(dir, 'index.html'),
+    html.replace('<head>', '<head><meta name="ridelark-build" content="next">'),
+  );
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const revised = worker.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next"');
+  expect(revised).not.toBe(worker);
+  writeFileSync(join(dir, 'sw.js'), revised);
+  return dir;
+}
+
+const isNextVersion = (page: Page) =>
+  page
+    .locator('meta[name="ridelark-build"]')
+    .count()
+    .then((n) => n > 0);
+
+test('a new version waits for the next start: no reload under the parent', async ({ profile, app }) => {
+  const page = profile.pages()[0] ?? (await profile.newPage());
+  await page.goto(`${app.url}/`);
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await workerActive(page);
+  const port = portOf(app.server);
+  await app.server.close();
+  const next = nextVersion();
+  app.server = await startApp(port, next);
+  try {
+    // The page the parent has open asks for the new worker, which installs and waits.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      )
+      .toBe(true);
+    // Nothing takes the new version mid-session: a reload is still the running version.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    expect(await isNextVersion(page)).toBe(false);
+    const loadedAt = await page.evaluate(() => performance.timeOrigin);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => performance.timeOrigin), 'the page was not reloaded').toBe(loadedAt);
+
+    // The next start (every window closed, the app opened again) is the new version.
+    await page.close();
+    let started = false;
+    for (let attempt = 0; attempt < 10 && !started; attempt++) {
+      const again = await profile.newPage();
+      await again.goto(`${app.url}/`);
+      await expect(again.getByRole('button', { name: 'Next' })).toBeVisible();
+      started = await isNextVersion(again);
+      if (!started) {
+        await again.close();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      }
+    }
+    expect(started).toBe(true);
+  } finally {
+    rmSync(next, { recursive: true, force: true });
+  }
 });

@@ -51,8 +51,10 @@ export class FirebaseWebPushMessaging implements PushMessaging {
     if (!messaging) return undefined;
     try {
       const { getToken } = await import('firebase/messaging');
+      // Under Firebase's own scope: at the root it would take the place of the shell's worker.
       const serviceWorkerRegistration = await navigator.serviceWorker.register(
         `${import.meta.env.BASE_URL}firebase-messaging-sw.js`,
+        { scope: `${import.meta.env.BASE_URL}firebase-cloud-messaging-push-scope` },
       );
       const token = await getToken(messaging, {
         vapidKey: this.settings.vapidKey,
