@@ -99,6 +99,39 @@ describe('parseJson', () => {
     expect(Object.keys(parseJson('{"ab": 1, "a\\u0062": 2, "ab\\"": 3}') as object)).toEqual(['ab', 'ab"']);
   });
 
+  // Rows that share their names are read as copies of the row before: every change of names,
+  // order or count, and every name that is not its own written text, reads as the row alone.
+  it.each([
+    ['the same names', '[{"a":1,"b":2},{"a":3,"b":4}]'],
+    [
+      'fewer, more, other or reordered names',
+      '[{"a":1,"b":2},{"a":3},{"a":4,"b":5,"c":6},{"b":1,"a":2},{"x":1}]',
+    ],
+    ['repeated names', '[{"a":1,"a":2},{"a":1,"a":3},{"a":5}]'],
+    ['empty rows and rows among other values', '[{"a":1},{},{"a":2},3,{"a":4},[{"a":5}]]'],
+    ['nested rows', '[{"a":1},{"a":2,"b":{"c":1}},{"a":3,"b":{"c":2,"d":[{"e":1},{"e":2.0}]}}]'],
+    ['index-like names', '[{"1":1,"a":2},{"1":3,"a":4},{"a":5,"1":6}]'],
+    ['escaped names', '[{"a\\\\b":1},{"a\\b":2},{"a\\u0062":3},{"ab":4}]'],
+    ['"__proto__"', '[{"__proto__":1},{"__proto__":{"x":1}},{"__proto__":null,"a":1}]'],
+  ])('reads rows with %s as each row alone', (_, text) => {
+    const rows = parseJson(text) as unknown[];
+    const alone = (JSON.parse(text) as unknown[]).map((row) => parseJson(JSON.stringify(row)));
+    expect(plain(rows)).toEqual(plain(alone));
+    rows.forEach((row, i) => {
+      if (row === null || typeof row !== 'object') return;
+      expect(Object.keys(row)).toEqual(Object.keys(alone[i] as object));
+      expect(Object.getPrototypeOf(row)).toBe(Array.isArray(row) ? Array.prototype : Object.prototype);
+    });
+  });
+
+  it.each([
+    ['a quote', '[{"a\\"b":1},{"a"b":2}]'],
+    ['a control character', '[{"a\\nb":1},{"a\nb":2}]'],
+  ])('refuses a name that spells out a name with %s of the row before', (_, text) => {
+    expect(() => JSON.parse(text)).toThrow();
+    expect(() => parseJson(text)).toThrow(DecodeError);
+  });
+
   it('reads what JSON.parse reads, value for value', () => {
     fc.assert(
       fc.property(fc.json({ maxDepth: 6, stringUnit: 'binary' }), (text) => {

@@ -70,7 +70,7 @@ function parseValue(): unknown {
   const c = src.charCodeAt(pos);
   switch (c) {
     case 0x7b:
-      return parseObject();
+      return parseObject(undefined);
     case 0x5b:
       return parseArray();
     case 0x22:
@@ -99,26 +99,74 @@ function enter(): void {
   skipSpace();
 }
 
-function parseObject(): JsonObject {
+/**
+ * The member names of an object, in the order written, with the object: the rows of a list
+ * mostly share them. A row with the same names is made as a copy of the one before and has its
+ * values set in place (the engine copies an object's layout at once, where adding the members
+ * one by one costs a look-up each).
+ */
+interface Shape {
+  names: string[];
+  sample: JsonObject;
+  /** No name holds a quote, backslash or control character: each is its own written text. */
+  plain: boolean;
+}
+
+function isPlainName(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (c === 0x22 || c === 0x5c || c < 0x20) return false;
+  }
+  return true;
+}
+
+/** The shape of the object that `parseObject` read last. */
+let lastShape: Shape | undefined;
+
+function setMember(obj: JsonObject, key: string, value: unknown): void {
+  // "__proto__" is an own member like any other.
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  } else obj[key] = value;
+}
+
+/** A new object with the members named so far, in the order written, as `obj` holds them. */
+function rebuilt(obj: JsonObject, names: readonly string[], count: number): JsonObject {
+  const fresh: JsonObject = {};
+  for (let i = 0; i < count; i++) setMember(fresh, names[i], obj[names[i]]);
+  return fresh;
+}
+
+function parseObject(like?: Shape): JsonObject {
   enter();
-  const obj: JsonObject = {};
   if (src.charCodeAt(pos) === 0x7d) {
     pos++;
     depth--;
-    return obj;
+    lastShape = undefined;
+    return {};
   }
+  // While the names follow `like`'s, the object is its copy and `names` is its list.
+  let obj: JsonObject = like ? { ...like.sample } : {};
+  let names: string[] = like ? like.names : [];
+  let same = like !== undefined;
+  let count = 0;
   for (;;) {
     skipSpace();
     if (src.charCodeAt(pos) !== 0x22) fail('expected a member name');
-    const key = parseKey();
+    const key = same ? parseKeyLike(names[count]) : parseKey();
     skipSpace();
     if (src.charCodeAt(pos) !== 0x3a) fail("expected ':'");
     pos++;
     const value = parseValue();
-    // A repeated member keeps its last value; "__proto__" is an own member like any other.
-    if (key === '__proto__') {
-      Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
-    } else obj[key] = value;
+    if (same && names[count] !== key) {
+      obj = rebuilt(obj, names, count);
+      names = names.slice(0, count);
+      same = false;
+    }
+    if (!same) names.push(key);
+    count++;
+    // A repeated member keeps its last value.
+    setMember(obj, key, value);
     skipSpace();
     const c = src.charCodeAt(pos);
     pos++;
@@ -127,7 +175,12 @@ function parseObject(): JsonObject {
     pos--;
     fail("expected ',' or '}'");
   }
+  if (same && count !== names.length) {
+    obj = rebuilt(obj, names, count);
+    names = names.slice(0, count);
+  }
   depth--;
+  lastShape = { names, sample: obj, plain: same || names.every(isPlainName) };
   return obj;
 }
 
@@ -139,8 +192,16 @@ function parseArray(): unknown[] {
     depth--;
     return list;
   }
+  let like: Shape | undefined;
   for (;;) {
-    list.push(parseValue());
+    skipSpace();
+    if (src.charCodeAt(pos) === 0x7b) {
+      list.push(parseObject(like));
+      like = lastShape?.plain ? lastShape : undefined;
+    } else {
+      list.push(parseValue());
+      like = undefined;
+    }
     skipSpace();
     const c = src.charCodeAt(pos);
     pos++;
@@ -173,6 +234,16 @@ function parseKey(): string {
     return key;
   }
   return parseString();
+}
+
+/** A member name, expected to be `name` (a plain name: its own written text). */
+function parseKeyLike(name: string | undefined): string {
+  const start = pos + 1;
+  if (name !== undefined && src.startsWith(name, start) && src.charCodeAt(start + name.length) === 0x22) {
+    pos = start + name.length + 1;
+    return name;
+  }
+  return parseKey();
 }
 
 function parseString(): string {
@@ -284,7 +355,9 @@ export function parseJson(text: string): unknown {
     if (pos !== src.length) fail('unexpected text after the value');
     return value;
   } finally {
+    // Nothing of the answer is held once it is read.
     src = '';
+    lastShape = undefined;
   }
 }
 
