@@ -372,6 +372,34 @@ test.describe('start links', () => {
     await expect(route(page, '/route_details')).toHaveCount(0);
   });
 
+  test('under load, each of many starts side by side opens its page once', async ({ browser }) => {
+    test.setTimeout(120_000);
+    const starts = 12;
+    const contexts = await Promise.all(
+      Array.from({ length: starts }, () => browser.newContext(test.info().project.use)),
+    );
+    try {
+      const results = await Promise.all(
+        contexts.map(async (context) => {
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+          const asked = { route: 0 };
+          page.on('request', (r) => {
+            if (r.url().includes(routePath)) asked.route += 1;
+          });
+          await openLink(page, 'meera.sharma', 'open=/route_details&vehId=1101');
+          await expect(route(page, '/route_details')).toBeVisible({ timeout: 60_000 });
+          await page.waitForTimeout(3_000);
+          return { pages: await route(page, '/route_details').count(), ...asked };
+        }),
+      );
+      expect(results).toEqual(Array.from({ length: starts }, () => ({ pages: 1, route: 1 })));
+    } finally {
+      await Promise.all(contexts.map((c) => c.close()));
+    }
+  });
+
   test('a link to the profile opens it on top of home', async ({ page }) => {
     await openLink(page, 'meera.sharma', 'open=/profile');
     await expect(route(page, '/profile')).toBeVisible();

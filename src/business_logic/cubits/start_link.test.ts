@@ -83,7 +83,9 @@ describe('StartLinkCubit', () => {
     cubit.listLoaded(listed);
     expect(cubit.state).toEqual(new StartLinkOpen({ name: '/route_details', vehicle: listed[0] }));
     expect(links.consumed).toEqual([url]);
-    cubit.opened();
+    const open = cubit.state as StartLinkOpen;
+    // Two views that heard the same state: only the first pushes the page.
+    expect([cubit.take(open), cubit.take(open)]).toEqual([true, false]);
     cubit.listLoaded(listed);
     expect(cubit.state).toBeInstanceOf(StartLinkIdle);
   });
@@ -104,7 +106,7 @@ describe('StartLinkCubit', () => {
     links.send(web('open=/nowhere'));
     cubit.listLoaded(listed);
     expect(cubit.state).toBeInstanceOf(StartLinkOpen);
-    cubit.opened();
+    cubit.take(cubit.state as StartLinkOpen);
     const foreign = web('open=/route_details&vehId=2201');
     links.send(foreign);
     expect(cubit.state).toBeInstanceOf(StartLinkIdle);

@@ -61,9 +61,14 @@ export class StartLinkCubit extends Cubit<StartLinkState> {
     this.vehicles = undefined;
   }
 
-  /** The page has been pushed. */
-  opened(): void {
-    if (this.state instanceof StartLinkOpen) this.emit(new StartLinkIdle());
+  /**
+   * Claims the page of an open link for the one caller that pushes it: true once per link, false
+   * for every later caller (a second view of home, a listener that heard the same state).
+   */
+  take(open: StartLinkOpen): boolean {
+    if (this.state !== open) return false;
+    this.emit(new StartLinkIdle());
+    return true;
   }
 
   private tryOpen(): void {

@@ -14,8 +14,7 @@ export function useStartLinkOpener(vehiclesState: GetVehiclesState): void {
   const route = useRouteContext();
 
   useBlocListener(links, (state) => {
-    if (!(state instanceof StartLinkOpen)) return;
-    links.opened();
+    if (!(state instanceof StartLinkOpen) || !links.take(state)) return;
     Util.pushNewWidget(route, state.request.name, { arguments: state.request.vehicle });
   });
 
