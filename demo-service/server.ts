@@ -215,7 +215,10 @@ export function parseFaults(input: unknown): Fault[] {
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   const host = options.host ?? '127.0.0.1';
-  const clock = options.now ?? (() => new Date());
+  const ownClock = options.now ?? (() => new Date());
+  // The control API may hold the clock at a set time (tests that drive the browser's clock too).
+  let heldAt: number | undefined;
+  const clock = () => (heldAt === undefined ? ownClock() : new Date(heldAt));
   const sim = new Simulation(options.seed ?? 1);
   if (options.fleet !== undefined) setFleet(options.fleet);
   const requests: ReceivedRequest[] = [];
@@ -507,6 +510,16 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           setFleet(typeof body?.vehicles === 'number' ? body.vehicles : Number.NaN);
           return reply(204);
         }
+        case 'PUT /__demo/clock': {
+          const body = (await readJsonBody(req)) as { now?: unknown } | null;
+          if (typeof body?.now !== 'number' || !Number.isFinite(body.now))
+            return reply(400, { error: 'expected {"now": ms since the epoch}' });
+          heldAt = body.now;
+          return reply(204);
+        }
+        case 'DELETE /__demo/clock':
+          heldAt = undefined;
+          return reply(204);
         case 'GET /__demo/tokens':
           return reply(200, service.registeredTokens());
         case 'DELETE /__demo/notifications':

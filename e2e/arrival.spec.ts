@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoSeriousA11yViolations, pref, seedSession, test } from './support';
+import { formatTimestamp } from '../demo-service/records';
+import { findBus, routeOfBus } from '../demo-service/school';
+import { Simulation } from '../demo-service/simulation';
+import { demoControl, expect, expectNoSeriousA11yViolations, pref, seedSession, test } from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const card = (page: Page, vehId: number) =>
@@ -72,4 +75,88 @@ test.describe('Trip settings', () => {
       await expectNoSeriousA11yViolations(page, 'settings with the trip section');
     });
   }
+});
+
+/** A moment when bus 1102 (it never waits) has just left the second stop of its pickup trip. */
+function justPastSecondStop(): { at: number; stops: { name: string }[] } {
+  const sim = new Simulation(1);
+  const bus = findBus(1102)!;
+  const stops = routeOfBus(bus).stops;
+  const near = (s: number, stop: { lat: number; lng: number }) => {
+    const f = sim.fixAt(bus, new Date(s * 1000));
+    return Math.hypot((f.lat - stop.lat) * 110_574, (f.lng - stop.lng) * 108_000) < 30;
+  };
+  let s = Math.floor(Date.now() / 1000);
+  while (!near(s, stops[0])) s++;
+  s += 60;
+  while (!near(s, stops[1])) s++;
+  return { at: (s + 20) * 1000, stops };
+}
+
+test.describe('arrival at our stop', () => {
+  test.afterEach(async () => {
+    await demoControl('clock', { method: 'DELETE' });
+  });
+
+  test('mark a stop, count down as the bus drives, the alert at the chosen time, then "Passed your stop"', async ({
+    page,
+    context,
+  }) => {
+    const { at, stops } = justPastSecondStop();
+    const ours = stops[4].name;
+    let now = at;
+    await demoControl('clock', { method: 'PUT', body: { now } });
+    await page.clock.install({ time: now });
+    await context.grantPermissions(['notifications']);
+    await seedSession(page, 'meera.sharma', {
+      areArrivalEstimatesEnabled: pref.bool(true),
+      approachAlertMinutes: pref.int(5),
+    });
+    await page.goto('/');
+    const bus = card(page, 1102);
+    await bus.getByRole('button', { name: 'Pick your stop for KA-01-AC-7814' }).click();
+    await expect(route(page, '/route_details')).toBeVisible();
+    await page.getByRole('button', { name: ours, exact: true }).click();
+    const toggle = page.getByRole('button', { name: 'Our stop', exact: true });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('route-arrival')).toContainText(/Arrives in about \d+ min \(\d\d:\d\d\)/);
+    await expect(page.locator('img[src^="data:image/svg+xml"]')).toHaveCount(1);
+    await expectNoSeriousA11yViolations(page, 'route page with our stop');
+    await button(page, 'Back').click();
+
+    const row = bus.getByTestId('row-arrival');
+    await expect(row).toContainText(`Arrival at ${ours}`);
+    const minutes = async () => {
+      const text = (await row.getByTestId('arrival-text').textContent()) ?? '';
+      return /Arrives in about (\d+) min/.exec(text)?.[1];
+    };
+    await expect(row.getByTestId('arrival-text')).toHaveText(/^Arrives in about \d+ min \(\d\d:\d\d\)$/);
+    await expect(row).toContainText(/ · \d+ s ago/);
+    const first = Number(await minutes());
+    expect(first).toBeGreaterThan(5);
+
+    // The bus drives on: a minute at a time on both clocks, and the home page reloads as usual.
+    const banner = page.getByText(new RegExp(`^KA-01-AC-7814 is about \\d min from ${ours}\\.$`));
+    let alerted = false;
+    const seen = new Set<string>();
+    for (let tick = 0; tick < 30; tick++) {
+      now += 30_000;
+      await demoControl('clock', { method: 'PUT', body: { now } });
+      await page.clock.runFor(30_000);
+      // The 30 s reload has brought the bus's new fix.
+      await expect(bus.getByTestId('row-time')).toContainText(formatTimestamp(new Date(now)));
+      const text = (await row.getByTestId('arrival-text').textContent()) ?? '';
+      seen.add(text.replace(/\(.*\)/, ''));
+      if (!alerted && (await banner.count()) > 0) alerted = true;
+      if (text === 'Passed your stop') break;
+    }
+    expect(alerted, 'the approach alert came').toBe(true);
+    expect(
+      [...seen].some((t) => /Arrives in about [1-4] min/.test(t)),
+      [...seen].join(' / '),
+    ).toBe(true);
+    await expect(row.getByTestId('arrival-text')).toHaveText('Passed your stop');
+  });
 });

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetVehiclesBloc } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
+import { ArrivalEstimatesCubit } from '../../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
 import { NetworkBloc, NetworkNotify } from '../../business_logic/blocs/generic_blocs/network_bloc';
 import { HomeBloc } from '../../business_logic/blocs/module_blocs/home_bloc';
 import { LastKnownCubit } from '../../business_logic/cubits/last_known_cubit';
@@ -155,14 +156,25 @@ async function renderHome({
   scope.register(GetVehiclesBloc, () => new GetVehiclesBloc(repo));
   scope.register(LastKnownCubit, () => new LastKnownCubit());
   scope.provide(NetworkBloc, NetworkBloc.instance);
+  const tripSettings = new TripSettingsCubit({
+    permission: async () => 'prompt',
+    requestPermission: async () => 'prompt',
+    show: async () => undefined,
+  });
+  scope.provide(TripSettingsCubit, tripSettings);
   scope.register(
-    TripSettingsCubit,
+    ArrivalEstimatesCubit,
     () =>
-      new TripSettingsCubit({
-        permission: async () => 'prompt',
-        requestPermission: async () => 'prompt',
-        show: async () => undefined,
-      }),
+      new ArrivalEstimatesCubit(
+        { getRouteDetails: async () => undefined, getVehicleLocation: async () => undefined },
+        tripSettings,
+        {
+          isActive: async () => true,
+          onActiveChange: () => () => undefined,
+          onBackButton: () => () => undefined,
+          exitApp: async () => undefined,
+        },
+      ),
   );
   scope.provide(
     StartLinkCubit,

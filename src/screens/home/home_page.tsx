@@ -11,6 +11,7 @@ import {
   GetVehiclesError,
   type GetVehiclesState,
 } from '../../business_logic/blocs/api_blocs/get_vehicles_bloc';
+import { ArrivalEstimatesCubit } from '../../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
 import {
   NetworkBloc,
   NetworkFailure,
@@ -44,6 +45,7 @@ import { UpdatePrompt } from '../../widgets/update_prompt';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { NetworkErrorPage } from '../error/network_error_page';
+import { giveApproachAlert } from './approach_alert_effects';
 import { HeaderStrip } from './header_strip';
 import { menuButtonId } from './home_ids';
 import { LastKnownSection } from './last_known_section';
@@ -108,6 +110,7 @@ function VehicleArea({
             onNavigation={onNavigation}
             onRoute={trip.routeCrew ? onRoute : undefined}
             onCrew={trip.routeCrew ? onCrew : undefined}
+            onPickStop={trip.estimates ? onRoute : undefined}
           />
         )}
       />
@@ -191,6 +194,7 @@ export function HomePage() {
     [route],
   );
 
+  const arrival = useBloc(ArrivalEstimatesCubit);
   const tripSettings = useBloc(TripSettingsCubit);
   const trip = useBlocState(tripSettings);
   const openRoute = useCallback(
@@ -231,7 +235,13 @@ export function HomePage() {
   const announce = useAnnounce();
   const lastLiveFlags = useRef<LiveFlags | undefined>(undefined);
 
+  useBlocListener(arrival, (state) => {
+    if (state.alert) giveApproachAlert(route, state.alert);
+  });
+
   useBlocListener(vehiclesBloc, (state) => {
+    if (state instanceof GetVehiclesCompleted && tripSettings.state.estimates)
+      arrival.addVehicles(state.assetVehicleDetails.allVehicles);
     if (state instanceof GetVehiclesCompleted) {
       const flags = liveFlags(state.assetVehicleDetails.allVehicles);
       announce(liveChangeAnnouncement(lastLiveFlags.current, flags));
@@ -287,6 +297,7 @@ export function HomePage() {
   useEffect(() => {
     homeBloc.add(new LoadHome());
     tripSettings.reload();
+    arrival.reload();
     const lifecycle = getServices().lifecycle;
     const unsubscribe = lifecycle.onActiveChange((active) => {
       isAppInForeground.current = active;
@@ -437,6 +448,7 @@ export function HomePage() {
           onRetry={loadVehicles}
           onRefresh={() => {
             setRefreshing(true);
+            arrival.refreshRoutes();
             loadVehicles();
           }}
           onOpenNotifications={() => push('/notifications')}

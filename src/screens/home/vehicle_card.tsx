@@ -7,6 +7,7 @@ import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { LottieView } from '../../widgets/lottie_view';
 import { PositionAgeText } from '../../widgets/position_age_text';
 import { SafeHtml } from '../../widgets/safe_html';
+import { ArrivalCardRow } from './arrival_card_row';
 import { CardButton } from './card_button';
 import { CardIcon, type CardIconName } from './card_icons';
 import { liveGreen } from './header_strip';
@@ -82,8 +83,8 @@ export interface VehicleCardProps {
   /** With "Route and crew" on: the route and crew pages of this vehicle's trip. */
   onRoute?: (vehicle: VehicleDetails) => void;
   onCrew?: (vehicle: VehicleDetails) => void;
-  /** With arrival estimates on: the row after the speed. */
-  arrival?: ReactNode;
+  /** With arrival estimates on: the arrival row after the speed, whose button opens the route page. */
+  onPickStop?: (vehicle: VehicleDetails) => void;
 }
 
 /** One vehicle: where it is, when it was last seen, how fast, whether live, and two actions. */
@@ -95,7 +96,7 @@ export const VehicleCard = memo(function VehicleCard({
   onNavigation,
   onRoute,
   onCrew,
-  arrival,
+  onPickStop,
 }: VehicleCardProps) {
   const theme = useTheme();
   ensureVehicleCardStyles(theme);
@@ -160,7 +161,7 @@ export const VehicleCard = memo(function VehicleCard({
         <DetailRow testId="row-speed" icon="speed" title="Bus Speed" delayMs={1000} animate={animate}>
           <p className="rl-vc-medium rl-vc-sub">{`${vehicle.speed} Kmph`}</p>
         </DetailRow>
-        {arrival}
+        {onPickStop ? <ArrivalCardRow vehicle={vehicle} onPickStop={onPickStop} /> : null}
         {vehicle.isLive ? (
           <div data-testid="live-badge" {...entrance(AnimationType.fadeInRight, 1000, animate, 'rl-vc-live')}>
             <Ripples color={liveGreen} size={Essentials.screenWidth_0_06} firstDelayMs={400} round={false}>

@@ -10,9 +10,11 @@ import {
   GetVehicleLocationLoaded,
 } from '../../business_logic/blocs/api_blocs/get_vehicle_live_location_bloc';
 import { positionAge } from '../../business_logic/blocs/api_blocs/position_age';
+import { ArrivalEstimatesCubit } from '../../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
 import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
 import { LoadMap, MapBloc, MapPageLoaded } from '../../business_logic/blocs/module_blocs/map_bloc';
 import { LastKnownCubit } from '../../business_logic/cubits/last_known_cubit';
+import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { UpdaterCubit } from '../../business_logic/cubits/updater_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
@@ -33,6 +35,7 @@ import { PositionAgeText } from '../../widgets/position_age_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
 import { fixAnnouncement, mapTypeFor } from './live_map_logic';
+import { MapArrivalLine } from './map_arrival_line';
 import { fetchPeriodMs, MapTrackingState } from './map_tracking_state';
 import { showMapTypeChangeDialog } from './map_type_dialog';
 
@@ -45,10 +48,12 @@ function MapLoadingOverlay({ page }: { page: MapTrackingState }) {
 }
 
 function FixCard({
+  vehicle,
   vehNumber,
   state,
   dark,
 }: {
+  vehicle: VehicleDetails;
   vehNumber: string;
   state: GetVehicleLocationLoaded;
   dark: boolean;
@@ -89,6 +94,7 @@ function FixCard({
         {`Updated on : ${state.vehicleLiveLocationDetails.timestamp}`}
         <PositionAgeText timestamp={state.vehicleLiveLocationDetails.timestamp} />
       </Typography>
+      <MapArrivalLine vehicle={vehicle} />
     </Card>
   );
 }
@@ -100,6 +106,8 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   const mapBloc = useBloc(MapBloc);
   const liveBloc = useBloc(GetVehicleLiveLocationBloc);
   const lastKnown = useBloc(LastKnownCubit);
+  const arrival = useBloc(ArrivalEstimatesCubit);
+  const tripSettings = useBloc(TripSettingsCubit);
   const updater = useBloc(UpdaterCubit);
   const themeState = useBlocState(useBloc(ThemeBloc));
   const mapState = useBlocState(mapBloc);
@@ -150,6 +158,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
 
   useBlocListener(liveBloc, (state) => {
     if (state instanceof GetVehicleLocationLoaded) {
+      if (tripSettings.state.estimates) arrival.addLiveFix(vehicle, state.vehicleLiveLocationDetails);
       // Every 15 s would drown out everything else: a fix is heard once a minute at most.
       const fix = state.vehicleLiveLocationDetails;
       announce(fixAnnouncement(vehicle.vehNumber, state.address, positionAge(fix.timestamp, Date.now())), {
@@ -225,7 +234,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
           )}
         </AnimatedMarkerLayer>
         <MapLoadingOverlay page={page} />
-        <FixCard vehNumber={vehicle.vehNumber} state={liveState} dark={dark} />
+        <FixCard vehicle={vehicle} vehNumber={vehicle.vehNumber} state={liveState} dark={dark} />
       </>
     );
   } else if (liveState instanceof GetVehicleLocationError) {

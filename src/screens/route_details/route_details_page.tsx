@@ -47,6 +47,7 @@ import { VehicleHeader } from '../../widgets/vehicle_header';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
 import { navigateFromPoint } from '../home/navigation_action';
+import { markOurStop, type OurStopExtras, OurStopToggle, useOurStop } from './our_stop';
 import {
   createBusStopMarkers,
   isPlaced,
@@ -145,9 +146,11 @@ function StopControls({
 function BusStopSteps({
   stops,
   onDirections,
+  ourStop,
 }: {
   stops: readonly RouteGeofenceDetails[];
   onDirections: (stop: RouteGeofenceDetails) => void;
+  ourStop?: OurStopExtras;
 }) {
   const stepper = useBloc(BusStopStepperCubit);
   const { currentStep } = useBlocState(stepper);
@@ -187,6 +190,10 @@ function BusStopSteps({
             <Typography variant="bodyMedium" sx={styles.time}>
               {stop.time}
             </Typography>
+            {ourStop?.isOurs(index) ? ourStop.line : null}
+            {ourStop && index === currentStep ? (
+              <OurStopToggle pressed={ourStop.isOurs(index)} onToggle={() => ourStop.toggle(index)} />
+            ) : null}
             {index === currentStep ? (
               <StopControls
                 currentStep={currentStep}
@@ -228,6 +235,10 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
     return () => mapController.current?.dispose();
   }, []);
 
+  const ourStop = useOurStop(
+    vehicle,
+    routeState instanceof GetRouteDetailsLoaded ? routeState.routeDetails : undefined,
+  );
   const animate = appAnimationsEnabled();
   const isMap3DViewEnabled = PrefsUtil.getData(PrefKeys.isMap3DViewEnabled) === true;
 
@@ -241,7 +252,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
           isOnEarth(vehicle) ? latLng(vehicle.lat, vehicle.lng) : latLng(0, 0),
         )}
         mapType="normal"
-        markers={createBusStopMarkers(stops, settings.smallMarkerIcon)}
+        markers={markOurStop(createBusStopMarkers(stops, settings.smallMarkerIcon), ourStop)}
         polylines={[]}
         trafficEnabled={false}
         buildingsEnabled={isMap3DViewEnabled}
@@ -277,7 +288,9 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
         />
         <VehicleHeader vehicle={vehicle} animate={animate} inset />
         <Divider sx={{ mx: `${Essentials.screenWidth_0_06}px` }} />
-        {stops.length > 0 ? <BusStopSteps stops={stops} onDirections={directionsFrom} /> : null}
+        {stops.length > 0 ? (
+          <BusStopSteps stops={stops} onDirections={directionsFrom} ourStop={ourStop} />
+        ) : null}
       </Card>
     </DraggableSheet>
   );

@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import {
+  ArrivalEstimatesCubit,
+  type ArrivalView,
+  tripKey,
+} from '../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
+import { TripSettingsCubit } from '../business_logic/cubits/trip_settings_cubit';
+import type { VehicleDetails } from '../data/podos/vehicle_details';
+import { useBloc, useBlocState } from '../state/react';
+import { useAnnounce } from './live_region';
+import { PositionAgeText } from './position_age_text';
+import { useSecondTicker } from './second_ticker';
+
+/** The arrival at the parent's stop for this vehicle's trip, kept current; nothing with estimates off. */
+export function useArrivalView(vehicle: VehicleDetails): ArrivalView | undefined {
+  const settings = useBlocState(useBloc(TripSettingsCubit));
+  const cubit = useBloc(ArrivalEstimatesCubit);
+  useBlocState(cubit);
+  const now = useSecondTicker();
+  return settings.estimates ? cubit.view(vehicle, now) : undefined;
+}
+
+export const arrivalTitle = (stopName: string) => `Arrival at ${stopName}`;
+export const pickStopText = 'Pick your stop on the route page';
+export const loadingRouteText = 'Loading the route…';
+
+/**
+ * Tells screen readers (through the page's one polite region) when the outcome changes, at once,
+ * and a new minute count at most once a minute.
+ */
+export function useArrivalAnnouncements(vehicle: VehicleDetails, view: ArrivalView | undefined): void {
+  const announce = useAnnounce();
+  const last = useRef<{ outcome: string; text: string } | undefined>(undefined);
+  const key = tripKey(vehicle);
+  const outcome = view?.kind === 'estimate' ? view.estimate.kind : view?.kind;
+  const text = view?.kind === 'estimate' ? `${arrivalTitle(view.stopName)}: ${view.text}` : undefined;
+  useEffect(() => {
+    if (text === undefined || outcome === undefined) return;
+    const before = last.current;
+    last.current = { outcome, text };
+    if (before === undefined || before.text === text) return;
+    if (before.outcome !== outcome) announce(text, { kind: `arrival ${key}`, urgent: true });
+    else announce(text, { kind: `arrival ${key}` });
+  }, [announce, key, outcome, text]);
+}
+
+/** The estimate's line with the age of the position behind it (" · 12 s ago"). */
+export function ArrivalText({ view }: { view: ArrivalView }) {
+  switch (view.kind) {
+    case 'estimate':
+      return (
+        <>
+          <span data-testid="arrival-text">{view.text}</span>
+          <PositionAgeText timestamp={view.fixTimestamp} />
+        </>
+      );
+    case 'loading':
+      return <span data-testid="arrival-text">{loadingRouteText}</span>;
+    case 'failed':
+      return <span data-testid="arrival-text">{view.text}</span>;
+    case 'pick':
+      return <span data-testid="arrival-text">{pickStopText}</span>;
+  }
+}
