@@ -32,7 +32,7 @@ export function useOurStop(
   const cubit = useBloc(ArrivalEstimatesCubit);
   useBlocState(cubit);
   useEffect(() => {
-    if (route && settings.estimates) cubit.useRoute(vehicle, route);
+    if (route && settings.estimates) cubit.routeLoaded(vehicle, route);
   }, [cubit, vehicle, route, settings.estimates]);
   if (!settings.estimates || !route) return undefined;
   const stops = route.routeGeofenceDetails;

@@ -136,7 +136,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
   }
 
   /** The route page has the trip's stops already: no second request for them. */
-  useRoute(vehicle: VehicleDetails, route: RouteDetails): void {
+  routeLoaded(vehicle: VehicleDetails, route: RouteDetails): void {
     this.vehicles.set(tripKey(vehicle), vehicle);
     this.takeRoute(tripKey(vehicle), route);
     this.changed();
