@@ -10,7 +10,6 @@ const libraries: Array<[name: string, test: RegExp]> = [
   ['firebase', /[\\/]node_modules[\\/](firebase|@firebase)[\\/]/],
   ['google-maps', /[\\/]node_modules[\\/](@vis\.gl[\\/]react-google-maps|@googlemaps)[\\/]/],
   ['dompurify', /[\\/]node_modules[\\/]dompurify[\\/]/],
-  ['idb-keyval', /[\\/]node_modules[\\/]idb-keyval[\\/]/],
 ];
 
 /**

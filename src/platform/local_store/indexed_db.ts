@@ -1,36 +1,22 @@
-import type { UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore, update } from 'idb-keyval';
 import type { LocalStore } from './types';
 
 /**
- * IndexedDB, in the browser and in the Android app's web view alike. The library comes, and the
- * database opens, at the first use: never on the way to the first picture.
+ * IndexedDB, in the browser and in the Android app's web view alike. The database is opened at
+ * the first use, so choosing the services touches no browser. (The library is small and travels
+ * with the entry: a logout waits for its clearing, and must not wait for a download.)
  */
 export function indexedDbStore(dbName = 'ridelark', storeName = 'kept'): LocalStore {
-  let opened: Promise<{ idb: typeof import('idb-keyval'); store: UseStore }> | undefined;
-  const open = () => {
-    opened ??= import('idb-keyval').then((idb) => ({ idb, store: idb.createStore(dbName, storeName) }));
-    return opened;
+  let store: UseStore | undefined;
+  const opened = async () => {
+    store ??= createStore(dbName, storeName);
+    return store;
   };
   return {
-    get: async (key) => {
-      const { idb, store } = await open();
-      return idb.get(key, store);
-    },
-    set: async (key, value) => {
-      const { idb, store } = await open();
-      await idb.set(key, value, store);
-    },
-    update: async (key, change) => {
-      const { idb, store } = await open();
-      await idb.update(key, change, store);
-    },
-    delete: async (key) => {
-      const { idb, store } = await open();
-      await idb.del(key, store);
-    },
-    keys: async () => {
-      const { idb, store } = await open();
-      return (await idb.keys(store)).filter((key): key is string => typeof key === 'string');
-    },
+    get: async (key) => get(key, await opened()),
+    set: async (key, value) => set(key, value, await opened()),
+    update: async (key, change) => update(key, change, await opened()),
+    delete: async (key) => del(key, await opened()),
+    keys: async () => (await keys(await opened())).filter((key): key is string => typeof key === 'string'),
   };
 }
