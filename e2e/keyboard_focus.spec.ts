@@ -123,3 +123,52 @@ test.describe('focus after a change that draws the control anew', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
   });
 });
+
+test.describe('the route page stop sheet with a keyboard', () => {
+  /** For each stop marker: whether its centre lies under the sheet, and whether it takes focus. */
+  const markers = (page: Page) =>
+    page.evaluate(() => {
+      const sheet = document.querySelector('[data-testid="draggable-sheet"]')?.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLButtonElement>('button[data-marker-id]')].map((marker) => {
+        const box = marker.getBoundingClientRect();
+        return {
+          covered: sheet !== undefined && box.y + box.height / 2 > sheet.y,
+          focusable: marker.tabIndex >= 0 && marker.getAttribute('aria-hidden') !== 'true',
+        };
+      });
+    });
+
+  test('its handle opens and closes it, and no marker under it takes focus', async ({ page }) => {
+    await seedSession(page, 'meera.sharma');
+    await page.goto('/?open=/route_details&vehId=1103');
+    const handle = page.getByRole('button', { name: 'Bus stops' });
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.locator('button[data-marker-id]')).not.toHaveCount(0);
+    const sheet = page.getByTestId('draggable-sheet');
+    for (const expanded of [false, true, false]) {
+      if (expanded !== ((await handle.getAttribute('aria-expanded')) === 'true')) {
+        await tabTo(page, handle);
+        await page.keyboard.press(expanded ? 'Enter' : ' ');
+      }
+      await expect(handle).toHaveAttribute('aria-expanded', String(expanded));
+      await expect(sheet).toHaveAttribute('data-size', expanded ? '0.800' : '0.190');
+      await expect
+        .poll(async () => (await markers(page)).every((m) => m.focusable === !m.covered))
+        .toBe(true);
+      if (expanded) expect((await markers(page)).some((m) => m.covered)).toBe(true);
+    }
+    // Shift+Tab from the handle walks onto no marker under the sheet.
+    await tabTo(page, handle);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const onMarker = await page.evaluate(() => {
+        const active = document.activeElement;
+        const sheet = document.querySelector('[data-testid="draggable-sheet"]')?.getBoundingClientRect();
+        if (!active?.hasAttribute('data-marker-id') || !sheet) return false;
+        const box = active.getBoundingClientRect();
+        return box.y + box.height / 2 > sheet.y;
+      });
+      expect(onMarker).toBe(false);
+    }
+  });
+});

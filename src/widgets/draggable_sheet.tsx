@@ -1,4 +1,13 @@
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface DraggableSheetProps {
   /** Fractions of the parent's height. */
@@ -7,7 +16,34 @@ export interface DraggableSheetProps {
   maxSize: number;
   /** Accessible name of the sheet's region. */
   label: string;
+  /** The size once it has settled (not during a drag): what the sheet covers of its parent. */
+  onSettledSize?: (size: number) => void;
   children: ReactNode;
+}
+
+const SheetToggle = createContext<{ expanded: boolean; toggle: () => void; label: string } | undefined>(
+  undefined,
+);
+
+/**
+ * The sheet's handle: a button that opens and closes it (Enter or Space too), drawn as the given
+ * style, with a 48 px high hit area around it.
+ */
+export function SheetHandle({ style }: { style: CSSProperties }) {
+  const sheet = useContext(SheetToggle);
+  if (!sheet) return null;
+  return (
+    <button
+      type="button"
+      data-sheet-handle
+      aria-label={sheet.label}
+      aria-expanded={sheet.expanded}
+      onClick={sheet.toggle}
+      style={{ display: 'block', position: 'relative', padding: 0, border: 0, ...style }}
+    >
+      <span style={{ position: 'absolute', inset: 'min(0px, calc((100% - 48px) / 2))' }} />
+    </button>
+  );
 }
 
 /** Movement before a press turns into a drag, so taps on the content stay taps. */
@@ -24,7 +60,14 @@ const prefersReducedMotion = () =>
  * largest size and that snaps to one of them when let go. Dragging the content moves the sheet
  * first and scrolls the content once the sheet is at its largest, as a phone's sheets do.
  */
-export function DraggableSheet({ initialSize, minSize, maxSize, label, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  initialSize,
+  minSize,
+  maxSize,
+  label,
+  onSettledSize,
+  children,
+}: DraggableSheetProps) {
   const sheet = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   /** The parent's height in px, for the drag's arithmetic only: the sheet's own height is a percentage. */
@@ -129,51 +172,65 @@ export function DraggableSheet({ initialSize, minSize, maxSize, label, children 
   };
 
   const expanded = size >= maxSize;
+  const settledReport = useRef(onSettledSize);
+  settledReport.current = onSettledSize;
+  useEffect(() => {
+    if (!dragging) settledReport.current?.(size);
+  }, [size, dragging]);
+  const toggle = { expanded, label, toggle: () => resize(expanded ? minSize : maxSize) };
   return (
-    <section
-      ref={sheet}
-      aria-label={label}
-      data-testid="draggable-sheet"
-      data-size={size.toFixed(3)}
-      onPointerDown={onPointerDown}
-      onClickCapture={(e) => {
-        // The click that ends a drag is not a tap on what lies under the finger.
-        if (!suppressClick.current) return;
-        suppressClick.current = false;
-        e.stopPropagation();
-        e.preventDefault();
-      }}
-      onFocus={(e) => {
-        // Keyboard users reach every stop: the sheet opens when focus moves into it.
-        if (e.target instanceof HTMLElement && e.target.matches(':focus-visible')) resize(maxSize);
-      }}
-      onWheel={(e) => {
-        if (e.deltaY > 0 && !expanded) resize(maxSize);
-        else if (e.deltaY < 0 && (scroller.current?.scrollTop ?? 0) === 0) resize(minSize);
-      }}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: `${size * 100}%`,
-        display: 'flex',
-        flexDirection: 'column',
-        touchAction: 'none',
-        transition: dragging || prefersReducedMotion() ? 'none' : `height ${snapMs}ms ease-out`,
-      }}
-    >
-      <div
-        ref={scroller}
+    <SheetToggle.Provider value={toggle}>
+      <section
+        ref={sheet}
+        aria-label={label}
+        data-testid="draggable-sheet"
+        data-size={size.toFixed(3)}
+        onPointerDown={onPointerDown}
+        onClickCapture={(e) => {
+          // The click that ends a drag is not a tap on what lies under the finger.
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          e.stopPropagation();
+          e.preventDefault();
+        }}
+        onFocus={(e) => {
+          // Keyboard users reach every stop: the sheet opens when focus moves into it (the handle
+          // itself opens and closes it).
+          if (
+            e.target instanceof HTMLElement &&
+            e.target.matches(':focus-visible') &&
+            !e.target.hasAttribute('data-sheet-handle')
+          )
+            resize(maxSize);
+        }}
+        onWheel={(e) => {
+          if (e.deltaY > 0 && !expanded) resize(maxSize);
+          else if (e.deltaY < 0 && (scroller.current?.scrollTop ?? 0) === 0) resize(minSize);
+        }}
         style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: expanded ? 'auto' : 'hidden',
-          overscrollBehavior: 'contain',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${size * 100}%`,
+          display: 'flex',
+          flexDirection: 'column',
+          touchAction: 'none',
+          transition: dragging || prefersReducedMotion() ? 'none' : `height ${snapMs}ms ease-out`,
         }}
       >
-        {children}
-      </div>
-    </section>
+        <div
+          ref={scroller}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: expanded ? 'auto' : 'hidden',
+            overscrollBehavior: 'contain',
+          }}
+        >
+          {children}
+        </div>
+      </section>
+    </SheetToggle.Provider>
   );
 }

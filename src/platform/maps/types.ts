@@ -104,4 +104,9 @@ export interface MapViewProps {
   onCameraMove?: (camera: CameraPosition) => void;
   /** Accessible name of the map as a whole. */
   label?: string;
+  /**
+   * The part of the view's height, from its bottom, that the page covers (a sheet over the map):
+   * markers there are out of the keyboard's and screen reader's reach. 0 when nothing covers it.
+   */
+  coveredBelow?: number;
 }

@@ -14,7 +14,7 @@ import {
   type Theme,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   GetRouteDetails,
   GetRouteDetailsBloc,
@@ -41,7 +41,7 @@ import { getServices } from '../../platform/services';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { BackBar } from '../../widgets/back_bar';
-import { DraggableSheet } from '../../widgets/draggable_sheet';
+import { DraggableSheet, SheetHandle } from '../../widgets/draggable_sheet';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { VehicleHeader } from '../../widgets/vehicle_header';
 import { visuallyHidden } from '../../widgets/visually_hidden';
@@ -222,6 +222,8 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
   // One-shot: the map is styled once, when it is first created.
   const mapController = useRef<MapController | undefined>(undefined);
   const colorScheme = useRef<'light' | 'dark' | undefined>(undefined);
+  // What the stop sheet covers of the map once it has settled: the markers under it take no focus.
+  const [sheetSize, setSheetSize] = useState(sheetMin);
 
   const loadRouteDetails = () => routeBloc.add(new GetRouteDetails(vehicle.gegId));
 
@@ -253,6 +255,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
         )}
         mapType="normal"
         markers={markOurStop(createBusStopMarkers(stops, settings.smallMarkerIcon), ourStop)}
+        coveredBelow={sheetSize}
         polylines={[]}
         trafficEnabled={false}
         buildingsEnabled={isMap3DViewEnabled}
@@ -274,10 +277,15 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
     void navigateFromPoint(route, stopPosition(stop), getServices().location);
 
   const getBusStopDetailsWidget = (stops: readonly RouteGeofenceDetails[]) => (
-    <DraggableSheet initialSize={sheetMin} minSize={sheetMin} maxSize={sheetMax} label="Bus stops">
+    <DraggableSheet
+      initialSize={sheetMin}
+      minSize={sheetMin}
+      maxSize={sheetMax}
+      label="Bus stops"
+      onSettledSize={setSheetSize}
+    >
       <Card data-testid="bus-stop-sheet" sx={{ minHeight: '100%', borderRadius: '15px 15px 0 0' }}>
-        <div
-          aria-hidden="true"
+        <SheetHandle
           style={{
             width: Essentials.screenWidth_0_1,
             height: Essentials.screenHeight_0_005,

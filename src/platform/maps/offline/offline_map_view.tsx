@@ -149,6 +149,13 @@ export function OfflineMapView(props: MapViewProps) {
       const o = screenOffset(m.position, live);
       const turn = m.rotation - (m.flat ? live.bearing : 0);
       button.style.transform = `translate(${at.cx + o.x - m.anchor.x * m.w}px, ${at.cy + o.y - m.anchor.y * m.h}px)${turn ? ` rotate(${turn}deg)` : ''}`;
+      // A marker under what covers the view's bottom cannot be seen: nor can it take focus.
+      const hidden = at.cy + o.y > 2 * at.cy * (1 - (latest.current.coveredBelow ?? 0));
+      if (button instanceof HTMLButtonElement && button.tabIndex !== (hidden ? -1 : 0)) {
+        button.tabIndex = hidden ? -1 : 0;
+        if (hidden) button.setAttribute('aria-hidden', 'true');
+        else button.removeAttribute('aria-hidden');
+      }
     }
     const info = at.info;
     if (info && infoWindow.current) {
