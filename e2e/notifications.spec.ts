@@ -114,6 +114,108 @@ test.describe('notifications page', () => {
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
   });
 
+  // Each message carries a word of its own, so that it is found among the moving bus's own.
+  const layoutCases = [
+    [
+      'a list',
+      '<ul><li>First</li><li>Second list</li></ul>',
+      '<ul><li>First</li><li>Second list</li></ul>',
+      'First\nSecond list',
+    ],
+    ['a heading', '<h3>Holiday</h3>School closed', '<h3>Holiday</h3>School closed', 'Holiday\nSchool closed'],
+    [
+      'paragraphs',
+      '<p>One para</p><p>Two<br>Three</p>',
+      '<p>One para</p><p>Two<br>Three</p>',
+      'One para\n\nTwo\nThree',
+    ],
+    [
+      'a table',
+      '<table><tr><th>Stop table</th><td colspan="2">7:05</td></tr></table>',
+      '<table><tbody><tr><th>Stop table</th><td colspan="2">7:05</td></tr></tbody></table>',
+      'Stop table\t7:05',
+    ],
+    [
+      'a font colour',
+      '<font color="#c00">Late font</font>',
+      '<font color="#c00">Late font</font>',
+      'Late font',
+    ],
+    [
+      'text styles',
+      '<span style="color: red; font-weight: bold">Late style</span>',
+      '<span style="color: red; font-weight: bold">Late style</span>',
+      'Late style',
+    ],
+    [
+      'a style that fetches or moves',
+      '<span style="background: url(/x.png); position: fixed; top: 0; color: red">Late moved</span>',
+      '<span style="color: red">Late moved</span>',
+      'Late moved',
+    ],
+    ['a link', '<a href="https://example.org/" target="_blank">Late link</a>', 'Late link', 'Late link'],
+    [
+      'an image and a frame',
+      'Late frame<img src="/x.png"><iframe src="/"></iframe>',
+      'Late frame',
+      'Late frame',
+    ],
+    [
+      'a form',
+      '<form action="/"><input name="a">Late form<button>Go</button></form>',
+      'Late formGo',
+      'Late formGo',
+    ],
+  ] as const;
+
+  test('messages keep their paragraphs, headings, lists, tables and colours; what runs or fetches is dropped', async ({
+    page,
+  }) => {
+    for (const [, message] of layoutCases)
+      await demoControl('notifications', { method: 'POST', body: { vehId: MOVING_VEHICLE_ID, message } });
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/x.png')) fetched.push(r.url());
+    });
+    await openHome(page, 'meera.sharma');
+    await openFromMenu(page);
+    for (const [what, , html, text] of layoutCases) {
+      // The text's last line is the case's own.
+      const key = text.split('\n').at(-1)?.split('\t')[0] ?? '';
+      const message = cards(page).filter({ hasText: key }).first().locator('.notification-message');
+      await expect(message, what).toBeVisible();
+      expect(await message.evaluate((e) => e.innerHTML), what).toBe(html);
+      expect(await message.evaluate((e) => (e as HTMLElement).innerText), what).toBe(text);
+    }
+    expect(fetched).toEqual([]);
+  });
+
+  test('without the sanitiser a message reads as plain text, never as raw markup', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.route('**/bundle/dompurify-*', (route) => route.abort());
+    await demoControl('notifications', {
+      method: 'POST',
+      body: {
+        vehId: MOVING_VEHICLE_ID,
+        message: '<h3 style="color: red">Holiday</h3><ul><li>Gate closed</li></ul>',
+      },
+    });
+    await openHome(page, 'meera.sharma');
+    await openFromMenu(page);
+    const message = cards(page).filter({ hasText: 'Gate closed' }).first().locator('.notification-message');
+    await expect(message).toBeVisible();
+    expect(await message.evaluate((e) => (e as HTMLElement).innerText)).toBe('Holiday\nGate closed');
+    await expect(message).not.toContainText('<');
+    // Chromium reports each refused fetch of the sanitiser.
+    consoleErrors.splice(
+      0,
+      consoleErrors.length,
+      ...consoleErrors.filter((e) => !e.includes('net::ERR_FAILED')),
+    );
+  });
+
   for (const { what, fault } of [
     { what: 'a refused answer', fault: { kind: 'statusWord', status: 'FAILURE' } },
     { what: 'an unreadable answer', fault: { kind: 'notJson' } },

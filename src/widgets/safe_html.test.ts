@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { loadSanitizer, sanitizeServiceMarkup, withoutHandlerNames } from './safe_html';
+import {
+  loadSanitizer,
+  onOneLine,
+  plainTextOf,
+  sanitizeServiceMarkup,
+  withoutHandlerNames,
+} from './safe_html';
 
 const sanitizer = vi.hoisted(() => ({ fetched: 0, offline: false }));
 vi.mock('dompurify', async (original) => {
@@ -46,9 +52,8 @@ describe('sanitizeServiceMarkup', () => {
     await loadSanitizer();
     expect(sanitizer.fetched).toBe(0);
     sanitizer.offline = false;
-    expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBe(
-      '&#60;i onclick=&#34;x()&#34;&#62;late&#60;/i&#62;',
-    );
+    // Plain text, never the raw markup.
+    expect(sanitizeServiceMarkup('<i onclick="x()">late</i>')).toBe('late');
     // Asked for again by that call, not by the test.
     await vi.waitFor(() => expect(sanitizer.fetched).toBe(1));
     await loadSanitizer();
@@ -73,4 +78,26 @@ describe('sanitizeServiceMarkup', () => {
       expect(sanitizeServiceMarkup(markup)).toBe(first);
     },
   );
+});
+
+describe('plainTextOf', () => {
+  it.each([
+    ['<ul><li>First</li><li>Second</li></ul>', 'First<br>Second'],
+    ['<h3>Holiday</h3>School closed', 'Holiday<br>School closed'],
+    ['Bus <b>late</b><br>by 5 min', 'Bus late<br>by 5 min'],
+    ['<script>alert(1)</script><style>p{}</style>Late & <i>ok</i>', 'Late &#38; ok'],
+    ['<img src=x onerror=alert(1)>a < b', 'a &#60; b'],
+  ])('%j reads %j', (markup, expected) => {
+    expect(plainTextOf(markup)).toBe(expected);
+  });
+});
+
+describe('onOneLine', () => {
+  it.each([
+    ['<ul><li>First</li><li>Second</li></ul>', 'First Second'],
+    ['<h3>Holiday</h3>School <b>closed</b><br>today', 'Holiday School <b>closed</b> today'],
+    ['Plain', 'Plain'],
+  ])('%j reads %j', (clean, expected) => {
+    expect(onOneLine(clean)).toBe(expected);
+  });
 });

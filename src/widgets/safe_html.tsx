@@ -1,11 +1,13 @@
 import type { CSSProperties } from 'react';
 import { useSyncExternalStore } from 'react';
 import { afterPageSettles } from './after_first_paint';
+import { isSafeInlineStyle, safeInlineStyle } from './safe_style';
 
 type Purifier = typeof import('dompurify')['default'];
 
-// The service's markup only ever formats text; anything else (scripts, handlers, links,
-// images, styles) is dropped before it reaches the page.
+// The service's markup formats text: paragraphs, headings, lists, tables, emphasis, font colours
+// and text styles are kept. Anything that runs, fetches, links, frames or takes input (scripts,
+// handlers, links' targets, images, frames, forms) is dropped, keeping the text inside.
 const formattingTags = [
   'b',
   'strong',
@@ -13,34 +15,120 @@ const formattingTags = [
   'em',
   'u',
   's',
+  'strike',
   'small',
   'big',
   'sub',
   'sup',
   'mark',
+  'code',
+  'font',
   'br',
+  'hr',
   'span',
   'p',
   'div',
+  'center',
+  'blockquote',
+  'pre',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
 ];
+const formattingAttributes = ['style', 'color', 'face', 'size', 'align', 'colspan', 'rowspan'];
+/** Attribute values other than a style's: words, numbers and #colours only. */
+const plainAttributeValue = /^[-a-z0-9#.%,\s]{0,100}$/i;
+
+function safeAttribute(name: string, value: string): boolean {
+  if (name === 'style') return isSafeInlineStyle(value);
+  return formattingAttributes.includes(name) && plainAttributeValue.test(value);
+}
 
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
- * The markup as the browser writes it back, when it holds nothing but bare formatting elements
- * (parsed inertly, in a template); otherwise undefined.
+ * The markup as the browser writes it back, when it holds nothing but formatting elements (bare,
+ * or with only safe attributes where `attributes` allows them), parsed inertly in a template;
+ * otherwise undefined.
  */
-function formattingOnly(html: string): string | undefined {
+function formattingOnly(html: string, attributes = false): string | undefined {
   // Comments and the like ("<!", "<?") are left to the sanitiser, which knows their tricks.
   if (/<[!?]/.test(html)) return undefined;
   const template = document.createElement('template');
   template.innerHTML = html;
-  const bare = [...template.content.querySelectorAll('*')].every(
-    (element) => formattingTags.includes(element.localName) && element.attributes.length === 0,
+  const clean = [...template.content.querySelectorAll('*')].every(
+    (element) =>
+      formattingTags.includes(element.localName) &&
+      (attributes
+        ? [...element.attributes].every((a) => safeAttribute(a.name, a.value))
+        : element.attributes.length === 0),
   );
-  return bare ? template.innerHTML : undefined;
+  return clean ? template.innerHTML : undefined;
+}
+
+const blockTags = new Set(
+  formattingTags.filter(
+    (tag) => !/^(b|strong|i|em|u|s|strike|small|big|sub|sup|mark|code|font|span)$/.test(tag),
+  ),
+);
+const unseenTags = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'iframe',
+  'object',
+  'svg',
+  'math',
+  'title',
+]);
+
+/**
+ * The markup's text with its tags removed (parsed inertly, in a template), a line break where a
+ * block or a line break was, escaped for the page: what is shown when the sanitiser cannot be had.
+ */
+export function plainTextOf(markup: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  let text = '';
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      text += node.textContent ?? '';
+      return;
+    }
+    if (!(node instanceof Element) && node.nodeType !== Node.DOCUMENT_FRAGMENT_NODE) return;
+    const tag = node instanceof Element ? node.localName : '';
+    if (unseenTags.has(tag)) return;
+    const block = blockTags.has(tag) || tag === 'br';
+    if (block && text !== '' && !text.endsWith('\n')) text += '\n';
+    for (const child of node.childNodes) walk(child);
+    if (block && text !== '' && !text.endsWith('\n') && tag !== 'br') text += '\n';
+  };
+  walk(template.content);
+  return text
+    .trim()
+    .split(/\n+/)
+    .map((line) => escapeText(line))
+    .join('<br>');
 }
 
 /**
@@ -97,9 +185,9 @@ export function sanitizeServiceMarkup(markup: string): string | undefined {
     if (bare !== undefined) clean = bare;
     else if (purifier) clean = sanitize(purifier, markup);
     else if (purifierFailed) {
-      // Shown as text meanwhile; the sanitiser is asked for again, and the view redrawn when it comes.
+      // Shown as plain text meanwhile; the sanitiser is asked for again, and the view redrawn when it comes.
       void loadSanitizer();
-      return escapeText(markup);
+      return plainTextOf(markup);
     } else {
       void loadSanitizer();
       return undefined;
@@ -110,14 +198,36 @@ export function sanitizeServiceMarkup(markup: string): string | undefined {
   return clean;
 }
 
+let hooked: Purifier | undefined;
+
 function sanitize(purify: Purifier, markup: string): string {
+  if (hooked !== purify) {
+    hooked = purify;
+    purify.addHook('uponSanitizeAttribute', (_node, data) => {
+      if (data.attrName === 'style') data.attrValue = safeInlineStyle(data.attrValue);
+      if (!safeAttribute(data.attrName, data.attrValue) || data.attrValue === '') data.keepAttr = false;
+    });
+  }
   const clean = purify.sanitize(withoutHandlerNames(markup), {
     ALLOWED_TAGS: formattingTags,
-    ALLOWED_ATTR: [],
+    ALLOWED_ATTR: formattingAttributes,
     ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
   // Fail closed: a DOM that DOMPurify cannot work with hands the input back unchanged.
-  return formattingOnly(clean) !== undefined ? clean : escapeText(markup);
+  return formattingOnly(clean, true) !== undefined ? clean : plainTextOf(markup);
+}
+
+/** Clean markup on one line: blocks and line breaks give way to spaces, inline formatting stays. */
+export function onOneLine(clean: string): string {
+  if (!clean.includes('<')) return clean;
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  for (const element of [...template.content.querySelectorAll('*')].reverse()) {
+    if (!blockTags.has(element.localName) && element.localName !== 'br') continue;
+    element.replaceWith(' ', ...element.childNodes, ' ');
+  }
+  return template.innerHTML.replace(/\s+/g, ' ').trim();
 }
 
 let preloading = false;
@@ -140,19 +250,23 @@ export function SafeHtml({
   markup,
   style,
   className,
+  oneLine = false,
 }: {
   markup: string;
   style?: CSSProperties;
   className?: string;
+  /** For a single running line: the markup's blocks are flattened. */
+  oneLine?: boolean;
 }) {
   // Drawn again once the sanitiser has come (or could not be had).
   useSyncExternalStore(subscribe, sanitizerState, sanitizerState);
+  const clean = sanitizeServiceMarkup(markup) ?? '';
   return (
     <div
       className={className}
       style={{ margin: 0, padding: 0, ...style }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-      dangerouslySetInnerHTML={{ __html: sanitizeServiceMarkup(markup) ?? '' }}
+      dangerouslySetInnerHTML={{ __html: oneLine ? onOneLine(clean) : clean }}
     />
   );
 }

@@ -91,6 +91,7 @@ export function HeaderStrip({
             <InfoCircle color={liveGreen} />
             <AutoScrollStrip id={summaryId} contentKey={recentNotificationsText} wrap={reducedMotion}>
               <SafeHtml
+                oneLine
                 markup={reducedMotion ? recentNotificationsText : `${recentNotificationsText}    |    `}
                 style={{
                   display: 'inline',
