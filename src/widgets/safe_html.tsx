@@ -108,7 +108,8 @@ const unseenTags = new Set([
  */
 export function plainTextOf(markup: string): string {
   const template = document.createElement('template');
-  template.innerHTML = markup;
+  // Handler names renamed first: Chromium reports each one it parses, inert or not.
+  template.innerHTML = withoutHandlerNames(markup);
   let text = '';
   const walk = (node: Node) => {
     if (node.nodeType === Node.TEXT_NODE) {
