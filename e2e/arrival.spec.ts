@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { formatTimestamp } from '../demo-service/records';
 import { findBus, routeOfBus } from '../demo-service/school';
 import { Simulation } from '../demo-service/simulation';
-import { demoControl, expect, expectNoSeriousA11yViolations, pref, seedSession, test } from './support';
+import {
+  demoControl,
+  expect,
+  expectNoSeriousA11yViolations,
+  pref,
+  type StoredPref,
+  seedSession,
+  settleAnimations,
+  test,
+} from './support';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const card = (page: Page, vehId: number) =>
@@ -78,7 +87,7 @@ test.describe('Trip settings', () => {
 });
 
 /** A moment when bus 1102 (it never waits) has just left the second stop of its pickup trip. */
-function justPastSecondStop(): { at: number; stops: { name: string }[] } {
+function justPastSecondStop(): { at: number; stops: { name: string; lat: number; lng: number }[] } {
   const sim = new Simulation(1);
   const bus = findBus(1102)!;
   const stops = routeOfBus(bus).stops;
@@ -159,4 +168,75 @@ test.describe('arrival at our stop', () => {
     ).toBe(true);
     await expect(row.getByTestId('arrival-text')).toHaveText('Passed your stop');
   });
+});
+
+/** Signed in with estimates on, bus 1102 just past its second stop, the fifth stop marked as ours. */
+async function withOurStop(page: Page, extra: Record<string, StoredPref> = {}) {
+  const { at, stops } = justPastSecondStop();
+  await demoControl('clock', { method: 'PUT', body: { now: at } });
+  await page.clock.install({ time: at });
+  await seedSession(page, 'meera.sharma', {
+    areArrivalEstimatesEnabled: pref.bool(true),
+    isRouteCrewEnabled: pref.bool(true),
+    ourStops: pref.text(
+      JSON.stringify({ '1102|PICKUP': { name: stops[4].name, lat: stops[4].lat, lng: stops[4].lng } }),
+    ),
+    ...extra,
+  });
+  await page.goto('/');
+  await expect(card(page, 1102).getByTestId('arrival-text')).toHaveText(/^Arrives in about/);
+  return stops;
+}
+
+test.describe('arrival rows in both themes', () => {
+  test.afterEach(async () => {
+    await demoControl('clock', { method: 'DELETE' });
+  });
+
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    test(`home card, live map card and route page pass axe, ${theme}`, async ({ page }) => {
+      const stops = await withOurStop(page, { isDarkModeEnabled: pref.bool(dark) });
+      await settleAnimations(page);
+      await card(page, 1102).scrollIntoViewIfNeeded();
+      await expectNoSeriousA11yViolations(page, `home with arrival rows, ${theme}`);
+      if (process.env.ARRIVAL_SCREENSHOTS)
+        await card(page, 1102).screenshot({
+          path: `docs/screenshots/arrival_card_${theme}.png`,
+          animations: 'disabled',
+        });
+      await button(page, 'Live map of KA-01-AC-7814').click();
+      await expect(page.getByTestId('map-arrival')).toContainText(
+        `Arrival at ${stops[4].name}: Arrives in about`,
+      );
+      await expectNoSeriousA11yViolations(page, `live map with the arrival line, ${theme}`);
+      if (process.env.ARRIVAL_SCREENSHOTS)
+        await page.screenshot({ path: `docs/screenshots/arrival_map_${theme}.png`, animations: 'disabled' });
+      await button(page, 'Back').click();
+      await button(page, 'Route of KA-01-AC-7814').click();
+      await page.getByRole('button', { name: stops[4].name, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Our stop', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(page.getByTestId('route-arrival')).toContainText('Arrives in about');
+      await expectNoSeriousA11yViolations(page, `route page with our stop, ${theme}`);
+      if (process.env.ARRIVAL_SCREENSHOTS) {
+        // The sheet pulled half way up, as a finger would, so that the map and our stop both show.
+        const sheet = await page.getByTestId('draggable-sheet').boundingBox();
+        if (sheet) {
+          await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 8);
+          await page.mouse.down();
+          for (let y = sheet.y + 8; y > 330; y -= 20) await page.mouse.move(sheet.x + sheet.width / 2, y);
+          await page.mouse.up();
+        }
+        await page.getByRole('button', { name: 'Our stop', exact: true }).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(1500);
+        await page.screenshot({
+          path: `docs/screenshots/arrival_route_${theme}.png`,
+          animations: 'disabled',
+        });
+      }
+    });
+  }
 });
