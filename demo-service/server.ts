@@ -5,6 +5,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { chooseEncoding, compress, compressFromBytes } from './compression';
 import { isFeeSitePath, serveFeeSite } from './fee_site';
 import { setFleet } from './fleet';
 import { type Json, WrittenJson, withWrongType, writeJson } from './json';
@@ -431,7 +432,19 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const body = hits.some((f) => f.kind === 'notJson')
       ? '<html><body><h1>502 Bad Gateway</h1></body></html>'
       : writeJson(envelope);
-    send(res, httpStatus, JSON_TYPE, body);
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (!encoding || Buffer.byteLength(body) < compressFromBytes)
+      return send(res, httpStatus, JSON_TYPE, body, { vary: 'accept-encoding' });
+    const packed = await compress(body, encoding);
+    if (res.destroyed) return;
+    res.writeHead(httpStatus, {
+      'content-type': JSON_TYPE,
+      'content-encoding': encoding,
+      'content-length': packed.length,
+      vary: 'accept-encoding',
+      'cache-control': 'no-store',
+    });
+    res.end(packed);
   }
 
   const service: DemoService = {
