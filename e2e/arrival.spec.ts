@@ -167,6 +167,10 @@ test.describe('arrival at our stop', () => {
       [...seen].join(' / '),
     ).toBe(true);
     await expect(row.getByTestId('arrival-text')).toHaveText('Passed your stop');
+    // A change of outcome is heard at once, through the page's polite region.
+    await expect(page.getByTestId('page-live-region').first()).toContainText(
+      `Arrival at ${ours}: Passed your stop`,
+    );
   });
 });
 

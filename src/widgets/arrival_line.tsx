@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   ArrivalEstimatesCubit,
   type ArrivalView,
@@ -7,7 +7,7 @@ import {
 import { TripSettingsCubit } from '../business_logic/cubits/trip_settings_cubit';
 import type { VehicleDetails } from '../data/podos/vehicle_details';
 import { useBloc, useBlocState } from '../state/react';
-import { useAnnounce } from './live_region';
+import { type Announce, useAnnounce } from './live_region';
 import { PositionAgeText } from './position_age_text';
 import { useSecondTicker } from './second_ticker';
 
@@ -24,20 +24,27 @@ export const arrivalTitle = (stopName: string) => `Arrival at ${stopName}`;
 export const pickStopText = 'Pick your stop on the route page';
 export const loadingRouteText = 'Loading the route…';
 
+const lastHeard = new WeakMap<Announce, Map<string, { outcome: string; text: string }>>();
+
 /**
  * Tells screen readers (through the page's one polite region) when the outcome changes, at once,
  * and a new minute count at most once a minute.
  */
 export function useArrivalAnnouncements(vehicle: VehicleDetails, view: ArrivalView | undefined): void {
   const announce = useAnnounce();
-  const last = useRef<{ outcome: string; text: string } | undefined>(undefined);
   const key = tripKey(vehicle);
   const outcome = view?.kind === 'estimate' ? view.estimate.kind : view?.kind;
   const text = view?.kind === 'estimate' ? `${arrivalTitle(view.stopName)}: ${view.text}` : undefined;
   useEffect(() => {
     if (text === undefined || outcome === undefined) return;
-    const before = last.current;
-    last.current = { outcome, text };
+    // Kept per page, not per view: a reload of the home list mounts its cards anew.
+    let heard = lastHeard.get(announce);
+    if (!heard) {
+      heard = new Map();
+      lastHeard.set(announce, heard);
+    }
+    const before = heard.get(key);
+    heard.set(key, { outcome, text });
     if (before === undefined || before.text === text) return;
     if (before.outcome !== outcome) announce(text, { kind: `arrival ${key}`, urgent: true });
     else announce(text, { kind: `arrival ${key}` });
