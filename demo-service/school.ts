@@ -51,7 +51,7 @@ export interface Route {
  * How a bus behaves in the simulation:
  * - timetable: waits at every stop (one stop of the route for over a minute) and at both ends;
  * - nonstop: never waits, so it is moving at every second;
- * - parked: stands at its school's bus bay all day.
+ * - parked: stands at a bus bay on its route, between two stops, all day.
  */
 export type Motion = 'timetable' | 'nonstop' | 'parked';
 
@@ -403,7 +403,7 @@ export const ROUTES: readonly Route[] = [
   },
 ];
 
-/** Parked at its school's bus bay all day: speed 0 and the same position at every fix. */
+/** Parked at a bus bay on its route all day: speed 0 and the same position at every fix. */
 export const STATIONARY_VEHICLE_ID = 1104;
 /** Never waits at a stop: speed above 0 and a new position at every second. */
 export const MOVING_VEHICLE_ID = 1102;

@@ -264,15 +264,20 @@ export class Simulation {
 }
 
 function parkedFix(bus: Bus, at: Date): Fix {
-  const school = organisationOfRoute(routeOfBus(bus)).school;
+  const stops = routeOfBus(bus).stops;
+  // The bus bay is by the road half way between two of its route's stops: on the route, but
+  // away from any stop, so the app can tell a bus that does not move from one waiting at a stop.
+  const [a, b] =
+    stops.length > 1
+      ? [stops[Math.floor((stops.length - 1) / 2)], stops[Math.floor((stops.length - 1) / 2) + 1]]
+      : [stops[0], stops[0]];
   const midnight = new Date(at);
   midnight.setHours(0, 0, 0, 0);
   return {
-    // The bus bay is just north of the school gate.
-    lat: round6(school.lat + 0.0004),
-    lng: round6(school.lng),
+    lat: round6((a.lat + b.lat) / 2),
+    lng: round6((a.lng + b.lng) / 2),
     speed: 0,
-    address: `Bus bay, ${addressOf(school)}`,
+    address: `Bus bay, ${addressOf(a)}`,
     at,
     status: 'Parked',
     standingSeconds: Math.round((at.getTime() - midnight.getTime()) / 1000),

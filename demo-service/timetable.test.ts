@@ -78,4 +78,19 @@ describe('the demo timetable fits the drive', () => {
     expect(estimate).toMatchObject({ kind: 'arrives', by: 'schedule' });
     if (estimate.kind === 'arrives') expect(Math.abs(estimate.minutes - actual)).toBeLessThanOrEqual(2);
   });
+
+  it('the parked bus, watched for six minutes, is "not moving" (it stands on its route, between stops)', () => {
+    const bus = findBus(1104)!;
+    const stops = routeOfBus(bus).stops;
+    const route = prepareRoute(stops.map((s) => ({ name: s.name, lat: s.lat, lng: s.lng, time: '07:00' })));
+    const now = START + 3600_000;
+    const fixes: BusFix[] = [6, 3, 0].map((m) => {
+      const f = sim.fixAt(bus, new Date(now - m * 60_000));
+      return { lat: f.lat, lng: f.lng, speed: f.speed, at: f.at.getTime() };
+    });
+    expect(estimateArrival(route, [stops.length - 1], fixes, now, 'PICKUP')).toEqual({ kind: 'notMoving' });
+    expect(estimateArrival(route, [stops.length - 1], fixes.slice(1), now, 'PICKUP')).toMatchObject({
+      kind: 'arrives',
+    });
+  });
 });
