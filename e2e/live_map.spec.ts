@@ -222,6 +222,29 @@ test.describe('live map', () => {
     await expect.poll(fetches).toBe(1);
   });
 
+  test('a map style that cannot be fetched ends on the error page, and its retry fetches it', async ({
+    page,
+    consoleErrors,
+  }) => {
+    let down = true;
+    await page.route('**/assets/map_styles/normal.json', (request) =>
+      down ? request.abort() : request.continue(),
+    );
+    await seedSession(page, 'meera.sharma');
+    await page.goto('/');
+    const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`);
+    await card.getByRole('button', { name: 'Live Map' }).click();
+    const error = page.getByTestId('error-page');
+    await expect(error).toContainText('Could not load the map. Please try again.');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    down = false;
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(busMarker(page)).toBeVisible();
+    await expect(error).toHaveCount(0);
+    expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    consoleErrors.length = 0;
+  });
+
   test('a failed fetch shows the error page and stops fetching until "Retry"', async ({ page }) => {
     const fetches = countFetches(page);
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);

@@ -225,6 +225,26 @@ test.describe('route details', () => {
     await expect(sheet.getByRole('button', { name: 'Directions' })).toBeVisible();
   });
 
+  for (const asset of ['map_styles/dark.json', 'images/bus_marker_old_2.png']) {
+    test(`a map file that cannot be fetched (${asset}) ends on the error page, and its retry fetches it`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      let down = true;
+      await page.route(`**/assets/${asset}`, (request) => (down ? request.abort() : request.continue()));
+      await openRoute(page, 1101);
+      const error = page.getByTestId('error-page');
+      await expect(error).toContainText('Could not load the map. Please try again.');
+      down = false;
+      await button(page, 'Retry').click();
+      await expect(stopMarkers(page)).toHaveCount(stopsOf(101).length);
+      await expect(error).toHaveCount(0);
+      // Chromium's own report of the refused fetch; nothing else, no uncaught error.
+      expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+      consoleErrors.length = 0;
+    });
+  }
+
   test('a failed load says so and its retry loads the route', async ({ page }) => {
     await demoControl('faults', {
       method: 'POST',

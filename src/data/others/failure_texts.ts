@@ -7,6 +7,8 @@ export const FailureTexts = {
   notificationsFailed: 'Could not load the notifications. Please try again.',
   routeFailed: 'Could not load the route. Please try again.',
   crewFailed: 'Could not load the driver and maid details. Please try again.',
+  /** A map style or marker picture could not be fetched. */
+  mapFailed: 'Could not load the map. Please try again.',
   /** The crew call answered, with no one in it: not a failure. */
   crewEmpty: 'No driver or maid details for this trip yet.',
 } as const;

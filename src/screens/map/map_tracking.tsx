@@ -12,12 +12,18 @@ import {
 import { positionAge } from '../../business_logic/blocs/api_blocs/position_age';
 import { ArrivalEstimatesCubit } from '../../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
 import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
-import { LoadMap, MapBloc, MapPageLoaded } from '../../business_logic/blocs/module_blocs/map_bloc';
+import {
+  LoadMap,
+  MapBloc,
+  MapPageError,
+  MapPageLoaded,
+} from '../../business_logic/blocs/module_blocs/map_bloc';
 import { LastKnownCubit } from '../../business_logic/cubits/last_known_cubit';
 import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { UpdaterCubit } from '../../business_logic/cubits/updater_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
+import { FailureTexts } from '../../data/others/failure_texts';
 import { VehicleDetails } from '../../data/podos/vehicle_details';
 import { AppTheme } from '../../data/theme/app_theme';
 import { black, white } from '../../data/theme/colors';
@@ -198,14 +204,21 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
     Util.pushNewWidget(route, '/map_tracking', { arguments: vehicle });
   };
 
-  if (!(mapState instanceof MapPageLoaded) || !(themeState instanceof ThemeStateLoaded))
+  const mapFailed = mapState instanceof MapPageError;
+  if (!(mapState instanceof MapPageLoaded || mapFailed) || !(themeState instanceof ThemeStateLoaded))
     return <LoadingAnimatorWidget />;
   const dark = themeState.themeCode !== AppTheme.lightTheme;
   const barHeight = Essentials.screenWidth_0_2;
   const fabStyle = { boxShadow: 'none', '&:active': { boxShadow: 'none' } } as const;
 
   let body = null;
-  if (liveState instanceof GetVehicleLocationLoaded && page.currentVehicleCameraPosition) {
+  if (mapFailed) {
+    body = <ErrorPage errorMessage={FailureTexts.mapFailed} retryAction={loadVehicleLiveLocationPage} />;
+  } else if (
+    liveState instanceof GetVehicleLocationLoaded &&
+    page.currentVehicleCameraPosition &&
+    mapState instanceof MapPageLoaded
+  ) {
     const initialCamera = page.currentVehicleCameraPosition;
     const trail = [...page.trailMarkers.values()];
     body = (

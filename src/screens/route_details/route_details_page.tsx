@@ -22,7 +22,12 @@ import {
   GetRouteDetailsLoaded,
 } from '../../business_logic/blocs/api_blocs/get_route_details_bloc';
 import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
-import { LoadMap, MapBloc, MapPageLoaded } from '../../business_logic/blocs/module_blocs/map_bloc';
+import {
+  LoadMap,
+  MapBloc,
+  MapPageError,
+  MapPageLoaded,
+} from '../../business_logic/blocs/module_blocs/map_bloc';
 import { BusStopStepperCubit } from '../../business_logic/cubits/bus_stop_stepper_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
@@ -312,6 +317,8 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
         errorMessage={routeState.hasNoStops ? undefined : FailureTexts.routeFailed}
       />
     );
+  } else if (routeState instanceof GetRouteDetailsLoaded && mapState instanceof MapPageError) {
+    body = <ErrorPage retryAction={() => mapBloc.add(new LoadMap())} errorMessage={FailureTexts.mapFailed} />;
   } else if (
     routeState instanceof GetRouteDetailsLoaded &&
     mapState instanceof MapPageLoaded &&

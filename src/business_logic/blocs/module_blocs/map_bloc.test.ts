@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Essentials } from '../../../data/helpers/essentials';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
 import type { PrefEntry } from '../../../platform/prefs/types';
-import { LoadMap, type MapAssets, MapBloc, MapPageLoaded, MapPageLoading } from './map_bloc';
+import { LoadMap, type MapAssets, MapBloc, MapPageError, MapPageLoaded, MapPageLoading } from './map_bloc';
 import { openTestStores, type RecordingBackend, settle } from './test_prefs';
 
 /** Asset loader that answers with the path (and width) it was asked for. */
@@ -120,4 +120,30 @@ describe('MapBloc', () => {
     expect(bloc.state).toBeInstanceOf(MapPageLoaded);
     expect(bloc.state).not.toBe(first);
   });
+
+  it.each(['assets/map_styles/dark.json', 'assets/images/bus_marker.png'])(
+    'a file that cannot be fetched (%s) ends in the error state, and a retry fetches again',
+    async (missing) => {
+      await openTestStores({});
+      let down = true;
+      const calls: string[] = [];
+      const assets = fakeAssets(calls);
+      const flaky: MapAssets = {
+        text: (path) => (down && path === missing ? Promise.reject(new Error('offline')) : assets.text(path)),
+        markerImage: (path, width) =>
+          down && path === missing ? Promise.reject(new Error('offline')) : assets.markerImage(path, width),
+      };
+      const bloc = new MapBloc(flaky);
+      const seen: string[] = [];
+      bloc.subscribe((s) => seen.push(s.constructor.name));
+      bloc.add(new LoadMap());
+      await settle();
+      expect(bloc.state).toBeInstanceOf(MapPageError);
+      down = false;
+      bloc.add(new LoadMap());
+      await settle();
+      expect(bloc.state).toBeInstanceOf(MapPageLoaded);
+      expect(seen).toEqual(['MapPageError', 'MapPageLoading', 'MapPageLoaded']);
+    },
+  );
 });

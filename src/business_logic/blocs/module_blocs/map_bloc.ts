@@ -10,6 +10,8 @@ export class LoadMap extends MapEvent {}
 
 export abstract class MapState {}
 export class MapPageLoading extends MapState {}
+/** A style or marker picture could not be fetched; `LoadMap` tries again. */
+export class MapPageError extends MapState {}
 export class MapPageLoaded extends MapState {
   constructor(
     readonly normalMapStyle: string,
@@ -62,27 +64,34 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   constructor(assets: MapAssets = bundledAssets) {
     super(new MapPageLoading());
     this.on(LoadMap, async (_event, emit) => {
-      const darkMapStyle = await assets.text(darkMapStylePath);
-      const normalMapStyle = await assets.text(normalMapStylePath);
-      const bus = busMarkerFor(PrefsUtil.getData(PrefKeys.mapMarkerIconIndex));
-      const busMarkerIcon = await assets.markerImage(bus.path, Essentials.screenWidth * bus.widthFraction);
-      const smallMarkerIcon = await assets.markerImage(smallMarkerPath, Essentials.screenWidth_0_15);
-      const areVoiceUpdatesEnabled = PrefsUtil.flag(PrefKeys.areVoiceUpdatesEnabled, true);
-      const isMap3DViewEnabled = PrefsUtil.flag(PrefKeys.isMap3DViewEnabled, false);
-      const isMapTrafficEnabled = PrefsUtil.flag(PrefKeys.isMapTrafficEnabled, false);
-      const userSelectedMapType = await readMapType();
-      emit(
-        new MapPageLoaded(
-          normalMapStyle,
-          darkMapStyle,
-          busMarkerIcon,
-          smallMarkerIcon,
-          isMap3DViewEnabled,
-          isMapTrafficEnabled,
-          areVoiceUpdatesEnabled,
-          userSelectedMapType,
-        ),
-      );
+      if (this.state instanceof MapPageError) emit(new MapPageLoading());
+      try {
+        emit(await this.load(assets));
+      } catch {
+        emit(new MapPageError());
+      }
     });
+  }
+
+  private async load(assets: MapAssets): Promise<MapPageLoaded> {
+    const darkMapStyle = await assets.text(darkMapStylePath);
+    const normalMapStyle = await assets.text(normalMapStylePath);
+    const bus = busMarkerFor(PrefsUtil.getData(PrefKeys.mapMarkerIconIndex));
+    const busMarkerIcon = await assets.markerImage(bus.path, Essentials.screenWidth * bus.widthFraction);
+    const smallMarkerIcon = await assets.markerImage(smallMarkerPath, Essentials.screenWidth_0_15);
+    const areVoiceUpdatesEnabled = PrefsUtil.flag(PrefKeys.areVoiceUpdatesEnabled, true);
+    const isMap3DViewEnabled = PrefsUtil.flag(PrefKeys.isMap3DViewEnabled, false);
+    const isMapTrafficEnabled = PrefsUtil.flag(PrefKeys.isMapTrafficEnabled, false);
+    const userSelectedMapType = await readMapType();
+    return new MapPageLoaded(
+      normalMapStyle,
+      darkMapStyle,
+      busMarkerIcon,
+      smallMarkerIcon,
+      isMap3DViewEnabled,
+      isMapTrafficEnabled,
+      areVoiceUpdatesEnabled,
+      userSelectedMapType,
+    );
   }
 }
