@@ -274,11 +274,11 @@ test.describe('driver and maid details', () => {
     await expect(maid.getByRole('img', { name: 'Maid' })).toBeVisible();
     await expect(route(page, '/driver_maid_details').getByTestId('veh-number')).toHaveText('KA-01-AC-7814');
     await expectNoSeriousA11yViolations(page, 'crew');
-    await button(page, 'Call driver').click();
+    await button(page, 'Call driver Suresh Gowda').click();
     await expect.poll(telLinks).toEqual(['tel:+919845198765']);
     // Each press calls, the second on a page too.
-    await button(page, 'Call driver').click();
-    await button(page, 'Call maid').click();
+    await button(page, 'Call driver Suresh Gowda').click();
+    await button(page, 'Call maid Geetha S').click();
     await expect.poll(telLinks).toEqual(['tel:+919845198765', 'tel:+919845198765', 'tel:+919902456789']);
     await button(page, 'Back').click();
     await expect(route(page, '/home')).toBeVisible();
@@ -290,7 +290,7 @@ test.describe('driver and maid details', () => {
     // bus 1104 does both of Kabir's trips, so the drop crew, whose maid has no number
     await openLink(page, 'ravi.rao', 'open=/driver_maid_details&vehId=1104');
     await expect(page.getByTestId('maid-card').getByTestId('crew-name')).toHaveText('Renuka');
-    await button(page, 'Call maid').click();
+    await page.getByRole('button', { name: /^Call maid/ }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Phone number not available!');
     expect(await telLinks()).toEqual([]);
   });
@@ -299,7 +299,7 @@ test.describe('driver and maid details', () => {
     const telLinks = await recordTelLinks(page);
     await openLink(page, 'meera.sharma', 'open=/driver_maid_details&vehId=1103');
     await expect(page.getByTestId('maid-card').getByTestId('crew-name')).toHaveText('Kamala');
-    await button(page, 'Call maid').click();
+    await page.getByRole('button', { name: /^Call maid/ }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Phone number not available!');
     expect(await telLinks()).toEqual([]);
   });

@@ -63,13 +63,13 @@ test.describe('settings page', () => {
       ['Maps', 'Traffic Details', false, 'Enables a traffic view in map.'],
       [
         'Maps',
-        'Animations',
+        'Map animations',
         true,
         "Enables the animations in map. Disable this option if you're experiencing lags/stuttering in the map.",
       ],
       [
         'About app',
-        'Animations',
+        'App animations',
         true,
         "Enables the animations in whole app. Disable this option if you're experiencing lags/stuttering in the app. Please note that the app restart is required for changes to take effect.",
       ],
@@ -161,8 +161,8 @@ test.describe('settings page', () => {
     await expect(toggle(page, 'Maps', '3D View')).toBeChecked();
     await toggle(page, 'Maps', 'Traffic Details').click();
     await expect(toggle(page, 'Maps', 'Traffic Details')).toBeChecked();
-    await toggle(page, 'Maps', 'Animations').click();
-    await expect(toggle(page, 'Maps', 'Animations')).not.toBeChecked();
+    await toggle(page, 'Maps', 'Map animations').click();
+    await expect(toggle(page, 'Maps', 'Map animations')).not.toBeChecked();
     expect(await storedPrefs(page)).toMatchObject({
       isMap3DViewEnabled: pref.bool(true),
       isMapTrafficEnabled: pref.bool(true),
@@ -175,13 +175,13 @@ test.describe('settings page', () => {
     await expect(map).toHaveAttribute('data-buildings', 'true');
   });
 
-  for (const name of ['Animations', 'Chime Alerts']) {
+  for (const name of ['App animations', 'Chime Alerts']) {
     test(`the app "${name}" switch stores its flag and asks for a restart`, async ({ page }) => {
       await openSettings(page);
       await toggle(page, 'About app', name).click();
       await expect(page.getByTestId('alert-banner')).toHaveText(restartText);
       await expect(toggle(page, 'About app', name)).not.toBeChecked();
-      const key = name === 'Animations' ? 'areAppAnimationsEnabled' : 'areVoiceUpdatesEnabled';
+      const key = name === 'App animations' ? 'areAppAnimationsEnabled' : 'areVoiceUpdatesEnabled';
       expect((await storedPrefs(page))[key]).toEqual(pref.bool(false));
     });
   }

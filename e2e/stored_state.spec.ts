@@ -83,8 +83,8 @@ for (const [name, corrupt] of Object.entries(corruptions)) {
       for (const [group, name, on] of [
         ['Maps', '3D View', false],
         ['Maps', 'Traffic Details', false],
-        ['Maps', 'Animations', true],
-        ['About app', 'Animations', true],
+        ['Maps', 'Map animations', true],
+        ['About app', 'App animations', true],
         ['About app', 'Chime Alerts', true],
       ] as const) {
         await expect(toggle(group, name), `${group} ${name}`).toBeChecked({ checked: on });

@@ -82,7 +82,11 @@ function CrewCard({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: Essentials.screenWidth_0_03 }}>
-        <Fab size="medium" aria-label={`Call ${kind}`} onClick={onCall}>
+        <Fab
+          size="medium"
+          aria-label={name.trim() === '' ? `Call ${kind}` : `Call ${kind} ${name.trim()}`}
+          onClick={onCall}
+        >
           <Call sx={{ color: black }} />
         </Fab>
       </div>

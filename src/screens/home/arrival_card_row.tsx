@@ -24,9 +24,9 @@ export function ArrivalCardRow({
     <div data-testid="row-arrival" className="rl-vc-row">
       <CardIcon name="schedule" className="rl-vc-icon" />
       <div className="rl-vc-row-body">
-        <h4 className="rl-vc-large rl-vc-row-title">
+        <h3 className="rl-vc-large rl-vc-row-title">
           {picking ? 'Arrival at your stop' : arrivalTitle(view.stopName)}
-        </h4>
+        </h3>
         {picking && !view.dropped ? null : (
           <p className="rl-vc-medium rl-vc-sub">
             <ArrivalText view={view} />

@@ -10,6 +10,7 @@ import { SafeHtml } from '../../widgets/safe_html';
 import { ArrivalCardRow } from './arrival_card_row';
 import { CardButton } from './card_button';
 import { CardIcon, type CardIconName } from './card_icons';
+import { cardName } from './card_name';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
 import { ensureVehicleCardStyles, entranceStyle } from './vehicle_card_styles';
@@ -66,7 +67,7 @@ function DetailRow({
     <div data-testid={testId} {...entrance(AnimationType.fadeIn, delayMs, animate, 'rl-vc-row')}>
       <CardIcon name={icon} className="rl-vc-icon" />
       <div className="rl-vc-row-body">
-        <h4 className="rl-vc-large rl-vc-row-title">{title}</h4>
+        <h3 className="rl-vc-large rl-vc-row-title">{title}</h3>
         {children}
       </div>
     </div>
@@ -106,7 +107,7 @@ export const VehicleCard = memo(function VehicleCard({
       data-testid="vehicle-card"
       data-veh-id={vehicle.vehId}
       data-focus-scope={`vehicle-${vehicle.vehId}`}
-      aria-label={`Bus ${vehicle.vehNumber}`}
+      aria-label={cardName(vehicle.vehNumber, showStudentName ? vehicle.assetName : '')}
       className="rl-vc"
     >
       <div className="rl-vc-paper rl-vc-card">
@@ -117,12 +118,12 @@ export const VehicleCard = memo(function VehicleCard({
             </Entrance>
           </div>
           <div className="rl-vc-titles">
-            <h3
+            <h2
               data-testid="veh-number"
               {...entrance(AnimationType.fadeInRight, 400, animate, 'rl-vc-large rl-vc-m0')}
             >
               {vehicle.vehNumber}
-            </h3>
+            </h2>
             <p
               data-testid="route-name"
               {...entrance(AnimationType.fadeInRight, 600, animate, 'rl-vc-medium')}

@@ -272,6 +272,7 @@ export function SettingsPage() {
               <SwitchRow
                 icon={<MapOutlined />}
                 title="Animations"
+                name="Map animations"
                 description={settingsTexts.mapAnimations}
                 checked={loaded.mapAnimations}
                 onChange={(value) => store(PrefKeys.areMapAnimationsEnabled, value)}
@@ -309,6 +310,7 @@ export function SettingsPage() {
               <SwitchRow
                 icon={<AppSettingsAlt />}
                 title="Animations"
+                name="App animations"
                 description={settingsTexts.appAnimations}
                 checked={loaded.appAnimations}
                 onChange={(value) => store(PrefKeys.areAppAnimationsEnabled, value, askForRestart)}

@@ -23,14 +23,17 @@ function RowText({
   title,
   description,
   descriptionId,
+  readByControl = false,
 }: {
   title: string;
   description?: string;
   descriptionId?: string;
+  /** The row's control is named and described by these: a screen reader reads them there, once. */
+  readByControl?: boolean;
 }) {
   ensureSettingsRowStyles(useTheme());
   return (
-    <div className="rl-st-text">
+    <div className="rl-st-text" aria-hidden={readByControl || undefined}>
       <p className="rl-st-title">{title}</p>
       {description ? (
         <p id={descriptionId} className="rl-st-description">
@@ -50,16 +53,21 @@ function RowIcon({ icon }: { icon: ReactNode }) {
   return <div className="rl-st-icon">{icon}</div>;
 }
 
-/** A row with a switch: the switch is named by the title and described by the description. */
+/**
+ * A row with a switch: the switch is named by the title (or by `name`, where two rows share a
+ * title) and described by the description.
+ */
 export function SwitchRow({
   icon,
   title,
+  name,
   description,
   checked,
   onChange,
 }: {
   icon: ReactNode;
   title: string;
+  name?: string;
   description: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
@@ -68,12 +76,12 @@ export function SwitchRow({
   return (
     <div className="rl-st-row">
       <RowIcon icon={icon} />
-      <RowText title={title} description={description} descriptionId={descriptionId} />
+      <RowText title={title} description={description} descriptionId={descriptionId} readByControl />
       <Switch
         checked={checked}
         onChange={(_event, value) => onChange(value)}
         slotProps={{
-          input: { role: 'switch', 'aria-label': title, 'aria-describedby': descriptionId },
+          input: { role: 'switch', 'aria-label': name ?? title, 'aria-describedby': descriptionId },
         }}
         sx={switchSx}
       />
@@ -151,7 +159,7 @@ export function ChoiceRow<V extends string | number>({
   return (
     <div className="rl-st-row rl-st-wrap">
       <RowIcon icon={icon} />
-      <RowText title={title} description={description} descriptionId={descriptionId} />
+      <RowText title={title} description={description} descriptionId={descriptionId} readByControl />
       <ToggleButtonGroup
         exclusive
         size="small"
