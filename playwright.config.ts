@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium';
 
@@ -5,6 +7,27 @@ import { chromiumArgs, chromiumPath } from './tools/chromium';
 const demoPort = Number(process.env.E2E_DEMO_PORT ?? 8790);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4174);
 const distDir = process.env.E2E_DIST ?? 'dist';
+// The fee site's own origin and its videos' (the blocked prefix): the demo build names both, so the
+// build and the tests take them from the same settings (DEMO_FEE_PORT, DEMO_VIDEO_PORT).
+const feePort = Number(process.env.E2E_FEE_PORT ?? process.env.DEMO_FEE_PORT ?? 8788);
+const videoPort = Number(process.env.E2E_VIDEO_PORT ?? process.env.DEMO_VIDEO_PORT ?? 8789);
+checkBuildNamesFeeSite();
+
+/** A build made for other ports would frame a site that is not there: say so before any test runs. */
+function checkBuildNamesFeeSite() {
+  let html: string;
+  try {
+    html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  } catch {
+    return;
+  }
+  const frameSrc = /frame-src ([^;"]*)/.exec(html)?.[1] ?? '';
+  if (!frameSrc.split(' ').includes(`http://127.0.0.1:${feePort}`))
+    throw new Error(
+      `${distDir} frames "${frameSrc}", not the fee site at port ${feePort}: build it with ` +
+        `DEMO_FEE_PORT=${feePort} DEMO_VIDEO_PORT=${videoPort} npx vite build --mode demo, or set E2E_FEE_PORT.`,
+    );
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +51,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx demo-service/cli.ts --port ${demoPort} --control`,
+      command: `npx tsx demo-service/cli.ts --port ${demoPort} --fee-port ${feePort} --video-port ${videoPort} --control`,
       url: `http://127.0.0.1:${demoPort}/__demo/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -17,9 +17,6 @@ const proxy: Record<string, ProxyOptions> = {
     changeOrigin: true,
     rewrite: (path) => path.replace(/^\/webservices/, ''),
   },
-  // The demo service's fee-payment site, on the app's own origin so that the browser build's
-  // navigation guard can watch it. The Host header stays the app's: the site names its addresses.
-  '/demo-fees': { target: new URL(trackingServiceUrl).origin, changeOrigin: false },
 };
 
 export default defineConfig({

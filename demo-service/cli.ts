@@ -1,5 +1,5 @@
 // Runs the demo tracking service on its own:
-//   npx tsx demo-service/cli.ts --port 8787 [--seed 1] [--control] [--fleet N]
+//   npx tsx demo-service/cli.ts --port 8787 [--fee-port 8788] [--video-port 8789] [--seed 1] [--control] [--fleet N]
 
 import { parseArgs } from 'node:util';
 import { describeDemoUsers, MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID, startDemoService } from './server';
@@ -17,18 +17,30 @@ async function main() {
       seed: { type: 'string' },
       control: { type: 'boolean', default: false },
       fleet: { type: 'string' },
+      'fee-port': { type: 'string' },
+      'video-port': { type: 'string' },
     },
   });
   const port = wholeNumber(values.port, 'port', 8787);
-  if (port > 65535) throw new Error('--port must be at most 65535');
+  const feePort = wholeNumber(values['fee-port'], 'fee-port', 8788);
+  const videoPort = wholeNumber(values['video-port'], 'video-port', 8789);
+  for (const [name, p] of [
+    ['port', port],
+    ['fee-port', feePort],
+    ['video-port', videoPort],
+  ] as const)
+    if (p > 65535) throw new Error(`--${name} must be at most 65535`);
   const service = await startDemoService({
     port,
+    feePort,
+    videoPort,
     seed: wholeNumber(values.seed, 'seed', 1),
     control: values.control,
     fleet: values.fleet === undefined ? undefined : wholeNumber(values.fleet, 'fleet', 0),
   });
 
   console.log(`Demo tracking service at ${service.url}`);
+  console.log(`Fee-payment site at ${service.feeSiteUrl}, its videos at ${service.videosUrl}`);
   if (values.control) console.log(`Control API at ${service.url.replace(/\/webservices$/, '/__demo/')}`);
   console.log(
     `Always moving: vehicle ${MOVING_VEHICLE_ID}; always parked: vehicle ${STATIONARY_VEHICLE_ID}.`,

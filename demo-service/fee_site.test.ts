@@ -3,25 +3,29 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoService, startDemoService } from './server';
 
 let service: DemoService;
+let feePort = 0;
+let videoOrigin = '';
 beforeAll(async () => {
-  service = await startDemoService();
+  service = await startDemoService({ feePort: 0, videoPort: 0 });
+  feePort = Number(new URL(service.feeSiteUrl ?? '').port);
+  videoOrigin = new URL(service.videosUrl ?? '').origin;
 });
 afterAll(() => service.close());
 
 /** A request with a Host header of our choosing, as the dev proxy forwards the browser's. */
 function get(
   path: string,
-  init: { method?: string; host?: string; form?: string } = {},
+  init: { method?: string; host?: string; form?: string; port?: number } = {},
 ): Promise<{ status: number; location?: string; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
         host: '127.0.0.1',
-        port: service.port,
+        port: init.port ?? feePort,
         path,
         method: init.method ?? 'GET',
         headers: {
-          host: init.host ?? `127.0.0.1:${service.port}`,
+          host: init.host ?? `127.0.0.1:${init.port ?? feePort}`,
           ...(init.form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
         },
       },
@@ -44,23 +48,25 @@ const links = (html: string) =>
 
 describe('the demo fee-payment site', () => {
   it("shows the pupil's dues and links to a page, another host, the videos and an address naming them", async () => {
-    const fees = await get('/demo-fees/', { host: '127.0.0.1:5173' });
+    const fees = await get('/demo-fees/');
     expect(fees.status).toBe(200);
     expect(fees.body).toContain('<h1>Fees</h1>');
     expect(fees.body).toContain('Riya D&#39;Souza');
     expect(fees.body).toContain('₹26,000');
     expect(Object.fromEntries(links(fees.body))).toEqual({
       'How to pay': '/demo-fees/help',
-      'Pay at our partner bank': `http://localhost:${service.port}/demo-fees/bank`,
-      'Watch: paying fees online': '/demo-fees/videos/how-to-pay',
-      'Share the video': '/demo-fees/share?video=http://127.0.0.1:5173/demo-fees/videos/how-to-pay',
+      'Pay at our partner bank': `http://localhost:${feePort}/demo-fees/bank`,
+      'Watch: paying fees online': `${videoOrigin}/demo-fees/videos/how-to-pay`,
+      'Share the video': `/demo-fees/share?video=${videoOrigin}/demo-fees/videos/how-to-pay`,
     });
   });
 
-  it('names no address from a Host header that is not a host', async () => {
-    const fees = await get('/demo-fees/', { host: '"><script>x</script>' });
-    expect(fees.body).not.toContain('<script>');
-    expect(fees.body).toContain(`video=http://127.0.0.1:${service.port}/demo-fees/videos/how-to-pay`);
+  it('is served on its own origin only: not by the tracking service, nor its videos by it', async () => {
+    expect((await get('/demo-fees/', { port: service.port })).status).toBe(404);
+    expect((await get('/demo-fees/videos/how-to-pay')).status).toBe(404);
+    const video = await get('/demo-fees/videos/how-to-pay', { port: Number(new URL(videoOrigin).port) });
+    expect(video.status).toBe(200);
+    expect(video.body).toContain('<h1>School videos</h1>');
   });
 
   it('answers the Pay form with a receipt, and sends a plain visit of the form back to the fees', async () => {
@@ -75,7 +81,7 @@ describe('the demo fee-payment site', () => {
   it.each([
     ['/demo-fees/help', 200, 'How to pay'],
     ['/demo-fees/bank', 200, 'Partner bank'],
-    ['/demo-fees/videos/anything', 200, 'School videos'],
+    ['/demo-fees/hostile', 200, 'Hostile page'],
     ['/demo-fees/share?video=%3Cb%3E', 200, 'Share the video'],
     ['/demo-fees/nothing', 404, 'Not found'],
   ])('%s answers %i with "%s"', async (path, status, heading) => {

@@ -1,13 +1,14 @@
-// The demo school's fee-payment site, served beside the tracking service under /demo-fees/ and
-// reached by the app at the same address through the dev and preview proxy. Its pages: the fees
-// with a "Pay" form that posts and shows a receipt, a help page, a partner bank on another host,
-// and the school's videos (the demo build's blocked prefix) with a page that names them further on.
+// The demo school's fee-payment site, on an origin of its own (the demo service's second port, never
+// the app's), so that none of its pages can reach the app. Its pages: the fees with a "Pay" form
+// that posts and shows a receipt, a help page, a partner bank on another host (the same server
+// under the name localhost), the school's videos on a third origin (the demo build's blocked
+// prefix) with a page that names them further on, and a hostile page that tries to reach the app.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { findOrganisation, findPupil } from './school';
 
 export const FEE_SITE_PATH = '/demo-fees';
-/** The demo's stand-in for a video site: the demo build refuses every address under it. */
+/** The demo's stand-in for a video site, on its own origin: the demo build refuses every address under it. */
 export const FEE_SITE_VIDEOS = `${FEE_SITE_PATH}/videos/`;
 
 const PUPIL_ID = 7001;
@@ -61,13 +62,14 @@ ${body}
 </html>`;
 }
 
-function feesPage(base: { appOrigin: string; bankOrigin: string }): string {
+function feesPage(base: { videoOrigin: string; bankOrigin: string }): string {
   const pupil = escapeHtml(findPupil(PUPIL_ID)?.name ?? 'Pupil');
   const total = DUES.reduce((sum, d) => sum + d.amount, 0);
   const rows = DUES.map(
     (d) => `<tr><td>${escapeHtml(d.item)}</td><td class="amount">${rupees(d.amount)}</td></tr>`,
   ).join('');
-  const furtherOn = `${FEE_SITE_PATH}/share?video=${base.appOrigin}${FEE_SITE_VIDEOS}how-to-pay`;
+  const video = `${base.videoOrigin}${FEE_SITE_VIDEOS}how-to-pay`;
+  const furtherOn = `${FEE_SITE_PATH}/share?video=${video}`;
   return page(
     'Fees',
     `<p>Dues of <strong>${pupil}</strong></p>
@@ -84,7 +86,7 @@ function feesPage(base: { appOrigin: string; bankOrigin: string }): string {
 <nav aria-label="More">
 <a href="${FEE_SITE_PATH}/help">How to pay</a>
 <a href="${escapeHtml(base.bankOrigin)}${FEE_SITE_PATH}/bank">Pay at our partner bank</a>
-<a href="${FEE_SITE_VIDEOS}how-to-pay">Watch: paying fees online</a>
+<a href="${escapeHtml(video)}">Watch: paying fees online</a>
 <a href="${escapeHtml(furtherOn)}">Share the video</a>
 </nav>`,
   );
@@ -140,13 +142,65 @@ async function readForm(req: IncomingMessage): Promise<URLSearchParams | undefin
   return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
 }
 
-// The address the browser used (the app's, through the proxy), so the page can name it.
-function appOrigin(req: IncomingMessage, port: number): string {
-  const host = req.headers.host ?? '';
-  return `http://${/^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/.test(host) ? host : `127.0.0.1:${port}`}`;
+/**
+ * A page of the site that tries, from its own script, everything a hostile page would against the
+ * app that frames it, and lists what each try met. Nothing of it may reach the app.
+ */
+const hostilePage = () =>
+  page(
+    'Hostile page',
+    `<table><thead><tr><th>try</th><th>outcome</th></tr></thead><tbody id="tries"></tbody></table>
+<script>
+(function () {
+  var tries = {
+    'read the stored session': function () { return parent.localStorage.getItem('ridelark.userObject'); },
+    'write the host hand-off': function () { parent.localStorage.setItem('native:params', 'a:b:c:402'); },
+    'read the app page': function () { return parent.document.title; },
+    'remove the sandbox': function () { parent.document.querySelector('iframe').removeAttribute('sandbox'); },
+    'inject a script': function () {
+      var s = parent.document.createElement('script');
+      s.src = location.origin + '/demo-fees/evil.js';
+      parent.document.head.appendChild(s);
+    },
+    'replace the app with a password prompt': function () {
+      parent.document.body.innerHTML = '<form><input type="password" placeholder="Password"></form>';
+    },
+    'navigate the app away': function () { top.location.href = location.origin + '/demo-fees/'; },
+    'navigate the app away by assign': function () { top.location.assign(location.origin + '/demo-fees/'); },
+  };
+  var body = document.getElementById('tries');
+  Object.keys(tries).forEach(function (name) {
+    var outcome;
+    try {
+      var value = tries[name]();
+      outcome = 'reached' + (value === undefined ? '' : ': ' + String(value).slice(0, 40));
+    } catch (e) {
+      outcome = 'refused: ' + (e && e.name ? e.name : 'error');
+    }
+    var row = document.createElement('tr');
+    var a = document.createElement('td');
+    var b = document.createElement('td');
+    a.textContent = name;
+    b.textContent = outcome;
+    row.append(a, b);
+    body.append(row);
+  });
+})();
+</script>`,
+  );
+
+/** Where the site's pages link to: its videos' origin and its partner bank (this server under another name). */
+export interface FeeSiteOrigins {
+  videoOrigin: string;
 }
 
-export async function serveFeeSite(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+/** The fee site, as its own server serves it. */
+export async function serveFeeSite(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  origins: FeeSiteOrigins,
+): Promise<void> {
   const send = (status: number, body: string, extra: Record<string, string> = {}) => {
     res.writeHead(status, {
       'content-type': 'text/html; charset=utf-8',
@@ -169,10 +223,22 @@ export async function serveFeeSite(req: IncomingMessage, res: ServerResponse, ur
     return send(405, page('Not allowed', '<p>Only pages can be read here.</p>'), { allow: 'GET' });
   if (path === FEE_SITE_PATH) return send(301, '', { location: `${FEE_SITE_PATH}/` });
   if (path === `${FEE_SITE_PATH}/`)
-    return send(200, feesPage({ appOrigin: appOrigin(req, port), bankOrigin: `http://localhost:${port}` }));
+    return send(200, feesPage({ videoOrigin: origins.videoOrigin, bankOrigin: `http://localhost:${port}` }));
+  if (path === `${FEE_SITE_PATH}/hostile`) return send(200, hostilePage());
   if (path === `${FEE_SITE_PATH}/help`) return send(200, helpPage());
   if (path === `${FEE_SITE_PATH}/bank`) return send(200, bankPage());
   if (path === `${FEE_SITE_PATH}/share`) return send(200, sharePage(url.searchParams.get('video') ?? ''));
-  if (path.startsWith(FEE_SITE_VIDEOS)) return send(200, videosPage());
   return send(404, page('Not found', '<p>There is no such page.</p>'));
+}
+
+/** The videos' own server: the pages under the blocked prefix, and nothing else. */
+export function serveVideos(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  const found = url.pathname.startsWith(FEE_SITE_VIDEOS) && (req.method === 'GET' || req.method === 'HEAD');
+  const body = found ? videosPage() : page('Not found', '<p>There is no such page.</p>');
+  res.writeHead(found ? 200 : 404, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+  });
+  res.end(body);
 }

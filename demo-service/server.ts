@@ -3,10 +3,10 @@
 // optional control API under /__demo/.
 
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chooseEncoding, compress, compressFromBytes } from './compression';
-import { isFeeSitePath, serveFeeSite } from './fee_site';
+import { FEE_SITE_PATH, FEE_SITE_VIDEOS, isFeeSitePath, serveFeeSite, serveVideos } from './fee_site';
 import { setFleet } from './fleet';
 import { type Json, WrittenJson, withWrongType, writeJson } from './json';
 import {
@@ -70,12 +70,20 @@ export interface DemoServiceOptions {
   control?: boolean;
   /** Buses of the generated organisation of fleet.desk (fleet.ts); none when absent. */
   fleet?: number;
+  /** Serve the fee-payment site on this port (0: any free one); none when absent. */
+  feePort?: number;
+  /** Serve the site's videos (the demo's blocked prefix) on this port (0: any free one). */
+  videoPort?: number;
 }
 
 export interface DemoService {
   /** e.g. http://127.0.0.1:PORT/webservices */
   url: string;
   port: number;
+  /** The fee site's start address, e.g. http://127.0.0.1:FEE_PORT/demo-fees/, when it is served. */
+  feeSiteUrl?: string;
+  /** The videos' prefix, e.g. http://127.0.0.1:VIDEO_PORT/demo-fees/videos/, when they are served. */
+  videosUrl?: string;
   setFaults(faults: Fault[]): void;
   clearFaults(): void;
   readonly requests: ReadonlyArray<ReceivedRequest>;
@@ -470,13 +478,19 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       list.unshift({ at: clock(), message, module: 'Message from school', activity: 'SCHOOL_MESSAGE' });
       injected.set(vehId, list);
     },
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        for (const t of timers) clearTimeout(t);
-        timers.clear();
-        server.close((e) => (e ? reject(e) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve, reject) => {
+              server.close((e) => (e ? reject(e) : resolve()));
+              server.closeAllConnections();
+            }),
+        ),
+      );
+    },
   };
 
   async function readJsonBody(req: IncomingMessage): Promise<unknown> {
@@ -582,29 +596,55 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const url = targetOf(req);
     if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
     if (url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX) return serveTracking(req, res, url);
-    if (isFeeSitePath(url.pathname)) return serveFeeSite(req, res, url);
     if (options.control && url.pathname.startsWith('/__demo/')) return serveControl(req, res, url);
     return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
   }
 
-  const server = createServer((req, res) => {
-    req.on('error', () => res.destroy());
-    res.on('error', () => res.destroy());
-    try {
-      dispatch(req, res).catch(() => fail(res));
-    } catch {
-      fail(res);
-    }
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
+  const servers: Server[] = [];
+  const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  /** A server of its own for each origin; none of them stops on a request that fails. */
+  async function listen(
+    port: number,
+    handle: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void> | void,
+  ): Promise<number> {
+    const server = createServer((req, res) => {
+      req.on('error', () => res.destroy());
+      res.on('error', () => res.destroy());
+      const url = targetOf(req);
+      if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
+      try {
+        Promise.resolve(handle(req, res, url)).catch(() => fail(res));
+      } catch {
+        fail(res);
+      }
     });
-  });
-  const port = (server.address() as AddressInfo).port;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    servers.push(server);
+    return (server.address() as AddressInfo).port;
+  }
+
+  const port = await listen(options.port ?? 0, (req, res) => dispatch(req, res));
   service.port = port;
-  service.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}${PREFIX}`;
+  service.url = `${origin(port)}${PREFIX}`;
+  // The fee site and its videos: each on an origin of its own, neither the app's nor the service's.
+  if (options.videoPort !== undefined) {
+    service.videosUrl = `${origin(await listen(options.videoPort, serveVideos))}${FEE_SITE_VIDEOS}`;
+  }
+  if (options.feePort !== undefined) {
+    const videoOrigin = service.videosUrl ? new URL(service.videosUrl).origin : origin(0);
+    const feePort = await listen(options.feePort, (req, res, url) =>
+      isFeeSitePath(url.pathname)
+        ? serveFeeSite(req, res, url, { videoOrigin })
+        : send(res, 404, 'text/plain; charset=utf-8', 'Not Found'),
+    );
+    service.feeSiteUrl = `${origin(feePort)}${FEE_SITE_PATH}/`;
+  }
   return service;
 }

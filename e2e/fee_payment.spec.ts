@@ -37,6 +37,7 @@ async function expectHomeOnTop(page: Page) {
 test.describe('fee payment', () => {
   test('the site opens inside the app, pays, refuses the blocked prefix, and back closes the page at once', async ({
     page,
+    consoleErrors,
   }) => {
     const blocked = watchBlocked(page);
     await openFeePayment(page);
@@ -45,12 +46,22 @@ test.describe('fee payment', () => {
     await expect(site(page).getByText("Dues of Riya D'Souza")).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'fee payment page');
 
-    // A link under the blocked prefix, and a script sending the page there, do nothing.
+    // A link under the blocked prefix (another origin), and a script sending the page there: the
+    // browser refuses them, and the frame is back on the site's start page.
+    const videos =
+      (await site(page).getByRole('link', { name: 'Watch: paying fees online' }).getAttribute('href')) ?? '';
     await site(page).getByRole('link', { name: 'Watch: paying fees online' }).click();
-    await siteFrame(page).evaluate(() => {
-      window.location.href = '/demo-fees/videos/by-script';
-    });
     await expect(siteHeading(page)).toHaveText('Fees');
+    await site(page).getByRole('link', { name: 'How to pay' }).click();
+    await expect(siteHeading(page)).toHaveText('How to pay');
+    await siteFrame(page).evaluate((to) => {
+      window.location.href = to;
+    }, new URL('by-script', videos).href);
+    await expect(siteHeading(page)).toHaveText('Fees');
+    // The browser says so in its console; the app says nothing.
+    await expect.poll(() => consoleErrors.length).toBe(2);
+    for (const error of consoleErrors.splice(0))
+      expect(error).toContain(`Framing '${new URL(videos).origin}/' violates`);
 
     await site(page).getByRole('button', { name: 'Pay' }).click();
     await expect(siteHeading(page)).toHaveText('Payment received');
@@ -75,19 +86,23 @@ test.describe('fee payment', () => {
     await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
   });
 
-  test("the browser's back button and Escape close the page in one press, after a receipt and another host", async ({
+  test("the browser's back button and Escape close the page in one press; Back closes it after a receipt and another host", async ({
     page,
   }) => {
     await openFeePayment(page);
+    await expect(siteHeading(page)).toHaveText('Fees');
+    await page.evaluate(() => window.history.back());
+    await expectHomeOnTop(page);
+
+    // The site's pages are of another origin: the app cannot see their history entries, so the
+    // browser's back button steps through them; the page's own Back closes it at once.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Fee Payment' }).click();
     await site(page).getByRole('button', { name: 'Pay' }).click();
     await expect(siteHeading(page)).toHaveText('Payment received');
     await site(page).getByRole('link', { name: 'How to pay' }).click();
     await expect(siteHeading(page)).toHaveText('How to pay');
-    await page.evaluate(() => window.history.back());
-    await expectHomeOnTop(page);
-
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Fee Payment' }).click();
+    await site(page).getByRole('link', { name: 'Back to fees' }).click();
     await site(page).getByRole('link', { name: 'Pay at our partner bank' }).click();
     await expect(siteHeading(page)).toHaveText('Partner bank');
     expect(
@@ -98,14 +113,64 @@ test.describe('fee payment', () => {
           ?.url() ?? '',
       ).hostname,
     ).toBe('localhost');
-    await page.evaluate(() => window.history.back());
+    await page.getByRole('button', { name: 'Back' }).click();
     await expectHomeOnTop(page);
+    // ... and leaves none of the site's entries behind.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'true');
+    await page.evaluate(() => window.history.back());
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
 
-    // Escape is the back key, also while the keyboard is inside the site.
+    // Escape is the back key while the keyboard is in the app.
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Fee Payment' }).click();
-    await site(page).getByRole('link', { name: 'How to pay' }).focus();
+    await expect(siteHeading(page)).toHaveText('Fees');
+    await page.getByRole('button', { name: 'Back' }).focus();
     await page.keyboard.press('Escape');
+    await expectHomeOnTop(page);
+  });
+
+  test('a hostile page of the site reaches nothing of the app', async ({ page, consoleErrors }) => {
+    await openFeePayment(page);
+    await expect(siteHeading(page)).toHaveText('Fees');
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const appUrl = page.url();
+    const feeOrigin = new URL(siteFrame(page).url()).origin;
+    expect(feeOrigin).not.toBe(new URL(appUrl).origin);
+    await siteFrame(page).goto(`${feeOrigin}/demo-fees/hostile`);
+    await expect(siteHeading(page)).toHaveText('Hostile page');
+    const outcomes = await site(page)
+      .locator('#tries tr')
+      .evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent)));
+    expect(outcomes.map(([name]) => name)).toEqual([
+      'read the stored session',
+      'write the host hand-off',
+      'read the app page',
+      'remove the sandbox',
+      'inject a script',
+      'replace the app with a password prompt',
+      'navigate the app away',
+      'navigate the app away by assign',
+    ]);
+    for (const [name, outcome] of outcomes) expect(outcome, name ?? '').toMatch(/^refused: SecurityError/);
+
+    // The app as it was: its address, its storage, its page, its frame's sandbox, no script of the site.
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(appUrl);
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).toBe(stored);
+    await expect(feeRoute(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(await page.locator('[data-route="/fee_payment"] iframe').getAttribute('sandbox')).not.toContain(
+      'allow-top-navigation',
+    );
+    expect(await page.locator('[data-route="/fee_payment"] iframe').getAttribute('sandbox')).toContain(
+      'allow-scripts',
+    );
+    expect(await page.locator(`script[src^="${feeOrigin}"]`).count()).toBe(0);
+    await expect(page.locator('input[type="password"]')).toHaveCount(0);
+    // What the browser logged for the refused top navigations, and nothing else.
+    for (const error of consoleErrors.splice(0)) expect(error).toMatch(/navigat/i);
+    await page.getByRole('button', { name: 'Back' }).click();
     await expectHomeOnTop(page);
   });
 

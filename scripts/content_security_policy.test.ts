@@ -48,8 +48,13 @@ describe('contentSecurityPolicy', () => {
     expect(d['frame-src']).toEqual(['http://127.0.0.1:8790']);
   });
 
-  it('frames the app itself for a fee site served under the same origin', () => {
-    expect(directives({ VITE_FEE_PAYMENT_URL: '/fees/' })['frame-src']).toEqual(["'self'"]);
+  it.each([
+    ['a path', '/fees/'],
+    ['the root path', '/'],
+    ["the Android build's own origin", 'https://localhost/fees/'],
+    ['its plain-http form', 'http://localhost/'],
+  ])("stops the build for a fee site on the app's own origin: %s", (_, url) => {
+    expect(() => directives({ VITE_FEE_PAYMENT_URL: url })).toThrow(/origin of its own/);
   });
 
   it('adds Google Maps and Firebase hosts only when they are configured', () => {
@@ -84,13 +89,25 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('adds the configured payment hosts to the frames and refuses anything else there', () => {
-    const d = directives({ VITE_FEE_PAYMENT_FRAME_SOURCES: ' https://*.pay.example  http://localhost:* ' });
+    const d = directives({
+      VITE_FEE_PAYMENT_FRAME_SOURCES: ' https://*.pay.example  http://localhost:8788 ',
+    });
     expect(d['frame-src']).toEqual([
       'https://fees.example.org',
       'https://*.pay.example',
-      'http://localhost:*',
+      'http://localhost:8788',
     ]);
-    for (const bad of ["'unsafe-inline'", '*', 'https:', 'https://a.example/path', 'data:']) {
+    for (const bad of [
+      "'unsafe-inline'",
+      '*',
+      'https:',
+      'https://a.example/path',
+      'data:',
+      "'self'",
+      'http://localhost:*',
+      'https://pay.example:*',
+      'https://localhost',
+    ]) {
       expect(() => directives({ VITE_FEE_PAYMENT_FRAME_SOURCES: bad }), bad).toThrow();
     }
   });

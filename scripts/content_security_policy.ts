@@ -53,12 +53,31 @@ export function sourceOf(url: string): string {
 
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
+/** Where the Android build's own pages come from (Capacitor's web view): never a fee site's origin. */
+export const appOwnOrigins = ['https://localhost', 'http://localhost', 'capacitor://localhost'];
+
 /**
- * The frame source of the fee site: its origin, 'self' for a path on the app's own origin, and
- * 'none' for an address the fee page refuses to open (only https, or http on this machine).
+ * A fee site that shares the app's origin can read everything the app keeps in the browser and
+ * script the app itself: a build refuses it. Its own origin keeps it out by construction.
+ */
+function refuseSharedOrigin(url: string): void {
+  if (
+    (url.startsWith('/') && !url.startsWith('//')) ||
+    (URL.canParse(url) && appOwnOrigins.includes(new URL(url).origin))
+  )
+    throw new Error(
+      `VITE_FEE_PAYMENT_URL is ${url}: the fee-payment site must be on an origin of its own ` +
+        "(for example https://fees.school.example/), never a path or the app's own origin, where its " +
+        "pages could read the app's stored session and script the app.",
+    );
+}
+
+/**
+ * The frame source of the fee site: its origin, or 'none' for an address the fee page refuses to
+ * open (only https, or http on this machine). A path or the app's own origin stops the build.
  */
 export function feeSiteSource(url: string): string {
-  if (url.startsWith('/') && !url.startsWith('//')) return "'self'";
+  refuseSharedOrigin(url);
   if (!URL.canParse(url)) return "'none'";
   const parsed = new URL(url);
   const secure =
@@ -66,10 +85,19 @@ export function feeSiteSource(url: string): string {
   return secure ? parsed.origin : "'none'";
 }
 
-/** A host source such as https://pay.example, https://*.pay.example or http://localhost:*. */
+/**
+ * A host source such as https://pay.example or https://*.pay.example, with its port when it has
+ * one. A port wildcard is refused: on this machine http://localhost:* names every server on it,
+ * the app's own among them.
+ */
 function checkedHostSource(source: string): string {
-  if (!/^https?:\/\/(\*\.)?[a-z0-9.-]+(:(\d{1,5}|\*))?$|^https?:\/\/\[::1\](:(\d{1,5}|\*))?$/i.test(source)) {
-    throw new Error(`${source} is not a host source for the fee site's frame`);
+  if (
+    !/^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[::1\](:\d{1,5})?$/i.test(source) ||
+    appOwnOrigins.includes(source.toLowerCase())
+  ) {
+    throw new Error(
+      `${source} is not a host source for the fee site's frame (an exact origin or https://*.host, no port wildcard, not the app's own)`,
+    );
   }
   return source;
 }
@@ -154,6 +182,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     apply: 'build',
     configResolved(config) {
       settings = cspSettingsFrom(config.env);
+      // Refused before anything is built, with the reason.
+      feeSiteSource(settings.feePaymentUrl);
     },
     transformIndexHtml: {
       order: 'post',

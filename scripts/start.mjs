@@ -7,6 +7,9 @@ await ensureSupportedNode('scripts/start.mjs');
 ensurePackages();
 const demoArgs = process.argv.slice(2);
 const demoPort = process.env.DEMO_SERVICE_PORT ?? '8787';
+// The fee site and its videos, each on an origin of its own; the dev server reads the same two.
+const feePort = process.env.DEMO_FEE_PORT ?? '8788';
+const videoPort = process.env.DEMO_VIDEO_PORT ?? '8789';
 const trackingUrl = process.env.TRACKING_SERVICE_URL ?? `http://127.0.0.1:${demoPort}/webservices`;
 const children = [];
 
@@ -19,9 +22,22 @@ function start(args, env = {}) {
   });
 }
 
-if (!process.env.TRACKING_SERVICE_URL) start(['tsx', 'demo-service/cli.ts', '--port', demoPort, ...demoArgs]);
+if (!process.env.TRACKING_SERVICE_URL)
+  start([
+    'tsx',
+    'demo-service/cli.ts',
+    '--port',
+    demoPort,
+    '--fee-port',
+    feePort,
+    '--video-port',
+    videoPort,
+    ...demoArgs,
+  ]);
 start(['vite', '--mode', 'demo', '--port', process.env.PORT ?? '5173', '--strictPort'], {
   TRACKING_SERVICE_URL: trackingUrl,
+  DEMO_FEE_PORT: feePort,
+  DEMO_VIDEO_PORT: videoPort,
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

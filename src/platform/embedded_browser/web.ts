@@ -97,24 +97,71 @@ class FrameBrowser implements EmbeddedBrowserController {
       colorScheme: 'normal',
     });
     frame.addEventListener('load', () => {
+      this.countEntries();
       this.stopPolling();
       this.guardCurrentPage();
     });
     host.appendChild(frame);
     this.frame = frame;
+    host.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
+  }
+
+  /**
+   * The policy's frame-src refused a page for the frame (the blocked prefix is on no allowed
+   * origin), and the browser would show its own "blocked" page there. The refusal is silent:
+   * the frame goes back to the site's start address, with no message.
+   */
+  private readonly onViolation = (event: SecurityPolicyViolationEvent) => {
+    if (this.closed || this.startUrl === undefined) return;
+    if (event.effectiveDirective !== 'frame-src' && !event.violatedDirective.startsWith('frame-src')) return;
+    // In place of the browser's own page for the refusal, so no history entry is added for it.
+    this.ownReplace = true;
+    try {
+      this.frame.contentWindow?.location.replace(this.startUrl);
+    } catch {
+      this.frame.src = this.startUrl;
+    }
+  };
+
+  private startUrl: string | undefined;
+  /**
+   * History entries that pages of another origin added (their own history cannot be read): a
+   * load that made the joint history longer added one; a load that did not (a step back inside
+   * the site, or the site replacing its page) leaves the count unsure, and then none is stepped over.
+   */
+  private loads = 0;
+  private lastLength = 0;
+  private addedEntries = 0;
+  private entriesUnsure = false;
+  private ownReplace = false;
+
+  private countEntries(): void {
+    const length = window.history.length;
+    if (this.loads++ > 0) {
+      if (length > this.lastLength) this.addedEntries += length - this.lastLength;
+      else if (!this.ownReplace) this.entriesUnsure = true;
+    }
+    this.ownReplace = false;
+    this.lastLength = length;
   }
 
   async loadUrl(url: string): Promise<void> {
     if (this.closed) return;
+    this.startUrl = url;
+    // The frame's first document (about:blank) has loaded already; entries count from the site's.
+    this.loads = 0;
     this.frame.src = url;
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
     this.stopPolling();
     // The site's history entries behind the app's own (a form post adds one).
-    const depth = this.traversedTo ?? this.readablePage()?.navigation?.currentEntry?.index ?? this.lastIndex;
+    const readable = this.readablePage()?.navigation?.currentEntry?.index;
+    const unread = this.entriesUnsure ? this.lastIndex : Math.max(this.lastIndex, this.addedEntries);
+    const depth = this.traversedTo ?? readable ?? unread;
     this.frame.remove();
     // Step back over the site's leftover entries (inside the removed frame, so nothing shows).
     if (depth > 0) window.history.go(-depth);
@@ -164,7 +211,10 @@ class FrameBrowser implements EmbeddedBrowserController {
   }
 }
 
-/** The browser build: an iframe, whose guard holds for pages of the app's own origin. */
+/**
+ * The browser build: an iframe of the fee site's own origin, which the policy's frame-src keeps to
+ * the allowed origins. Its script guard holds only for a page that can be read (none in a build).
+ */
 export const webEmbeddedBrowser = {
   create: (host, options) => new FrameBrowser(host, options),
 } satisfies EmbeddedBrowser;
