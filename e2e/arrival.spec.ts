@@ -125,7 +125,7 @@ test.describe('arrival at our stop', () => {
     const bus = card(page, 1102);
     await bus.getByRole('button', { name: 'Pick your stop for KA-01-AC-7814' }).click();
     await expect(route(page, '/route_details')).toBeVisible();
-    await page.getByRole('button', { name: ours, exact: true }).click();
+    await page.getByTestId('bus-stop-stepper').getByRole('button', { name: ours, exact: true }).click();
     const toggle = page.getByRole('button', { name: 'Our stop', exact: true });
     await expect(toggle).toHaveAttribute('aria-pressed', 'false');
     await toggle.click();
@@ -218,7 +218,10 @@ test.describe('arrival rows in both themes', () => {
         await page.screenshot({ path: `docs/screenshots/arrival_map_${theme}.png`, animations: 'disabled' });
       await button(page, 'Back').click();
       await button(page, 'Route of KA-01-AC-7814').click();
-      await page.getByRole('button', { name: stops[4].name, exact: true }).click();
+      await page
+        .getByTestId('bus-stop-stepper')
+        .getByRole('button', { name: stops[4].name, exact: true })
+        .click();
       await expect(page.getByRole('button', { name: 'Our stop', exact: true })).toHaveAttribute(
         'aria-pressed',
         'true',
