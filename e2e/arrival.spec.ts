@@ -192,6 +192,55 @@ async function withOurStop(page: Page, extra: Record<string, StoredPref> = {}) {
   return stops;
 }
 
+test.describe('approach alert in a background tab', () => {
+  test.afterEach(async () => {
+    await demoControl('clock', { method: 'DELETE' });
+  });
+
+  test('the system notification comes while the tab is hidden', async ({ page, context }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      const RealNotification = window.Notification;
+      // What the system is asked to show, and a way to hide the tab as switching tabs does.
+      Object.assign(window, {
+        shownNotifications: shown,
+        hideTab: () => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      });
+      window.Notification = new Proxy(RealNotification, {
+        construct(target, args: [string, NotificationOptions?]) {
+          shown.push(args[1]?.body ?? '');
+          return new target(...args);
+        },
+      });
+    });
+    const stops = await withOurStop(page, { approachAlertMinutes: pref.int(5) });
+    const row = card(page, 1102).getByTestId('arrival-text');
+    const first = Number(/about (\d+) min/.exec((await row.textContent()) ?? '')?.[1]);
+    expect(first).toBeGreaterThan(5);
+    const listedAt = await card(page, 1102).getByTestId('row-time').textContent();
+    await page.evaluate(() => (window as unknown as { hideTab: () => void }).hideTab());
+    let now = (await page.evaluate(() => Date.now())) as number;
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications);
+    for (let tick = 0; tick < 20 && (await shown()).length === 0; tick++) {
+      now += 30_000;
+      await demoControl('clock', { method: 'PUT', body: { now } });
+      await page.clock.runFor(30_000);
+      await page.waitForTimeout(200);
+    }
+    // The home list rested meanwhile: the estimates asked for the bus's position themselves.
+    await expect(card(page, 1102).getByTestId('row-time')).toHaveText(listedAt ?? '');
+    expect(await shown()).toEqual([
+      expect.stringMatching(new RegExp(`^KA-01-AC-7814 is about [1-5] min from ${stops[4].name}\\.$`)),
+    ]);
+  });
+});
+
 test.describe('arrival rows in both themes', () => {
   test.afterEach(async () => {
     await demoControl('clock', { method: 'DELETE' });
