@@ -45,6 +45,7 @@ export const precached = [
   // The status pages play these, with no network too.
   'assets/lottie/{network_issue,data_not_found,bus}.json',
   'assets/images/favicon.png',
+  'assets/images/app_icon_apple_180.png',
   // (The manifest's icons are added by the plugin.)
 ];
 /** Loaded by the pages that use them, and kept from then on. */

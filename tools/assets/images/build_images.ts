@@ -25,6 +25,8 @@ export function buildImages(): Map<string, Buffer> {
     ['app_icon_192.png', appIcon(192, false).png()],
     ['app_icon_512.png', appIcon(512, false).png()],
     ['app_icon_maskable_512.png', appIcon(512, true).png()],
+    // Safari's home-screen icon: square and opaque, the phone rounds its corners.
+    ['app_icon_apple_180.png', appIcon(180, true).png()],
     ['bus_marker_2.png', coach().png()],
     ['bus_marker_3.png', minibus().png()],
     ['bus_marker_old_2.png', trailDot().png()],
