@@ -107,6 +107,54 @@ for (const dark of [false, true]) {
       await expectTouchTargets(page, 'logout dialog');
     });
 
+    // The header strip's four cases: nothing, the pupils without a route, recent notifications, both.
+    for (const { name, usrName, notifyVehId } of [
+      { name: 'no strip', usrName: 'meera.sharma', notifyVehId: undefined },
+      { name: 'the pupils line', usrName: 'ravi.rao', notifyVehId: undefined },
+      { name: 'the notification strip', usrName: 'meera.sharma', notifyVehId: MOVING_VEHICLE_ID },
+      { name: 'both', usrName: 'ravi.rao', notifyVehId: STATIONARY_VEHICLE_ID },
+    ]) {
+      test(`home with ${name}`, async ({ page }) => {
+        if (notifyVehId !== undefined)
+          await demoControl('notifications', {
+            method: 'POST',
+            body: {
+              vehId: notifyVehId,
+              message: 'Bus has left <b>Indiranagar 100 Feet Road</b> and is on its way to the school gate',
+            },
+          });
+        // Only the posted notification is recent: the others' summaries are taken out of the answer.
+        await page.route(`**/webservices${vehicleListPath}*`, async (request) => {
+          const answer = await request.fetch();
+          let body = await answer.text();
+          body = body.replace(/"LastNotification":"(?:[^"\\]|\\.)*"/g, (field) =>
+            notifyVehId !== undefined && field.includes('on its way to the school gate')
+              ? field
+              : '"LastNotification":"-"',
+          );
+          await request.fulfill({ response: answer, body });
+        });
+        await seedSession(page, usrName, theme);
+        await page.goto('/');
+        await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+        await expect(page.getByTestId('unassigned-pupils')).toHaveCount(usrName === 'ravi.rao' ? 1 : 0);
+        const strip = page.getByTestId('notification-strip');
+        await expect(strip).toHaveCount(notifyVehId !== undefined ? 1 : 0);
+        await expectNoSeriousA11yViolations(page, `home with ${name}`);
+        if (notifyVehId === undefined) return;
+        // The running text keeps to the space beside the icon, wherever it has run to.
+        const text = page.getByTestId('notification-strip-text');
+        const icon = strip.locator('.rl-ripples');
+        const textBox = await text.boundingBox();
+        const iconBox = await icon.boundingBox();
+        expect(textBox && iconBox && textBox.x >= iconBox.x + iconBox.width).toBe(true);
+        for (let i = 0; i < 2; i++) {
+          await page.waitForTimeout(2500);
+          await expectNoSeriousA11yViolations(page, `home with ${name}, text run on`);
+        }
+      });
+    }
+
     test('live map and its map type dialog', async ({ page }) => {
       await openLiveMap(page, theme);
       await expectOneMainHeading(page);

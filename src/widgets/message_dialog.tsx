@@ -39,7 +39,7 @@ function DialogButton({ button, inRow }: { button: DialogButtonOptions; inRow: b
         '&:hover, &:active, &:focus': { backgroundColor: button.color },
         ...(button.image
           ? {
-              backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.45), rgba(0, 0, 0, 0.45)), url(${import.meta.env.BASE_URL}${button.image})`,
+              backgroundImage: `linear-gradient(rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.6)), url(${import.meta.env.BASE_URL}${button.image})`,
               backgroundSize: 'cover',
               backgroundPosition: 'center',
               height: 64,

@@ -50,7 +50,7 @@ export function HeaderStrip({
       }}
     >
       {routeNotAssociatedAssets !== '' ? (
-        <ListItem data-testid="unassigned-pupils" disablePadding sx={{ gap: 1 }}>
+        <ListItem component="div" data-testid="unassigned-pupils" disablePadding sx={{ gap: 1 }}>
           <InfoCircle color={red} />
           <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_03 }}>
             {routeNotAssociatedAssets + unassignedSuffix}
