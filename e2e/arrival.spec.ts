@@ -296,3 +296,30 @@ test.describe('arrival rows in both themes', () => {
     });
   }
 });
+
+// Refreshes the pictures in docs/screenshots: ARRIVAL_SCREENSHOTS=1 npx playwright test e2e/arrival.spec.ts
+test.describe('trip section screenshots', () => {
+  test.skip(
+    !process.env.ARRIVAL_SCREENSHOTS,
+    'refreshes docs/screenshots only when ARRIVAL_SCREENSHOTS=1 is set',
+  );
+
+  for (const dark of [false, true]) {
+    const theme = dark ? 'dark' : 'light';
+    test(`the "Trip" section, ${theme}`, async ({ page, context }) => {
+      await context.grantPermissions(['notifications']);
+      await seedSession(page, 'meera.sharma', {
+        isDarkModeEnabled: pref.bool(dark),
+        isRouteCrewEnabled: pref.bool(true),
+        areArrivalEstimatesEnabled: pref.bool(true),
+        approachAlertMinutes: pref.int(10),
+      });
+      await page.goto('/');
+      await openSettings(page);
+      const choice = page.getByRole('group', { name: 'Approach alert' });
+      await choice.scrollIntoViewIfNeeded();
+      await settleAnimations(page);
+      await page.screenshot({ path: `docs/screenshots/trip_settings_${theme}.png`, animations: 'disabled' });
+    });
+  }
+});

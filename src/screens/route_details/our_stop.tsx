@@ -1,3 +1,4 @@
+import PinDrop from '@mui/icons-material/PinDrop';
 import WhereToVote from '@mui/icons-material/WhereToVote';
 import { ToggleButton, Typography } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
@@ -6,7 +7,7 @@ import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cub
 import { Essentials } from '../../data/helpers/essentials';
 import type { RouteDetails, RouteGeofenceDetails } from '../../data/podos/route_details';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
-import { black } from '../../data/theme/colors';
+import { accent, black } from '../../data/theme/colors';
 import type { MapMarker } from '../../platform/maps/types';
 import { useBloc, useBlocState } from '../../state/react';
 import { ArrivalText, useArrivalAnnouncements, useArrivalView } from '../../widgets/arrival_line';
@@ -68,9 +69,16 @@ export function OurStopToggle({ pressed, onToggle }: { pressed: boolean; onToggl
       selected={pressed}
       onChange={onToggle}
       size="small"
-      sx={{ minHeight: 48, mt: 1, textTransform: 'none', color: 'text.primary', gap: 1 }}
+      sx={{
+        minHeight: 48,
+        mt: 1,
+        textTransform: 'none',
+        color: 'text.primary',
+        gap: 1,
+        '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: accent, color: black, fontWeight: 700 },
+      }}
     >
-      <WhereToVote fontSize="small" />
+      {pressed ? <WhereToVote fontSize="small" /> : <PinDrop fontSize="small" />}
       Our stop
     </ToggleButton>
   );
