@@ -178,7 +178,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
     }
     if (route === 'loading') return { kind: 'loading', stopName: stop.name };
     if (route === 'failed') return { kind: 'failed', stopName: stop.name, text: routeFailedText };
-    const estimate = this.estimate(key, vehicle, route, stop, now);
+    const estimate = this.estimate(vehicle, route, stop, now);
     return {
       kind: 'estimate',
       stopName: stop.name,
@@ -194,13 +194,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
     super.close();
   }
 
-  private estimate(
-    _key: string,
-    vehicle: VehicleDetails,
-    route: PreparedRoute,
-    stop: StoredStop,
-    now: number,
-  ): Estimate {
+  private estimate(vehicle: VehicleDetails, route: PreparedRoute, stop: StoredStop, now: number): Estimate {
     return estimateArrival(
       route,
       placesOfStop(route, stop),
@@ -259,7 +253,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
       const vehicle = this.vehicles.get(key);
       const route = this.routes.get(key);
       if (!vehicle || typeof route !== 'object') continue;
-      const estimate = this.estimate(key, vehicle, route, stop, now);
+      const estimate = this.estimate(vehicle, route, stop, now);
       const alertKey = `${key}|${stop.name}`;
       const result = approachAlertDue(this.given, alertKey, estimate, lead, now);
       if (result.given !== this.given) {
