@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium';
@@ -28,6 +28,12 @@ function checkBuildNamesFeeSite() {
         `DEMO_FEE_PORT=${feePort} DEMO_VIDEO_PORT=${videoPort} npx vite build --mode demo, or set E2E_FEE_PORT.`,
     );
 }
+// The MapLibre build of the demo (see docs/maplibre.md), served beside the default one when it
+// has been built; the map pages' tests run on both.
+const mapLibreDist = `${distDir}-maplibre`;
+const mapLibrePort = Number(process.env.E2E_MAPLIBRE_APP_PORT ?? appPort + 100);
+const mapLibreBuilt = existsSync(`${mapLibreDist}/index.html`);
+process.env.E2E_MAPLIBRE_URL = mapLibreBuilt ? `http://127.0.0.1:${mapLibrePort}` : '';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -62,5 +68,15 @@ export default defineConfig({
       reuseExistingServer: false,
       env: { TRACKING_SERVICE_URL: `http://127.0.0.1:${demoPort}/webservices` },
     },
+    ...(mapLibreBuilt
+      ? [
+          {
+            command: `npx vite preview --port ${mapLibrePort} --strictPort --outDir ${mapLibreDist}`,
+            url: `http://127.0.0.1:${mapLibrePort}/`,
+            reuseExistingServer: false,
+            env: { TRACKING_SERVICE_URL: `http://127.0.0.1:${demoPort}/webservices` },
+          },
+        ]
+      : []),
   ],
 });

@@ -17,6 +17,8 @@ const proxy: Record<string, ProxyOptions> = {
     changeOrigin: true,
     rewrite: (path) => path.replace(/^\/webservices/, ''),
   },
+  // The demo service's map style of its town, for MapLibre builds of the demo.
+  '/demo-map': { target: new URL(trackingServiceUrl).origin, changeOrigin: true },
 };
 
 export default defineConfig({

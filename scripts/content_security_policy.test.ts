@@ -57,6 +57,57 @@ describe('contentSecurityPolicy', () => {
     expect(() => directives({ VITE_FEE_PAYMENT_URL: url })).toThrow(/origin of its own/);
   });
 
+  it.each([
+    ['no style', {}, []],
+    [
+      'a style on its own host',
+      { VITE_MAP_STYLE_URL: 'https://tiles.example.org/styles/light.json' },
+      ['https://tiles.example.org'],
+    ],
+    [
+      'styles on two hosts and tile hosts beside them',
+      {
+        VITE_MAP_STYLE_URL: 'https://tiles.example.org/light.json',
+        VITE_MAP_STYLE_DARK_URL: 'https://tiles.example.org/dark.json',
+        VITE_MAP_SATELLITE_STYLE_URL: 'https://imagery.example.net/sat.json',
+        VITE_MAP_SOURCES: 'https://*.tiles.example.org  https://school.example.edu',
+      },
+      [
+        'https://tiles.example.org',
+        'https://imagery.example.net',
+        'https://*.tiles.example.org',
+        'https://school.example.edu',
+      ],
+    ],
+    ["a style on the app's own origin", { VITE_MAP_STYLE_URL: '/demo-map/light.json' }, []],
+    [
+      'a style beside a Google key: Google draws',
+      { VITE_MAP_STYLE_URL: 'https://tiles.example.org/s.json', VITE_GOOGLE_MAPS_API_KEY: 'k' },
+      null,
+    ],
+  ] as const)('%s: the map hosts may be fetched and drawn', (_, env, hosts) => {
+    const d = directives(env as Record<string, string>);
+    if (hosts === null) {
+      expect(d['connect-src']).not.toContain('https://tiles.example.org');
+      return;
+    }
+    expect(d['connect-src']).toEqual(["'self'", ...hosts]);
+    expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
+    expect(d['worker-src']).toEqual(["'self'"]);
+  });
+
+  it('refuses a map source that is not a host source', () => {
+    expect(() =>
+      cspSettingsFrom({
+        VITE_MAP_STYLE_URL: '/s.json',
+        VITE_MAP_SOURCES: "https://ok.example 'unsafe-eval'",
+      }),
+    ).toThrow(/not a host source for a map source/);
+    expect(() =>
+      cspSettingsFrom({ VITE_MAP_STYLE_URL: '/s.json', VITE_MAP_SOURCES: 'http://localhost:*' }),
+    ).toThrow(/not a host source for a map source/);
+  });
+
   it('adds Google Maps and Firebase hosts only when they are configured', () => {
     const firebase = {
       VITE_FIREBASE_API_KEY: 'k',

@@ -18,6 +18,12 @@ export interface CspSettings {
   googleMaps: boolean;
   /** Firebase messaging is on only with all four required settings. */
   firebase: boolean;
+  /**
+   * Where a MapLibre build fetches from (without a Google key): the origins of its style
+   * addresses (VITE_MAP_STYLE_URL and the others), and VITE_MAP_SOURCES, host sources separated by
+   * spaces for tiles, glyphs and sprites that a style names on other hosts.
+   */
+  mapSources: string[];
 }
 
 const setting = (env: Record<string, string | undefined>, name: string) => env[name]?.trim() || undefined;
@@ -34,6 +40,24 @@ export function cspSettingsFrom(env: Record<string, string | undefined>): CspSet
     firebase: ['API_KEY', 'PROJECT_ID', 'APP_ID', 'MESSAGING_SENDER_ID'].every(
       (name) => setting(env, `VITE_FIREBASE_${name}`) !== undefined,
     ),
+    mapSources:
+      setting(env, 'VITE_GOOGLE_MAPS_API_KEY') !== undefined ||
+      setting(env, 'VITE_MAP_STYLE_URL') === undefined
+        ? []
+        : [
+            ...new Set([
+              ...[
+                'VITE_MAP_STYLE_URL',
+                'VITE_MAP_STYLE_DARK_URL',
+                'VITE_MAP_SATELLITE_STYLE_URL',
+                'VITE_MAP_HYBRID_STYLE_URL',
+              ]
+                .map((name) => setting(env, name))
+                .filter((url): url is string => url !== undefined)
+                .map(sourceOf),
+              ...(setting(env, 'VITE_MAP_SOURCES') ?? '').split(/\s+/).filter(Boolean).map(checkedMapSource),
+            ]),
+          ].filter((source) => source !== "'self'"),
   };
 }
 
@@ -83,6 +107,13 @@ export function feeSiteSource(url: string): string {
   const secure =
     parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopbackHost.test(parsed.hostname));
   return secure ? parsed.origin : "'none'";
+}
+
+/** A map host (tiles, glyphs, sprites): an exact origin or https://*.host, with its port when it has one. */
+function checkedMapSource(source: string): string {
+  if (!/^https?:\/\/(\*\.)?[a-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[::1\](:\d{1,5})?$/i.test(source))
+    throw new Error(`${source} is not a host source for a map source (an exact origin or https://*.host)`);
+  return source;
 }
 
 /**
@@ -147,7 +178,8 @@ export function contentSecurityPolicy(settings: CspSettings, scripts: readonly s
     // MUI's emotion writes its styles at run time, so no hash can name them in advance.
     ['style-src', ["'self'", "'unsafe-inline'", ...(maps ? googleMapsHosts.style : [])]],
     // Marker images are decoded into blob: addresses; small assets are inlined as data:.
-    ['img-src', ["'self'", 'data:', 'blob:', ...(maps ? googleMapsHosts.img : [])]],
+    // MapLibre fetches its style, tiles, glyphs and sprites, and draws images from them.
+    ['img-src', ["'self'", 'data:', 'blob:', ...(maps ? googleMapsHosts.img : []), ...settings.mapSources]],
     ['font-src', ["'self'", 'data:', ...(maps ? googleMapsHosts.font : [])]],
     [
       'connect-src',
@@ -157,13 +189,17 @@ export function contentSecurityPolicy(settings: CspSettings, scripts: readonly s
           sourceOf(settings.trackingBaseUrl),
           ...(maps ? googleMapsHosts.connect : []),
           ...(settings.firebase ? firebaseHosts : []),
+          ...settings.mapSources,
         ]),
       ],
     ],
     ['worker-src', ["'self'", ...(maps ? googleMapsHosts.worker : [])]],
     [
       'frame-src',
-      [feeSiteSource(settings.feePaymentUrl), ...settings.feePaymentFrameSources.map(checkedHostSource)],
+      [
+        feeSiteSource(settings.feePaymentUrl),
+        ...settings.feePaymentFrameSources.map((source) => checkedHostSource(source)),
+      ],
     ],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

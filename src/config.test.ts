@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { feePaymentSite } from './config';
+import { feePaymentSite, mapEngineOf } from './config';
 
 const app = 'http://127.0.0.1:5173/';
 const prefix = 'https://www.youtube.com/';
@@ -42,5 +42,25 @@ describe('the fee site settings', () => {
     expect(
       feePaymentSite({ feePaymentUrl: '/demo-fees/', blockedNavigationPrefix: prefix }, undefined),
     ).toBeUndefined();
+  });
+});
+
+describe('the map engine', () => {
+  it.each([
+    ['nothing configured', {}, true, 'offline'],
+    ['a Google key', { googleMapsApiKey: 'key' }, true, 'google'],
+    ['a style', { mapStyleUrl: 'https://tiles.example.org/style.json' }, true, 'maplibre'],
+    [
+      'a key and a style: the key wins',
+      { googleMapsApiKey: 'key', mapStyleUrl: '/style.json' },
+      true,
+      'google',
+    ],
+    ['a style on a phone without WebGL', { mapStyleUrl: '/style.json' }, false, 'offline'],
+    ['a key on a phone without WebGL', { googleMapsApiKey: 'key' }, false, 'google'],
+  ] as const)('%s: %s', (_, settings, webgl, engine) => {
+    expect(mapEngineOf({ googleMapsApiKey: undefined, mapStyleUrl: undefined, ...settings }, webgl)).toBe(
+      engine,
+    );
   });
 });

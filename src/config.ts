@@ -14,6 +14,11 @@ function optional(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value?.trim() || Number.NaN);
+  return Number.isFinite(number) && number > 0 ? number : fallback;
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.endsWith('/') ? url.slice(0, -1) : url;
 }
@@ -58,6 +63,15 @@ export const config = {
   googleMapsApiKey: optional(env.VITE_GOOGLE_MAPS_API_KEY),
   /** A vector Map ID: heading, tilt and 3D buildings on Google maps (see the README). */
   googleMapsMapId: optional(env.VITE_GOOGLE_MAPS_MAP_ID),
+  /** A MapLibre style (JSON address) for builds without a Google key; see docs/maplibre.md. */
+  mapStyleUrl: optional(env.VITE_MAP_STYLE_URL),
+  /** The style under the dark theme; the light one when not given. */
+  mapStyleDarkUrl: optional(env.VITE_MAP_STYLE_DARK_URL),
+  /** Raster imagery styles: the map types "Satellite" and "Hybrid" are offered only with these. */
+  mapSatelliteStyleUrl: optional(env.VITE_MAP_SATELLITE_STYLE_URL),
+  mapHybridStyleUrl: optional(env.VITE_MAP_HYBRID_STYLE_URL),
+  /** The MapLibre canvas is drawn at no more than this density: a phone's full density halves the frame rate. */
+  mapMaxPixelRatio: positive(env.VITE_MAP_MAX_PIXEL_RATIO, 1.5),
   /** Android package id, used for the store listing of the update prompt. */
   androidPackageId: text(env.VITE_ANDROID_PACKAGE_ID, 'com.ridelark.parent'),
   /** Name of the Android shared-preferences file that the host app writes its hand-off into. */
@@ -110,4 +124,19 @@ export function feePaymentSite(
 /** The origin of the fee site (for a Content-Security-Policy frame-src), if it is configured. */
 export function feePaymentOrigin(appAddress?: string): string | undefined {
   return feePaymentSite(config, appAddress ?? globalThis.location?.href)?.origin;
+}
+
+export type MapEngine = 'google' | 'maplibre' | 'offline';
+
+/**
+ * The map engine of the build: Google with an API key, else MapLibre with a style, else the map
+ * drawn by the app itself. MapLibre needs WebGL; without it the offline map stands in.
+ */
+export function mapEngineOf(
+  settings: Pick<AppConfig, 'googleMapsApiKey' | 'mapStyleUrl'>,
+  webgl = true,
+): MapEngine {
+  if (settings.googleMapsApiKey) return 'google';
+  if (settings.mapStyleUrl && webgl) return 'maplibre';
+  return 'offline';
 }

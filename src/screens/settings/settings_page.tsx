@@ -39,6 +39,7 @@ import { Util } from '../../data/helpers/util';
 import { AppTheme } from '../../data/theme/app_theme';
 import { accent, black } from '../../data/theme/colors';
 import { inkFor } from '../../data/theme/theme_data';
+import { mapEngine } from '../../platform/maps/map_engine';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
@@ -55,6 +56,8 @@ export const settingsTexts = {
   darkMode: 'Dark mode provides darker UI components which are easier on your eyes.',
   map3DView: 'Enables a 3D view in map.',
   mapTraffic: 'Enables a traffic view in map.',
+  /** The open map has no traffic data: the row says so rather than promise it. */
+  mapTrafficUnavailable: 'This map has no traffic data, so no traffic view is shown.',
   mapAnimations:
     "Enables the animations in map. Disable this option if you're experiencing lags/stuttering in the map.",
   markerIcon: 'Select the icon which gets displayed in the map to denote the location of the bus.',
@@ -265,7 +268,9 @@ export function SettingsPage() {
               <SwitchRow
                 icon={<Traffic />}
                 title="Traffic Details"
-                description={settingsTexts.mapTraffic}
+                description={
+                  mapEngine() === 'maplibre' ? settingsTexts.mapTrafficUnavailable : settingsTexts.mapTraffic
+                }
                 checked={loaded.mapTraffic}
                 onChange={(value) => store(PrefKeys.isMapTrafficEnabled, value)}
               />
