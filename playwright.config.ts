@@ -29,11 +29,12 @@ function checkBuildNamesFeeSite() {
     );
 }
 // The MapLibre build of the demo (see docs/maplibre.md), served beside the default one when it
-// has been built; the map pages' tests run on both.
+// has been built: the map pages' tests run on both, as two projects (the MapLibre one skips its
+// tests with the build command when the build is missing).
 const mapLibreDist = `${distDir}-maplibre`;
 const mapLibrePort = Number(process.env.E2E_MAPLIBRE_APP_PORT ?? appPort + 100);
 const mapLibreBuilt = existsSync(`${mapLibreDist}/index.html`);
-process.env.E2E_MAPLIBRE_URL = mapLibreBuilt ? `http://127.0.0.1:${mapLibrePort}` : '';
+process.env.E2E_MAPLIBRE_BUILT = mapLibreBuilt ? '1' : '';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -55,6 +56,15 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
+  projects: [
+    { name: 'offline map', testIgnore: /maplibre_map\.spec\.ts$/ },
+    {
+      name: 'MapLibre',
+      testMatch: /(live_map|route_crew|maplibre_map)\.spec\.ts$/,
+      grep: [/live map/, /route details/, /MapLibre/],
+      use: { baseURL: `http://127.0.0.1:${mapLibrePort}` },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx demo-service/cli.ts --port ${demoPort} --fee-port ${feePort} --video-port ${videoPort} --control`,

@@ -61,7 +61,7 @@ function streetName(axis: 'column' | 'row', index: number, avenue: boolean): str
   return `${ordinal((Math.abs(index) % 40) + 1)} ${axis === 'column' ? 'Cross' : 'Main'} Road`;
 }
 
-/** World points the town must cover: the schools and the roads between the stops (either corner first). */
+/** World points the town must cover: the schools and the roads between the stops. */
 function coveredPoints(): { x: number; y: number }[] {
   const points: { x: number; y: number }[] = [];
   const of = (lat: number, lng: number) => project({ latitude: lat, longitude: lng }, townZoom);
@@ -77,6 +77,8 @@ function coveredPoints(): { x: number; y: number }[] {
     for (let k = 1; k < places.length; k++) {
       const a = of(places[k - 1].lat, places[k - 1].lng);
       const b = of(places[k].lat, places[k].lng);
+      // Straight from stop to stop, and either way round a corner.
+      along(a, b);
       along(a, { x: b.x, y: a.y });
       along({ x: b.x, y: a.y }, b);
       along(a, { x: a.x, y: b.y });

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { MOVING_VEHICLE_ID, STATIONARY_VEHICLE_ID } from '../demo-service/school';
-import { demoControl, expect, pref, type StoredPref, seedSession, storedPrefs, test } from './support';
+import {
+  demoControl,
+  expect,
+  mapEngine,
+  pref,
+  type StoredPref,
+  seedSession,
+  storedPrefs,
+  test,
+} from './support';
 
 const locationPath = '/vehicle/getLatestLocationByVehIdV1';
 const tickMs = 15_000;
@@ -34,8 +43,11 @@ async function openLiveMap(
 
 const busMarker = (page: Page) => page.locator('[data-marker-id="mainBusMarker"]');
 const trailMarkers = (page: Page) => page.locator('[data-marker-id]:not([data-marker-id="mainBusMarker"])');
-const segments = (page: Page) => page.locator('[data-polyline-id]');
-const map = (page: Page) => page.getByTestId('offline-map');
+// Each test runs on the offline map and on MapLibre (the two projects of the browser tests).
+const map = (page: Page) => page.getByTestId(mapEngine().mapTestId);
+/** The ids of the trail's segments as the map draws them. */
+const segmentIds = (page: Page) => mapEngine().polylineIds(page);
+const segmentCount = async (page: Page) => (await segmentIds(page)).length;
 const ids = (page: Page, selector: string, attribute: string) =>
   page.locator(selector).evaluateAll((all, a) => all.map((e) => e.getAttribute(a)), attribute);
 
@@ -124,11 +136,11 @@ test.describe('live map', () => {
     await expect(trailMarkers(page)).toHaveCount(1);
     // halfway through the 10 s move: the camera is on its way and no segment yet
     await page.clock.runFor(5_000);
-    await expect(segments(page)).toHaveCount(0);
+    await expect.poll(() => segmentCount(page)).toBe(0);
     const bearing = Number(await map(page).getAttribute('data-camera-bearing'));
     expect(bearing).not.toBe(150);
     await page.clock.runFor(5_500);
-    await expect(segments(page)).toHaveCount(1);
+    await expect.poll(() => segmentCount(page)).toBe(1);
     expect(Number(await map(page).getAttribute('data-camera-bearing'))).not.toBe(bearing);
     // the camera follows the bus: it is drawn near where it was, the trail marker behind it
     const end = await busMarker(page).boundingBox();
@@ -137,7 +149,7 @@ test.describe('live map', () => {
     await tickWithFix(page, 5_000);
     await page.clock.runFor(10_500);
     await expect(trailMarkers(page)).toHaveCount(2);
-    await expect.poll(() => ids(page, '[data-polyline-id]', 'data-polyline-id')).toEqual(['1', '2']);
+    await expect.poll(() => segmentIds(page)).toEqual(['1', '2']);
     expect(await ids(page, '[data-marker-id]', 'data-marker-id')).toEqual(['1', '2', 'mainBusMarker']);
     expect(await chimes()).toBe(2);
   });
@@ -147,7 +159,7 @@ test.describe('live map', () => {
     await pauseTime(page);
     for (let move = 1; move <= 3; move++) {
       await tickWithFix(page);
-      await expect(segments(page)).toHaveCount(move);
+      await expect.poll(() => segmentCount(page)).toBe(move);
       await expect(trailMarkers(page)).toHaveCount(move);
     }
   });
@@ -204,6 +216,7 @@ test.describe('live map', () => {
   });
 
   test('choosing "Satellite" stores "S" and switches the map in place', async ({ page }) => {
+    test.skip(!mapEngine().imagery, 'this map has no imagery styles');
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { userSelectedMapType: pref.text('H') });
     await expect(map(page)).toHaveAttribute('data-map-type', 'hybrid');
     const fetches = countFetches(page);
@@ -243,6 +256,20 @@ test.describe('live map', () => {
     await expect(error).toHaveCount(0);
     expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
     consoleErrors.length = 0;
+  });
+
+  test('without imagery styles only the normal map is offered, and a stored "H" draws it', async ({
+    page,
+  }) => {
+    test.skip(mapEngine().imagery, 'this map has imagery');
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { userSelectedMapType: pref.text('H') });
+    await expect(map(page)).toHaveAttribute('data-map-type', 'normal');
+    await page.getByRole('button', { name: 'Map type' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByRole('button')).toHaveText(['Normal', 'Cancel']);
+    await dialog.getByRole('button', { name: 'Normal' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await storedPrefs(page)).userSelectedMapType).toEqual(pref.text('N'));
   });
 
   test('a failed fetch shows the error page and stops fetching until "Retry"', async ({ page }) => {

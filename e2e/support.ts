@@ -82,10 +82,11 @@ export async function demoControl(
   return text ? JSON.parse(text) : undefined;
 }
 
-/** A test whose page fails it on any console error or uncaught exception. */
+/** A test whose page fails it on any console error or uncaught exception (skipped in the MapLibre project without its build). */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page }, use, testInfo) => {
+      testInfo.skip(testInfo.project.name === 'MapLibre' && !process.env.E2E_MAPLIBRE_BUILT, mapLibreMissing);
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') errors.push(message.text());
@@ -208,4 +209,45 @@ export async function expectTouchTargets(page: Page, label = 'page'): Promise<vo
     return failures;
   });
   expect(small, `${label}: controls whose touch target is under 48 x 48 px`).toEqual([]);
+}
+
+/**
+ * The map engine of the running project: the offline view of the default demo build, or MapLibre
+ * on the demo build with the demo service's style (`dist-maplibre`, see docs/maplibre.md).
+ */
+export interface MapEngineCase {
+  name: 'offline' | 'MapLibre';
+  mapTestId: string;
+  /** Whether the build offers the satellite and hybrid types. */
+  imagery: boolean;
+  polylineIds(page: Page): Promise<string[]>;
+}
+
+const offlineEngine: MapEngineCase = {
+  name: 'offline',
+  mapTestId: 'offline-map',
+  imagery: true,
+  polylineIds: (page) =>
+    page
+      .locator('[data-polyline-id]')
+      .evaluateAll((all) => all.map((e) => e.getAttribute('data-polyline-id') ?? '')),
+};
+
+const mapLibreEngine: MapEngineCase = {
+  name: 'MapLibre',
+  mapTestId: 'maplibre-map',
+  imagery: false,
+  // Drawn on the canvas: the view names the lines it has given the map.
+  polylineIds: async (page) =>
+    ((await page.getByTestId('maplibre-map').getAttribute('data-polyline-ids')) ?? '')
+      .split(' ')
+      .filter(Boolean),
+};
+
+export const mapLibreMissing =
+  'the MapLibre demo build is missing: VITE_MAP_STYLE_URL=/demo-map/light.json VITE_MAP_STYLE_DARK_URL=/demo-map/dark.json npx vite build --mode demo --outDir dist-maplibre';
+
+/** The engine of the test that runs now. */
+export function mapEngine(): MapEngineCase {
+  return test.info().project.name === 'MapLibre' ? mapLibreEngine : offlineEngine;
 }

@@ -22,6 +22,13 @@ const steps = [
   ['layer rules', 'node', ['scripts/check_layers.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],
+  // The same demo drawn with MapLibre and the demo service's style; the map pages' tests run on both.
+  [
+    'demo build with MapLibre',
+    'npx',
+    ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-maplibre', '--logLevel', 'warn'],
+    { VITE_MAP_STYLE_URL: '/demo-map/light.json', VITE_MAP_STYLE_DARK_URL: '/demo-map/dark.json' },
+  ],
   ['android project', 'node', ['scripts/check_android.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
@@ -38,11 +45,11 @@ function plainCopy(from, to) {
   from.on('end', () => rest && to.write(stripVTControlCharacters(rest)));
 }
 
-function step(command, args) {
+function step(command, args, extraEnv) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      env,
+      env: { ...env, ...extraEnv },
       stdio: plain ? ['inherit', 'pipe', 'pipe'] : 'inherit',
     });
     if (plain) {
@@ -54,9 +61,9 @@ function step(command, args) {
   });
 }
 
-for (const [name, command, args] of steps) {
+for (const [name, command, args, extraEnv = {}] of steps) {
   console.log(`\n== ${name}`);
-  if (!(await step(command, args))) {
+  if (!(await step(command, args, extraEnv))) {
     console.error(`\nFailed: ${name}.`);
     process.exit(1);
   }

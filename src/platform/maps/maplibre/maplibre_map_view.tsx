@@ -260,7 +260,14 @@ export function MapLibreMapView({
       entry.marker.setRotationAlignment(m.flat ? 'map' : 'viewport');
       entry.element.style.zIndex = String(m.id === openInfo ? 1000 : (m.zIndex ?? 0));
     }
-    if (added) setMarkerElements((n) => n + 1);
+    if (added) {
+      // Elements in the markers' order, as a screen reader and the other views list them.
+      for (const m of markers) {
+        const element = placed.get(m.id)?.element;
+        element?.parentElement?.appendChild(element);
+      }
+      setMarkerElements((n) => n + 1);
+    }
   });
 
   const toggle = (marker: MapMarker) =>

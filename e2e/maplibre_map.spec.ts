@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { MOVING_VEHICLE_ID } from '../demo-service/school';
+import { expect, pref, type StoredPref, seedSession, test } from './support';
+
+// What only the MapLibre build of the demo does (this file runs in the MapLibre project only); the
+// map pages' own behaviour runs on both engines in live_map.spec.ts and route_crew.spec.ts.
+
+const map = (page: Page) => page.getByTestId('maplibre-map');
+const isMapLibre = (url: string) => /maplibre/i.test(new URL(url).pathname);
+
+/** Every address the page fetches, from before its first script. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+async function openLiveMap(page: Page, extra: Record<string, StoredPref> = {}) {
+  await seedSession(page, 'meera.sharma', extra);
+  await page.goto('/');
+  const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`);
+  await card.getByRole('button', { name: 'Live Map' }).click();
+  await expect(page.locator('[data-marker-id="mainBusMarker"]')).toBeVisible();
+  await expect(page.getByTestId('map-tracking').getByRole('progressbar')).toHaveCount(0);
+}
+
+/** The map has been drawn: its picture has many colours (the canvas alone keeps no copy to read). */
+async function expectDrawn(page: Page) {
+  await expect
+    .poll(async () => {
+      const picture = PNG.sync.read(await map(page).screenshot({ animations: 'disabled' }));
+      const colours = new Set<number>();
+      for (let k = 0; k < picture.data.length; k += 16)
+        colours.add((picture.data[k] << 16) | (picture.data[k + 1] << 8) | picture.data[k + 2]);
+      return colours.size;
+    })
+    .toBeGreaterThan(20);
+}
+
+test.describe('MapLibre', () => {
+  test('the first pages fetch nothing of MapLibre; the live map brings the library, its worker and the style', async ({
+    page,
+  }) => {
+    const urls = recordRequests(page);
+    await seedSession(page, 'meera.sharma');
+    await page.goto('/');
+    await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(urls.filter(isMapLibre)).toEqual([]);
+    expect(urls.filter((u) => u.includes('/demo-map/'))).toEqual([]);
+    const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`);
+    await card.getByRole('button', { name: 'Live Map' }).click();
+    await expect(page.locator('[data-marker-id="mainBusMarker"]')).toBeVisible();
+    await expect.poll(() => urls.filter(isMapLibre).some((u) => /worker/.test(u))).toBe(true);
+    expect(urls.filter((u) => u.includes('/demo-map/'))).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('/demo-map/light.json'),
+        expect.stringContaining('/demo-map/town.geojson'),
+      ]),
+    );
+  });
+
+  test('the map draws under the app policy with no violation', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __cspViolations: string[] }).__cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI}`),
+      );
+    });
+    await openLiveMap(page);
+    await expectDrawn(page);
+    const violations = await page.evaluate(
+      () => (window as unknown as { __cspViolations: string[] }).__cspViolations,
+    );
+    expect(violations).toEqual([]);
+  });
+
+  for (const [threeD, tilt] of [
+    [false, '0'],
+    [true, '45'],
+  ] as const)
+    test(`the camera reads back as the page set it; "3D View" ${threeD ? 'on tilts it and raises' : 'off keeps it flat, without'} the buildings`, async ({
+      page,
+    }) => {
+      await openLiveMap(page, { isMap3DViewEnabled: pref.bool(threeD) });
+      await expect(map(page)).toHaveAttribute('data-buildings', String(threeD));
+      await expect(map(page)).toHaveAttribute('data-camera-bearing', '150');
+      await expect(map(page)).toHaveAttribute('data-camera-zoom', '16.2');
+      await expect(map(page)).toHaveAttribute('data-camera-tilt', tilt);
+      // the camera's target is the bus: its marker sits in the middle of the map
+      const box = await page.locator('[data-marker-id="mainBusMarker"]').boundingBox();
+      const view = await map(page).boundingBox();
+      expect(
+        Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - ((view?.x ?? 0) + (view?.width ?? 0) / 2)),
+      ).toBeLessThan(2);
+      expect(
+        Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - ((view?.y ?? 0) + (view?.height ?? 0) / 2)),
+      ).toBeLessThan(2);
+      await expectDrawn(page);
+      await page.screenshot({ path: `test-results/maplibre-3d-${threeD}.png` });
+    });
+
+  test('each theme loads its own style', async ({ page }) => {
+    const urls = recordRequests(page);
+    await openLiveMap(page, { isDarkModeEnabled: pref.bool(true) });
+    await expect(map(page)).toHaveAttribute('data-color-scheme', 'dark');
+    await expectDrawn(page);
+    expect(urls.some((u) => u.includes('/demo-map/dark.json'))).toBe(true);
+    expect(urls.some((u) => u.includes('/demo-map/light.json'))).toBe(false);
+  });
+
+  test('a phone without WebGL gets the offline map', async ({ page }) => {
+    await page.addInitScript(() => {
+      const getContext = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (
+        this: HTMLCanvasElement,
+        kind: string,
+        ...rest: unknown[]
+      ) {
+        if (/webgl/.test(kind)) return null;
+        return (getContext as (...args: unknown[]) => RenderingContext | null).call(this, kind, ...rest);
+      } as typeof getContext;
+    });
+    const urls = recordRequests(page);
+    await openLiveMap(page);
+    await expect(page.getByTestId('offline-map')).toBeVisible();
+    await expect(map(page)).toHaveCount(0);
+    expect(urls.filter(isMapLibre)).toEqual([]);
+  });
+
+  test('the settings page says that this map shows no traffic', async ({ page }) => {
+    await seedSession(page, 'meera.sharma');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await expect(page.getByText('This map has no traffic data, so no traffic view is shown.')).toBeVisible();
+  });
+});
