@@ -112,6 +112,21 @@ export function MapLibreMapView({
   const styleUrl = absoluteStyleUrl(styleUrlFor(settings, mapType, colorScheme));
   const shownStyle = useRef(styleUrl);
 
+  /** A marker under what covers the view's bottom cannot be seen: nor can it take focus. */
+  const markReach = (map: MapLibreMap) => {
+    const covered = latest.current.coveredBelow ?? 0;
+    const height = map.getContainer().clientHeight;
+    for (const { element, marker } of placedMarkers.current.values()) {
+      const button = element.querySelector('button');
+      if (!button) continue;
+      const hidden = map.project(marker.getLngLat()).y > height * (1 - covered);
+      if (button.tabIndex === (hidden ? -1 : 0)) continue;
+      button.tabIndex = hidden ? -1 : 0;
+      if (hidden) button.setAttribute('aria-hidden', 'true');
+      else button.removeAttribute('aria-hidden');
+    }
+  };
+
   const writeCamera = (camera: CameraPosition) => {
     const section = box.current;
     if (!section) return;
@@ -189,6 +204,7 @@ export function MapLibreMapView({
     map.on('move', () => {
       const camera = cameraOf(map);
       writeCamera(camera);
+      markReach(map);
       latest.current.onCameraMove?.(camera);
     });
     // A tap on the map closes the info window; taps on a marker or its window are theirs.
@@ -260,6 +276,7 @@ export function MapLibreMapView({
       entry.marker.setRotationAlignment(m.flat ? 'map' : 'viewport');
       entry.element.style.zIndex = String(m.id === openInfo ? 1000 : (m.zIndex ?? 0));
     }
+    markReach(map);
     if (added) {
       // Elements in the markers' order, as a screen reader and the other views list them.
       for (const m of markers) {
