@@ -8,6 +8,7 @@ import {
   pref,
   type StoredPref,
   seedSession,
+  settleAnimations,
   storedPrefs,
   test,
 } from './support';
@@ -47,6 +48,24 @@ test.afterEach(async () => {
 });
 
 test.describe('settings page', () => {
+  for (const width of [320, 360]) {
+    test(`at ${width} px wide the last rows scroll clear of the footer`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 640 });
+      await openSettings(page);
+      await settleAnimations(page);
+      const column = page.getByTestId('settings-column');
+      await column.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      const footer = await page.locator('footer').boundingBox();
+      // Every row and heading of the page, the last one included, ends above the footer.
+      const last = page.getByTestId('settings-column').locator('button, [role="switch"], h2, label').last();
+      await last.scrollIntoViewIfNeeded();
+      const box = await last.boundingBox();
+      expect(footer && box && box.y + box.height <= footer.y).toBe(true);
+      const columnBox = await column.boundingBox();
+      expect(footer && columnBox && columnBox.y + columnBox.height <= footer.y + 0.5).toBe(true);
+    });
+  }
+
   test('a fresh install shows every section and row in order, with the defaults', async ({ page }) => {
     await openSettings(page);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText([
