@@ -306,13 +306,32 @@ describe('HomePage', () => {
       await settle();
       expect(screen.getAllByTestId('vehicle-card').map((c) => c.dataset.vehId)).toEqual(['1102']);
       expect(screen.getByRole('button', { name: 'DROP' }).getAttribute('aria-pressed')).toBe('true');
-      // The chime sounds once the new cards have been painted.
+      // The chime sounds once the new cards have been painted, and after the one before it.
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(20);
+        await vi.advanceTimersByTimeAsync(1000);
       });
       expect(plays).toBe(chimes);
     },
   );
+
+  it('chimes once per completed list, also for two lists that arrive in the same task', async () => {
+    await renderHome({ voice: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    plays = 0;
+    // Two filter changes in one go: both lists arrive before the page is drawn again.
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'DROP' }));
+      fireEvent.click(screen.getByRole('button', { name: 'PICKUP' }));
+    });
+    await settle();
+    // Each is heard: the second waits for the first to end.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(plays).toBe(2);
+  });
 
   it.each([
     { ugpId: 4, orgId: 302, studentRows: 2, feePayment: true },

@@ -62,6 +62,8 @@ const menuPages = ['/notifications', '/settings'];
 
 export const refreshPeriodMs = 30_000;
 export const chimeAsset = 'assets/music/alert.wav';
+/** The chime's length and a little more. */
+const chimeLengthMs = 900;
 export const tripFilterChoices: readonly string[] = ['PICKUP', 'DROP'];
 const menuSlideMs = 300;
 
@@ -181,8 +183,6 @@ export function HomePage() {
   const chime = useRef<SoundPlayer | undefined>(undefined);
   /** Cleared when the page goes, so that a chime already on its way stays silent. */
   const chimeAllowed = useRef(true);
-  /** Lists that sound the chime once drawn. */
-  const chimeFor = useRef(new WeakSet<GetVehiclesCompleted>());
   const [listMemory] = useState(newListMemory);
   // Stable, so that the cards on screen do not render again on every scroll of the list.
   const openLiveMap = useCallback(
@@ -232,6 +232,25 @@ export function HomePage() {
     else if (state instanceof HomeSessionLost) Util.pushAndRemoveUntilNewWidget(route);
   });
 
+  // One chime per list that arrives, even when several arrive before the page is drawn again. It
+  // sounds after the next paint, once the page is idle (fetching the sound sooner would hold up
+  // the cards' picture), and after the one before it has ended, so that each is heard.
+  const nextChimeAt = useRef(0);
+  const playChime = () =>
+    afterFirstPaint(() => {
+      if (!chimeAllowed.current) return;
+      const now = performance.now();
+      const wait = Math.max(0, nextChimeAt.current - now);
+      nextChimeAt.current = now + wait + chimeLengthMs;
+      const play = () => {
+        if (!chimeAllowed.current) return;
+        chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
+        chime.current.play();
+      };
+      if (wait === 0) play();
+      else setTimeout(play, wait);
+    });
+
   const announce = useAnnounce();
   const lastLiveFlags = useRef<LiveFlags | undefined>(undefined);
 
@@ -247,7 +266,7 @@ export function HomePage() {
       announce(liveChangeAnnouncement(lastLiveFlags.current, flags));
       lastLiveFlags.current = flags;
       const home = homeBloc.state;
-      if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) chimeFor.current.add(state);
+      if (home instanceof HomePageLoaded && home.areVoiceUpdatesEnabled) playChime();
       isVehicleLoadFinished.current = true;
     }
     if (state instanceof GetVehiclesCompleted || state instanceof GetVehiclesError) setRefreshing(false);
@@ -265,17 +284,6 @@ export function HomePage() {
       void lastKnown.keepList(vehicles);
     });
   }, [vehiclesState, lastKnown]);
-
-  // The chime comes once the cards of its list are on screen and the page is idle: fetching the
-  // sound sooner would hold up their picture.
-  useEffect(() => {
-    if (!(vehiclesState instanceof GetVehiclesCompleted) || !chimeFor.current.delete(vehiclesState)) return;
-    afterFirstPaint(() => {
-      if (!chimeAllowed.current) return;
-      chime.current ??= getServices().sounds.createSoundPlayer(chimeAsset);
-      chime.current.play();
-    });
-  }, [vehiclesState]);
 
   useBlocListener(networkBloc, (state) => {
     if (!builtForLoadedHome.current) return;
