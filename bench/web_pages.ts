@@ -1,6 +1,9 @@
-// Lighthouse on the app's first pages beside a bare MUI page, then the live map's camera move
-// with the CPU slowed four times. Run: npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316,
-// BENCH_BASELINE_PORT=5317 and the one after it, BENCH_DEMO_PORT=8916). Measurements, not a test.
+// Lighthouse on the app's first pages and the route page opened by its start link beside a bare
+// MUI page (with Poppins, with its faces preloaded, with the system's font), the taps that open the
+// live map, settings and notifications as timespans beside a bare tap, then the live map's camera
+// move with the CPU slowed four times. Run: npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316,
+// BENCH_BASELINE_PORT=5317 and the two after it, BENCH_DEMO_PORT=8916; the camera move takes
+// BENCH_APP_PORT + 2). Measurements, not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,9 +29,22 @@ const on = (v: boolean) => ({ t: 'bool', v });
 
 interface Case {
   label: string;
-  /** The bare page (the ratios' base) or the same page with its faces preloaded. */
-  baseline?: 'bare' | 'preloaded';
+  /** The bare page (the ratios' base), the same page with its faces preloaded, or with the system font. */
+  baseline?: 'bare' | 'preloaded' | 'system';
   prefs: Prefs;
+  /** What follows the app's address: a start link. */
+  query?: string;
+}
+
+/** A tap measured as a timespan: what is tapped, and what is on screen once it has done its work. */
+interface Tap {
+  label: string;
+  bare?: boolean;
+  /** Before the timespan: what a parent does to reach the control (open the side menu). */
+  reach?: (page: Page) => Promise<void>;
+  /** The control, found as a person would by its text. */
+  control: (page: Page) => Promise<ElementHandle<Element>>;
+  drawn: string;
 }
 
 interface Figures {
@@ -97,9 +113,29 @@ const kilobytes = (b: number) => `${Math.round(b / 1024)} KB`;
 const ratio = (value: number, base: number) =>
   Number.isFinite(value) && base > 0 ? `${(value / base).toFixed(2)}×` : '–';
 
-async function liveMapTimespan(browser: Browser, appUrl: string, prefs: Prefs): Promise<Result> {
-  const origin = new URL(appUrl).origin;
-  const page = await freshPage(browser, origin, prefs);
+/**
+ * The button named `text` (its text or its label) within `within`, outside any inert part (a side
+ * menu that is closed, the page under an open one), once there is one.
+ */
+async function buttonWithText(page: Page, text: string, within = 'body'): Promise<ElementHandle<Element>> {
+  const find = `[...(document.querySelector(${JSON.stringify(within)})?.querySelectorAll('button, [role="button"]') ?? [])].find((b) => !b.closest('[inert]') && (b.textContent.trim() === ${JSON.stringify(text)} || b.getAttribute('aria-label') === ${JSON.stringify(text)}))`;
+  await page.waitForFunction(`${find} !== undefined`, { timeout: 60_000 });
+  return (await page.evaluateHandle(find)) as unknown as ElementHandle<Element>;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The tap as a Lighthouse timespan (real throttling: a timespan has no trace to simulate from),
+ * and its time from the tap to the frame that draws `drawn`.
+ */
+async function tapTimespan(
+  browser: Browser,
+  url: string,
+  prefs: Prefs,
+  tap: Tap,
+): Promise<{ lhr: Result; tapToDrawn: number }> {
+  const page = await freshPage(browser, new URL(url).origin, prefs);
   await page.setViewport({
     width: 360,
     height: 780,
@@ -107,21 +143,31 @@ async function liveMapTimespan(browser: Browser, appUrl: string, prefs: Prefs): 
     isMobile: true,
     hasTouch: true,
   });
-  await page.goto(appUrl);
-  const card = `[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`;
-  await page.waitForSelector(card, { timeout: 60_000 });
-  const button = await page.evaluateHandle(
-    `[...document.querySelector('${card}').querySelectorAll('button')].find((b) => b.textContent.includes('Live Map'))`,
-  );
-  // Real throttling: a timespan has no trace to simulate from.
+  await page.goto(url);
+  if (tap.reach) await tap.reach(page);
+  const control = await tap.control(page);
+  // A person's look before the tap: what the page does once the control is on screen is done.
+  await pause(1000);
+  // (The script's value is not the promise: evaluate would wait for it.)
+  await page.evaluate(`window.__drawn = new Promise((resolve) => {
+    let tapAt;
+    addEventListener('click', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
+    new MutationObserver((_, observer) => {
+      if (tapAt === undefined || !document.querySelector(${JSON.stringify(tap.drawn)})) return;
+      observer.disconnect();
+      requestAnimationFrame((t) => resolve(t - tapAt));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  undefined`);
   const span = await startTimespan(page, { flags: { ...flags, throttlingMethod: 'devtools' } });
-  await (button as unknown as ElementHandle<Element>).click();
-  await page.waitForSelector('[data-marker-id="mainBusMarker"]');
-  await new Promise((resolve) => setTimeout(resolve, 3000));
+  await control.click();
+  await page.waitForSelector(tap.drawn, { timeout: 60_000 });
+  const tapToDrawn = (await page.evaluate('window.__drawn')) as number;
+  await pause(3000);
   const result = await span.endTimespan();
   await page.close();
   if (!result) throw new Error('no timespan result');
-  return result.lhr;
+  return { lhr: result.lhr, tapToDrawn };
 }
 
 async function main(): Promise<void> {
@@ -139,6 +185,7 @@ async function main(): Promise<void> {
   const appUrl = `http://127.0.0.1:${appPort}/`;
   const baseline = await serveBaseline(root, baselinePort);
   const preloaded = await serveBaseline(root, baselinePort + 1, { preloadFaces: true });
+  const systemFont = await serveBaseline(root, baselinePort + 2, { systemFont: true });
   const browser = await puppeteer.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -161,19 +208,29 @@ async function main(): Promise<void> {
     const all: Case[] = [
       { label: 'bare MUI page', baseline: 'bare', prefs: {} },
       { label: 'bare MUI page, faces preloaded', baseline: 'preloaded', prefs: {} },
+      { label: 'bare MUI page, system font', baseline: 'system', prefs: {} },
       { label: 'intro', prefs: {} },
       { label: 'login', prefs: onboarded },
       { label: 'home (signed in)', prefs: signedIn },
       { label: 'intro, animations off', prefs: still },
       { label: 'login, animations off', prefs: { ...onboarded, ...still } },
       { label: 'home, animations off', prefs: { ...signedIn, ...still } },
+      // Bus 1103's trip has twelve stops.
+      { label: 'route details by start link', prefs: signedIn, query: '?open=/route_details&vehId=1103' },
     ];
     // BENCH_ONLY=<text> keeps the baseline and the pages whose label holds the text.
     const only = process.env.BENCH_ONLY;
     const cases = all.filter((c) => !only || c.baseline || c.label.includes(only));
     const rows: Array<{ label: string; result: ReturnType<typeof summary> }> = [];
     for (const c of cases) {
-      const url = c.baseline === 'bare' ? baseline.url : c.baseline === 'preloaded' ? preloaded.url : appUrl;
+      const url =
+        c.baseline === 'bare'
+          ? baseline.url
+          : c.baseline === 'preloaded'
+            ? preloaded.url
+            : c.baseline === 'system'
+              ? systemFont.url
+              : `${appUrl}${c.query ?? ''}`;
       const measured: Figures[] = [];
       for (let i = 0; i < runs; i++) {
         const page = await freshPage(browser, new URL(url).origin, c.prefs);
@@ -192,35 +249,89 @@ async function main(): Promise<void> {
         `  ${c.label}: ${measured.map((f) => f.score).join(', ')} (LCP ${measured.map((f) => seconds(f.lcp)).join(', ')})`,
       );
     }
-    const live: Figures[] = [];
-    if (!only || 'live map'.includes(only) || only === 'all')
+    const openMenu = async (page: Page) => {
+      await (await buttonWithText(page, 'Menu')).click();
+    };
+    const card = `[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`;
+    const taps: Tap[] = [
+      {
+        label: 'bare tap (bare MUI page)',
+        bare: true,
+        control: (page) => buttonWithText(page, 'Continue'),
+        drawn: '[data-testid="done"]',
+      },
+      {
+        label: 'live map (tap "Live Map" until the map is drawn)',
+        control: (page) => buttonWithText(page, 'Live Map', card),
+        drawn: '[data-marker-id="mainBusMarker"]',
+      },
+      {
+        label: 'settings (tap in the side menu until its rows are drawn)',
+        reach: openMenu,
+        control: (page) => buttonWithText(page, 'Settings'),
+        drawn: '[data-testid="settings-column"] [role="switch"]',
+      },
+      {
+        label: 'notifications (tap in the side menu until the cards are drawn)',
+        reach: openMenu,
+        control: (page) => buttonWithText(page, 'Notifications'),
+        drawn: '[data-testid="notification-card"]',
+      },
+    ];
+    const tapRows: Array<{ label: string; result: ReturnType<typeof summary>; tapToDrawn: number }> = [];
+    for (const tap of taps) {
+      if (only && !tap.bare && !tap.label.includes(only) && only !== 'all') continue;
+      const measured: Figures[] = [];
+      const times: number[] = [];
       for (let i = 0; i < runs; i++) {
-        const lhr = await liveMapTimespan(browser, appUrl, signedIn);
+        const { lhr, tapToDrawn } = await tapTimespan(
+          browser,
+          tap.bare ? baseline.url : appUrl,
+          tap.bare ? {} : signedIn,
+          tap,
+        );
         if (process.env.BENCH_SAVE)
-          writeFileSync(path.join(process.env.BENCH_SAVE, `live_map_${i}.json`), JSON.stringify(lhr));
-        live.push(figures(lhr));
+          writeFileSync(
+            path.join(process.env.BENCH_SAVE, `${tap.label.replace(/\W+/g, '_')}_${i}.json`),
+            JSON.stringify(lhr),
+          );
+        measured.push(figures(lhr));
+        times.push(tapToDrawn);
       }
-    const liveSummary = live.length > 0 ? summary(live) : undefined;
+      tapRows.push({ label: tap.label, result: summary(measured), tapToDrawn: median(times) });
+      console.log(`  ${tap.label}: tap to drawn ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
+    }
 
     const base = rows[0].result;
+    const system = rows.find((r) => r.label === 'bare MUI page, system font')?.result;
     console.log(
-      `\nLighthouse 12.2.3, mobile, simulated throttling, median of ${runs} runs [score range]; ratios to the bare MUI page:\n`,
+      `\nLighthouse 12.2.3, mobile, simulated throttling, median of ${runs} runs [score range]; ratios to the bare MUI page and to the same page with the system font:\n`,
     );
-    console.log('| page | score | LCP | LCP ratio | TBT | CLS | bytes | bytes ratio |');
-    console.log('|---|---|---|---|---|---|---|---|');
+    console.log(
+      '| page | score | LCP | LCP ratio | ratio to system font | TBT | CLS | bytes | bytes ratio |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|---|');
     for (const { label, result: r } of rows)
       console.log(
-        `| ${label} | ${r.score} [${r.low}–${r.high}] | ${seconds(r.lcp)} | ${ratio(r.lcp, base.lcp)} | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} | ${kilobytes(r.bytes)} | ${ratio(r.bytes, base.bytes)} |`,
+        `| ${label} | ${r.score} [${r.low}–${r.high}] | ${seconds(r.lcp)} | ${ratio(r.lcp, base.lcp)} | ${system ? ratio(r.lcp, system.lcp) : '–'} | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} | ${kilobytes(r.bytes)} | ${ratio(r.bytes, base.bytes)} |`,
       );
-    const l = liveSummary;
-    if (l)
+    if (tapRows.length > 0) {
+      const bare = tapRows.find((t) => t.label.startsWith('bare tap'));
       console.log(
-        `| live map (timespan: tap "Live Map" until the map is drawn, devtools throttling) | ${l.score} [${l.low}–${l.high}] | – | – | ${Math.round(l.tbt)} ms | ${l.cls.toFixed(3)} | ${kilobytes(l.bytes)} | – |`,
+        `\nTaps as Lighthouse timespans (devtools throttling), median of ${runs} runs [score range]; tap to drawn is the time from the tap to the frame that draws what it opened, its ratio to the bare tap:\n`,
       );
+      console.log('| tap | score | tap to drawn | ratio to bare tap | TBT | CLS | bytes |');
+      console.log('|---|---|---|---|---|---|---|');
+      for (const { label, result: r, tapToDrawn } of tapRows)
+        console.log(
+          `| ${label} | ${r.score} [${r.low}–${r.high}] | ${Math.round(tapToDrawn)} ms | ${bare ? ratio(tapToDrawn, bare.tapToDrawn) : '–'} | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} | ${kilobytes(r.bytes)} |`,
+        );
+    }
   } finally {
     await browser.close();
     await baseline.close();
     await preloaded.close();
+    await systemFont.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await service.close();
     rmSync(outDir, { recursive: true, force: true });

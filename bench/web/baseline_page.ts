@@ -1,5 +1,6 @@
-// The yardstick: a bare Vite + React 19 + MUI page with Poppins and one button, built the same way
-// as the app (production build, compressed copies) and served by the same preview server.
+// The yardstick: a bare Vite + React 19 + MUI page with Poppins (or the system's font) and one
+// button, which shows a line when tapped (the bare tap), built the same way as the app
+// (production build, compressed copies) and served by the same preview server.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -21,21 +22,30 @@ const html = `<!doctype html>
 </html>
 `;
 
-const main = `import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import { Button, CssBaseline, Typography } from '@mui/material';
+const main = (
+  systemFont: boolean,
+) => `${systemFont ? '' : "import '@fontsource/poppins/400.css';\nimport '@fontsource/poppins/500.css';\n"}import { Button, CssBaseline, Typography } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-const theme = createTheme({ typography: { fontFamily: 'Poppins, sans-serif' } });
+const theme = createTheme({ typography: { fontFamily: ${JSON.stringify(systemFont ? 'system-ui, sans-serif' : 'Poppins, sans-serif')} } });
+
+function Page() {
+  const [done, setDone] = useState(false);
+  return (
+    <main style={{ padding: 24 }}>
+      <Typography variant="h5" component="h1" gutterBottom>Bare MUI page</Typography>
+      <Button variant="contained" onClick={() => setDone(true)}>Continue</Button>
+      {done ? <Typography data-testid="done">Done.</Typography> : null}
+    </main>
+  );
+}
 
 createRoot(document.getElementById('root')!).render(
   <ThemeProvider theme={theme}>
     <CssBaseline />
-    <main style={{ padding: 24 }}>
-      <Typography variant="h5" component="h1" gutterBottom>Bare MUI page</Typography>
-      <Button variant="contained">Continue</Button>
-    </main>
+    <Page />
   </ThemeProvider>,
 );
 `;
@@ -44,23 +54,28 @@ createRoot(document.getElementById('root')!).render(
  * Builds the page under the project's node_modules (so its imports resolve) and serves it. With
  * `preloadFaces`, index.html preloads its two Poppins faces, as the app's does its own: the page
  * then always waits for them, where without it its first paint races them (and its LCP takes
- * one of two values, with or without the faces' requests).
+ * one of two values, with or without the faces' requests). With `systemFont` it has no face to
+ * fetch at all: the steady yardstick.
  */
 export async function serveBaseline(
   projectRoot: string,
   port: number,
-  { preloadFaces = false } = {},
+  { preloadFaces = false, systemFont = false } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.join(
     projectRoot,
     'node_modules',
     '.cache',
-    preloadFaces ? 'ridelark-bench-baseline-preloaded' : 'ridelark-bench-baseline',
+    systemFont
+      ? 'ridelark-bench-baseline-system-font'
+      : preloadFaces
+        ? 'ridelark-bench-baseline-preloaded'
+        : 'ridelark-bench-baseline',
   );
   rmSync(root, { recursive: true, force: true });
   mkdirSync(root, { recursive: true });
   writeFileSync(path.join(root, 'index.html'), html);
-  writeFileSync(path.join(root, 'main.tsx'), main);
+  writeFileSync(path.join(root, 'main.tsx'), main(systemFont));
   const shared = {
     root,
     configFile: false as const,
