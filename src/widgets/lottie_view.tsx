@@ -5,6 +5,7 @@ import { afterFirstPaint, afterPageSettles } from './after_first_paint';
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
 import { drawFrame, drawWhole, loadLottie, makePlayer, type Player, standStill } from './lottie_player';
 import { canDrawOffThread } from './off_thread';
+import { useReducedMotion } from './reduced_motion';
 import { busStill } from './stills';
 
 export const lottieAssets = [
@@ -336,7 +337,8 @@ function sharedAnimation(asset: string): SharedAnimation {
 
 /**
  * Plays a bundled Lottie animation in a loop; decorative, so hidden from screen readers. It
- * stands still while it is off screen or its page is covered by another.
+ * stands still while it is off screen or its page is covered by another, and on its still
+ * picture when less motion is asked for.
  */
 export function LottieView({
   asset,
@@ -352,7 +354,9 @@ export function LottieView({
 }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewer = useRef<{ view: Viewer; animation: SharedAnimation } | undefined>(undefined);
-  const covered = useRouteCovered() || hidden;
+  // Less motion asked for: an animation with a still picture shows it and never plays.
+  const standsStill = useReducedMotion() && lottieStills[asset] !== undefined;
+  const covered = useRouteCovered() || hidden || standsStill;
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
 

@@ -4,6 +4,7 @@ import { Essentials } from '../data/helpers/essentials';
 import { useRouteCovered } from '../routing/route_context';
 import { afterPageSettles } from './after_first_paint';
 import { canDrawOffThread } from './off_thread';
+import { prefersReducedMotion } from './reduced_motion';
 import { type RiveArtboard, startOffThread } from './rive_off_thread';
 
 export type { RiveArtboard } from './rive_off_thread';
@@ -37,6 +38,7 @@ export interface RiveViewProps {
   artboard: string;
   stateMachine?: string;
   onLoad?: (artboard: RiveArtboard) => void;
+  /** The art will not play: it could not be loaded, or less motion is asked for (the still stays). */
   onLoadError?: () => void;
   onStateChange?: (stateMachine: string, stateName: string) => void;
   /** The art started moving (true) or came to rest (false); reported where it plays off the page's thread. */
@@ -134,7 +136,8 @@ export function RiveView(props: RiveViewProps) {
         stopArt = () => rive.cleanup();
       }, failed);
     };
-    const cancel = afterPageSettles(start);
+    // Less motion asked for: the art is not even loaded, and its still stands.
+    const cancel = prefersReducedMotion() ? (failed(), () => {}) : afterPageSettles(start);
     return () => {
       disposed = true;
       cancel();

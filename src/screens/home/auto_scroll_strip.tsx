@@ -5,7 +5,7 @@ export const stripScrollMs = 10_000;
 
 /**
  * One line that scrolls horizontally to its end over 10 s (ease-in-out), jumps back to the
- * start and repeats, while it is on screen and wider than its box. With `wrap` (less motion
+ * start and repeats, while it is on screen and wider than its box, and not `paused`. With `wrap` (less motion
  * asked for) the text stands still and wraps instead.
  */
 export function AutoScrollStrip({
@@ -13,11 +13,14 @@ export function AutoScrollStrip({
   contentKey,
   id,
   wrap = false,
+  paused = false,
 }: {
   children: ReactNode;
   contentKey: string;
   id?: string;
   wrap?: boolean;
+  /** Stands where it is while true (held, hovered or focused), and goes on from there. */
+  paused?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
@@ -27,6 +30,9 @@ export function AutoScrollStrip({
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
   const measure = useRef<(() => void) | undefined>(undefined);
+  const running = useRef<Animation | undefined>(undefined);
+  const pausedNow = useRef(paused);
+  pausedNow.current = paused;
   // biome-ignore lint/correctness/useExhaustiveDependencies: restarts when the text changes
   useEffect(() => {
     const outer = box.current;
@@ -48,6 +54,8 @@ export function AutoScrollStrip({
               iterations: Number.POSITIVE_INFINITY,
             })
           : undefined;
+      running.current = animation;
+      if (pausedNow.current) animation?.pause();
     };
     start();
     measure.current = start;
@@ -58,8 +66,15 @@ export function AutoScrollStrip({
       measure.current = undefined;
       observer?.disconnect();
       animation?.cancel();
+      running.current = undefined;
     };
   }, [contentKey, wrap]);
+  useEffect(() => {
+    const animation = running.current;
+    if (!animation) return;
+    if (paused) animation.pause();
+    else if (animation.playState === 'paused') animation.play();
+  }, [paused]);
   // A running line goes on where it stood; one that never measured itself starts now.
   useEffect(() => {
     if (!covered) measure.current?.();

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Card, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useId } from 'react';
+import { type PointerEvent as ReactPointerEvent, useCallback, useId, useRef, useState } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
 import { useReducedMotion } from '../../widgets/reduced_motion';
 import { SafeHtml } from '../../widgets/safe_html';
@@ -21,6 +21,45 @@ function InfoCircle({ color }: { color: string }) {
   );
 }
 
+/** A press at least this long stops the line without opening the notifications. */
+export const holdMs = 500;
+
+/** Whether the moving line stands: while it is pressed, hovered by a mouse or focused. */
+function useStripPause() {
+  const [reasons, setReasons] = useState<ReadonlySet<string>>(() => new Set());
+  const pressedAt = useRef<number | undefined>(undefined);
+  const held = useRef(false);
+  const set = useCallback((reason: string, on: boolean) => {
+    setReasons((now) => {
+      if (now.has(reason) === on) return now;
+      const next = new Set(now);
+      if (on) next.add(reason);
+      else next.delete(reason);
+      return next;
+    });
+  }, []);
+  return {
+    paused: reasons.size > 0,
+    set,
+    press: (event: ReactPointerEvent) => {
+      pressedAt.current = event.timeStamp;
+      held.current = false;
+      set('press', true);
+    },
+    release: (event?: ReactPointerEvent) => {
+      if (pressedAt.current !== undefined && event)
+        held.current = event.timeStamp - pressedAt.current >= holdMs;
+      pressedAt.current = undefined;
+      set('press', false);
+    },
+    wasHeld: () => {
+      const was = held.current;
+      held.current = false;
+      return was;
+    },
+  };
+}
+
 /** The line about pupils without a vehicle and the strip of recent notifications, as present. */
 export function HeaderStrip({
   routeNotAssociatedAssets,
@@ -34,6 +73,7 @@ export function HeaderStrip({
   const theme = useTheme();
   const summaryId = useId();
   const reducedMotion = useReducedMotion();
+  const hold = useStripPause();
   const both = routeNotAssociatedAssets !== '' && recentNotificationsText !== '';
   const bodyMedium = theme.typography.bodyMedium;
   return (
@@ -70,7 +110,22 @@ export function HeaderStrip({
         >
           {/* One button over the whole strip; the summary it shows is its description, not its name. */}
           <ListItemButton
-            onClick={onOpenNotifications}
+            onClick={(event) => {
+              // A press held to stop the line and read it is no tap.
+              if (hold.wasHeld()) event.preventDefault();
+              else onOpenNotifications();
+            }}
+            onFocus={() => hold.set('focus', true)}
+            onBlur={() => hold.set('focus', false)}
+            onPointerEnter={(event) => event.pointerType === 'mouse' && hold.set('hover', true)}
+            onPointerLeave={() => {
+              hold.set('hover', false);
+              hold.release();
+            }}
+            onPointerDown={hold.press}
+            onPointerUp={hold.release}
+            onPointerCancel={hold.release}
+            onContextMenu={(event) => event.preventDefault()}
             aria-label="Open notifications"
             aria-describedby={summaryId}
             // The card clips what lies outside it, so the focus ring is drawn inside.
@@ -89,7 +144,12 @@ export function HeaderStrip({
             }}
           >
             <InfoCircle color={liveGreen} />
-            <AutoScrollStrip id={summaryId} contentKey={recentNotificationsText} wrap={reducedMotion}>
+            <AutoScrollStrip
+              id={summaryId}
+              contentKey={recentNotificationsText}
+              wrap={reducedMotion}
+              paused={hold.paused}
+            >
               <SafeHtml
                 oneLine
                 markup={reducedMotion ? recentNotificationsText : `${recentNotificationsText}    |    `}
