@@ -8,6 +8,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerUtilPlatform } from './app_wiring';
 import { Essentials } from './data/helpers/essentials';
+import { t } from './data/i18n/catalogue';
 import { getServices } from './platform/services';
 import { afterFirstPaint } from './widgets/after_first_paint';
 import { BlocInitializer } from './widgets/bloc_initializer';
@@ -44,7 +45,7 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
           background: '#FFFFFF',
         }}
       >
-        <p style={{ margin: 0 }}>Something went wrong. Please start the app again.</p>
+        <p style={{ margin: 0 }}>{t('shell.crashed')}</p>
         <button
           type="button"
           onClick={() => window.location.reload()}
@@ -56,7 +57,7 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
             font: 'inherit',
           }}
         >
-          Restart
+          {t('shell.restart')}
         </button>
       </div>
     );

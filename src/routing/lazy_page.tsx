@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { t } from '../data/i18n/catalogue';
 import { ErrorPage } from '../screens/error/error_page';
 import type { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
@@ -8,7 +9,7 @@ import type { PageDefinition, PageLoader } from './page_definition';
 /** Longer than a route's fade: a load that the fade hides shows no indicator at all. */
 const slowLoadMs = 400;
 
-export const pageLoadFailedText = 'Could not open this page. Please check your connection and try again.';
+export const pageLoadFailedText = t('shell.pageLoadFailed');
 
 type ModuleLoader<T> = () => Promise<{ default: T }>;
 
@@ -104,7 +105,7 @@ export function LazyView<P extends object>({
   props: P;
 }) {
   const { value: View, failed, retry } = useLoaded(load);
-  if (failed) return <ErrorPage errorMessage={pageLoadFailedText} retryAction={retry} />;
+  if (failed) return <ErrorPage errorMessage={t('shell.pageLoadFailed')} retryAction={retry} />;
   return View ? <View {...props} /> : fallback;
 }
 
@@ -126,7 +127,7 @@ export function LazyPage({ load, scope, args }: { load: PageLoader; scope: Holde
     const timer = setTimeout(() => setSlow(true), slowLoadMs);
     return () => clearTimeout(timer);
   }, [definition]);
-  if (failed) return <ErrorPage errorMessage={pageLoadFailedText} retryAction={retry} />;
+  if (failed) return <ErrorPage errorMessage={t('shell.pageLoadFailed')} retryAction={retry} />;
   if (!definition)
     return slow ? (
       <div
@@ -138,7 +139,7 @@ export function LazyPage({ load, scope, args }: { load: PageLoader; scope: Holde
           justifyContent: 'center',
         }}
       >
-        <CircularProgress aria-label="Opening the page" />
+        <CircularProgress aria-label={t('shell.openingPage')} />
       </div>
     ) : null;
   joinScope(definition, scope);

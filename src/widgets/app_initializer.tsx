@@ -7,6 +7,8 @@ import {
   AppInitializerCompleted,
   InitializeApp,
 } from '../business_logic/blocs/module_blocs/app_initializer_bloc';
+import { applyStoredLanguage, t } from '../data/i18n/catalogue';
+import { useLanguage } from '../data/i18n/use_t';
 import { useBloc, useBlocListener, useBlocState } from '../state/react';
 import { Starting } from './starting';
 
@@ -24,14 +26,16 @@ export function BareFrame() {
         backgroundColor: '#FFFFFF',
       }}
     >
-      <CircularProgress aria-label="Starting" />
+      <CircularProgress aria-label={t('shell.starting')} />
     </div>
   );
 }
 
 function ThemedStart() {
   const themeState = useBlocState(useBloc(ThemeBloc));
-  return themeState instanceof ThemeStateLoaded ? <Starting /> : <BareFrame />;
+  // A stored language other than English is fetched before the first page, so it opens in it.
+  const { pending } = useLanguage();
+  return themeState instanceof ThemeStateLoaded && !pending ? <Starting /> : <BareFrame />;
 }
 
 export function AppInitializer() {
@@ -43,6 +47,7 @@ export function AppInitializer() {
     const platform = appInitializerPlatform();
     void platform.applySystemBars().catch(() => undefined);
     void platform.lockPortrait().catch(() => undefined);
+    void applyStoredLanguage();
     themeBloc.add(new LoadTheme());
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: sent once, when the view is first set up

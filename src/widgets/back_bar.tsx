@@ -1,6 +1,7 @@
 import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import { Fab } from '@mui/material';
 import { Essentials } from '../data/helpers/essentials';
+import { useT } from '../data/i18n/use_t';
 import { black } from '../data/theme/colors';
 
 /** A small round button drawn at its size with a touch area of at least 48 x 48. */
@@ -12,6 +13,7 @@ export const smallFabStyle = {
 
 /** The transparent title bar of the route and crew pages: the back button, no title text. */
 export function BackBar({ onBack }: { onBack: () => void }) {
+  const t = useT();
   return (
     <header
       style={{
@@ -27,7 +29,12 @@ export function BackBar({ onBack }: { onBack: () => void }) {
         pointerEvents: 'none',
       }}
     >
-      <Fab size="small" aria-label="Back" onClick={onBack} sx={{ ...smallFabStyle, pointerEvents: 'auto' }}>
+      <Fab
+        size="small"
+        aria-label={t('shell.back')}
+        onClick={onBack}
+        sx={{ ...smallFabStyle, pointerEvents: 'auto' }}
+      >
         <KeyboardBackspace sx={{ color: black }} />
       </Fab>
     </header>

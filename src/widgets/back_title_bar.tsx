@@ -2,6 +2,7 @@ import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import { Fab } from '@mui/material';
 import { Essentials } from '../data/helpers/essentials';
 import { Util } from '../data/helpers/util';
+import { useT } from '../data/i18n/use_t';
 import { black } from '../data/theme/colors';
 import { useRouteContext } from '../routing/route_context';
 import { smallFabStyle } from './back_bar';
@@ -14,6 +15,7 @@ import { visuallyHidden } from './visually_hidden';
 export function BackTitleBar({ heading }: { heading: string }) {
   const route = useRouteContext();
   const inset = Essentials.screenWidth_0_01;
+  const t = useT();
   return (
     <header
       style={{
@@ -27,7 +29,12 @@ export function BackTitleBar({ heading }: { heading: string }) {
       }}
     >
       <h1 style={visuallyHidden}>{heading}</h1>
-      <Fab size="small" aria-label="Back" onClick={() => Util.popCurrentWidget(route)} sx={smallFabStyle}>
+      <Fab
+        size="small"
+        aria-label={t('shell.back')}
+        onClick={() => Util.popCurrentWidget(route)}
+        sx={smallFabStyle}
+      >
         <KeyboardBackspace sx={{ color: black }} />
       </Fab>
     </header>

@@ -1,6 +1,7 @@
 import { Card } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { Essentials } from '../data/helpers/essentials';
+import { useT } from '../data/i18n/use_t';
 import { accent } from '../data/theme/colors';
 import { LottieView } from './lottie_view';
 
@@ -9,10 +10,11 @@ export function LoadingAnimatorWidget() {
   // Re-renders with the theme, so the page behind the card follows it.
   const theme = useTheme();
   const side = Essentials.screenWidth_0_5;
+  const t = useT();
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={t('shell.loading')}
       style={{
         position: 'absolute',
         inset: 0,

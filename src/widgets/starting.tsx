@@ -7,6 +7,8 @@ import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { Essentials, maxScreenWidth } from '../data/helpers/essentials';
 import { PrefsUtil } from '../data/helpers/pref_util';
 import { setUiHost } from '../data/helpers/ui_host';
+import { htmlLang } from '../data/i18n/catalogue';
+import { useLanguage } from '../data/i18n/use_t';
 import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
 import { AppNavigator } from '../routing/navigator';
 import { NavigatorContext } from '../routing/navigator_context';
@@ -94,6 +96,11 @@ export function Starting() {
     }
     frame.navigator.push(firstRoute);
   }, []);
+
+  const { language } = useLanguage();
+  useEffect(() => {
+    document.documentElement.lang = htmlLang(language);
+  }, [language]);
 
   const onBack = useCallback(() => {
     if (!frame.navigator.handleBack()) void backKeyService().exitApp();

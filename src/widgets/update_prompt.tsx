@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId } from 'react';
 import { config } from '../config';
 import { PrefsUtil } from '../data/helpers/pref_util';
+import { t } from '../data/i18n/catalogue';
 import type { RouteEntry } from '../routing/navigator';
 import { useNavigator } from '../routing/navigator_context';
 
@@ -46,7 +47,7 @@ export function shouldPrompt(release: StoreRelease | undefined, installed: strin
 /** The prompt's body; both versions in the same terms (two codes or two names). */
 export function updateMessage(release: StoreRelease, installed: string): string {
   const current = release.installedVersion ?? installed;
-  return `A new version of ${config.appName} is available! Version ${release.version} is now available-you have ${current}.`;
+  return t('update.body', { app: config.appName, version: release.version, current });
 }
 
 function UpdateDialog({
@@ -91,16 +92,16 @@ function UpdateDialog({
         }}
       >
         <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 2, fontSize: 20 }}>
-          Update App?
+          {t('update.title')}
         </Typography>
         <Typography id={messageId} variant="bodyMedium" sx={{ mb: 1 }}>
           {updateMessage(release, installed)}
         </Typography>
-        <Typography variant="bodyMedium">Would you like to update it now?</Typography>
+        <Typography variant="bodyMedium">{t('update.question')}</Typography>
         {release.releaseNotes ? (
           <>
             <Typography variant="bodyLarge" sx={{ mt: 2 }}>
-              Release Notes
+              {t('update.releaseNotes')}
             </Typography>
             <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-line' }}>
               {release.releaseNotes}
@@ -109,10 +110,10 @@ function UpdateDialog({
         ) : null}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
           <Button variant="text" onClick={onLater}>
-            LATER
+            {t('update.later')}
           </Button>
           <Button variant="text" onClick={onUpdate}>
-            UPDATE NOW
+            {t('update.now')}
           </Button>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { t } from '../i18n/catalogue';
 import { isOnEarth } from '../podos/position';
 import { accent, black, grey } from '../theme/colors';
 import { clearSession } from './session';
@@ -27,7 +28,6 @@ export interface UtilPlatform {
 let platform: UtilPlatform | undefined;
 
 export const positionTimeoutMs = 60_000;
-export const logoutMessage = 'Are you sure you want to log out?';
 
 /** A number in its shortest round-trip form, always with a decimal point (12.0, 77.5946). */
 export function decimalText(value: number): string {
@@ -97,7 +97,9 @@ export class Util {
     uiHost().showMessageDialog({
       message,
       orientation: 'row',
-      buttons: [{ label: 'Cancel', color: accent, textColor: black, onPress: () => Util.closeTopDialog() }],
+      buttons: [
+        { label: t('shell.cancel'), color: accent, textColor: black, onPress: () => Util.closeTopDialog() },
+      ],
     });
   }
 
@@ -123,16 +125,16 @@ export class Util {
   }
 
   static showLogoutConfirmation(context: RouteContext | undefined, action?: () => void): void {
-    Util.showMessageWithButtons(context, logoutMessage, [
+    Util.showMessageWithButtons(context, t('shell.logoutQuestion'), [
       {
-        label: 'Yes',
+        label: t('shell.yes'),
         color: accent,
         textColor: black,
         onPress: () => {
           void Util.logout(action);
         },
       },
-      { label: 'No', color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
+      { label: t('shell.no'), color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
     ]);
   }
 

@@ -6,7 +6,8 @@ export interface TextStyle {
   color: string;
 }
 
-export const fontFamily = "'Poppins', 'Roboto', 'Helvetica', 'Arial', sans-serif";
+// Noto Sans Kannada draws the Kannada letters Poppins lacks; its faces come with the Kannada texts.
+export const fontFamily = "'Poppins', 'Noto Sans Kannada', 'Roboto', 'Helvetica', 'Arial', sans-serif";
 
 function style(fontWeight: TextStyle['fontWeight'], color: string): TextStyle {
   return Object.freeze({ fontFamily, fontWeight, color });

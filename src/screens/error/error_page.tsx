@@ -3,14 +3,12 @@ import { useTheme } from '@mui/material/styles';
 import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
+import { useT } from '../../data/i18n/use_t';
 import { AnimationType } from '../../data/others/animation_type';
 import { AnimatorWidget } from '../../widgets/animator_widget';
 import { LottieView } from '../../widgets/lottie_view';
 import { useStatusHeading } from '../../widgets/page_heading';
 import { visuallyHidden } from '../../widgets/visually_hidden';
-
-/** The page's heading for screen readers when it shows no message. */
-export const errorPageHeading = 'Something went wrong';
 
 export function appAnimationsEnabled(): boolean {
   return PrefsUtil.flag(PrefKeys.areAppAnimationsEnabled, true);
@@ -52,6 +50,7 @@ export interface ErrorPageProps {
 export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
   const theme = useTheme();
   const heading = useStatusHeading();
+  const t = useT();
   return (
     <div
       data-testid="error-page"
@@ -65,13 +64,13 @@ export function ErrorPage({ retryAction, errorMessage }: ErrorPageProps) {
         </Typography>
       ) : (
         <Typography component={heading} style={visuallyHidden}>
-          {errorPageHeading}
+          {t('error.heading')}
         </Typography>
       )}
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <div style={{ width: Essentials.screenWidth_0_5 }}>
         <Button variant="contained" fullWidth onClick={() => retryAction?.()}>
-          <Typography variant="bodyMedium">Retry</Typography>
+          <Typography variant="bodyMedium">{t('error.retry')}</Typography>
         </Button>
       </div>
     </div>

@@ -2,11 +2,9 @@ import { Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useT } from '../../data/i18n/use_t';
 import { useStatusHeading } from '../../widgets/page_heading';
 import { StatusAnimation, statusPageStyle } from './error_page';
-
-export const networkTroubleText = 'Having Trouble connecting to internet!';
-export const networkReloadText = 'Page will get reloaded once you connect to the internet!';
 
 /**
  * Shown instead of a page's content while there is no network; it has no controls. A page may
@@ -15,6 +13,7 @@ export const networkReloadText = 'Page will get reloaded once you connect to the
 export function NetworkErrorPage({ children }: { children?: ReactNode } = {}) {
   const theme = useTheme();
   const heading = useStatusHeading();
+  const t = useT();
   return (
     <div
       data-testid="network-error-page"
@@ -27,12 +26,12 @@ export function NetworkErrorPage({ children }: { children?: ReactNode } = {}) {
       }}
     >
       <Typography variant="bodyLarge" component={heading} sx={{ m: 0 }}>
-        {networkTroubleText}
+        {t('network.trouble')}
       </Typography>
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <StatusAnimation asset="assets/lottie/network_issue.json" height={Essentials.screenWidth_0_4} />
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
-      <Typography variant="bodyMedium">{networkReloadText}</Typography>
+      <Typography variant="bodyMedium">{t('network.reload')}</Typography>
       {children}
     </div>
   );

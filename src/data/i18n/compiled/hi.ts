@@ -1,0 +1,35 @@
+// Written by scripts/compile_messages.mjs from messages/hi.json: edit that file, then run npm run messages.
+import type { CompiledMessages } from '../catalogue_types';
+
+export const messages = {
+  'shell.cancel': 'रद्द करें',
+  'shell.yes': 'हाँ',
+  'shell.no': 'नहीं',
+  'shell.logoutQuestion': 'क्या आप सच में लॉग आउट करना चाहते हैं?',
+  'shell.pageLoadFailed': 'यह पेज नहीं खुल सका। कृपया अपना इंटरनेट कनेक्शन देखें और फिर से कोशिश करें।',
+  'shell.openingPage': 'पेज खुल रहा है',
+  'shell.starting': 'शुरू हो रहा है',
+  'shell.pleaseWait': 'कृपया प्रतीक्षा करें',
+  'shell.loading': 'लोड हो रहा है',
+  'shell.back': 'वापस',
+  'shell.darkMode': 'डार्क मोड',
+  'shell.crashed': 'कुछ गड़बड़ हो गई। कृपया ऐप फिर से शुरू करें।',
+  'shell.restart': 'फिर से शुरू करें',
+  'error.heading': 'कुछ गड़बड़ हो गई',
+  'error.retry': 'फिर से कोशिश करें',
+  'network.trouble': 'इंटरनेट से जुड़ने में दिक्कत हो रही है!',
+  'network.reload': 'इंटरनेट से जुड़ते ही पेज फिर से लोड हो जाएगा!',
+  'update.title': 'ऐप अपडेट करें?',
+  'update.body': [
+    ['app'],
+    ' का नया संस्करण आ गया है! अब संस्करण ',
+    ['version'],
+    ' उपलब्ध है, आपके पास ',
+    ['current'],
+    ' है।',
+  ],
+  'update.question': 'क्या आप इसे अभी अपडेट करना चाहेंगे?',
+  'update.releaseNotes': 'इस संस्करण में क्या नया है',
+  'update.later': 'बाद में',
+  'update.now': 'अभी अपडेट करें',
+} satisfies CompiledMessages;
