@@ -85,6 +85,37 @@ test.describe('home page', () => {
     await expect(moving.getByRole('button', { name: 'Navigation' })).toBeVisible();
   });
 
+  test('without the bus animation file each card keeps its still picture of the bus', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.route('**/assets/lottie/bus.json', (request) => request.abort());
+    await openHome(page, 'meera.sharma');
+    await expect(cards(page).first()).toBeVisible();
+    // Time for the player to have tried and failed.
+    await page.waitForTimeout(1500);
+    // The still is drawn into the card's canvas; with no animation to replace it, it stays.
+    await expect
+      .poll(() =>
+        cards(page)
+          .first()
+          .locator('canvas')
+          .first()
+          .evaluate((canvas: HTMLCanvasElement) => {
+            const context = canvas.getContext('2d');
+            if (!context) return 0;
+            const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+            let drawn = 0;
+            for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
+            return drawn;
+          }),
+      )
+      .toBeGreaterThan(100);
+    await expect(page.getByTestId('error-page')).toHaveCount(0);
+    expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+    consoleErrors.length = 0;
+  });
+
   test('a card tells how old its fix is, every second while the app is in front', async ({ page }) => {
     await page.addInitScript(() => {
       let hidden = false;

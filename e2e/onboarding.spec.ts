@@ -160,6 +160,26 @@ test.describe('intro', () => {
     });
   }
 
+  {
+    const missing = '**/assets/rive/ridelark.riv';
+    test(`without its art file the intro keeps its still picture and its slides work`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.route(missing, (request) => request.abort());
+      await page.goto('/');
+      await fullyDrawn(page, 'Next');
+      for (const title of slideTitles.slice(1)) await pressNext(page, showsSlide(title));
+      await expect(page.locator('[data-artboard="Intro Artboard"] img')).toBeVisible();
+      await pressNext(page, async (p) => {
+        await expect(route(p, '/permissions')).toBeVisible({ timeout: 1500 });
+      });
+      // Chromium's own report of the refused fetch; nothing uncaught.
+      expect(consoleErrors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
+      consoleErrors.length = 0;
+    });
+  }
+
   test('the dark-mode button switches the theme and stores the choice', async ({ page }) => {
     await page.goto('/');
     const frame = page.getByTestId('app-frame');
