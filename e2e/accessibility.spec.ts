@@ -164,6 +164,38 @@ for (const dark of [false, true]) {
       await expect(dialog(page)).toBeVisible();
       await expectNoSeriousA11yViolations(page, 'map type dialog');
       await expectTouchTargets(page, 'map type dialog');
+      // axe cannot measure text over a picture: the label against the brightest spot of its
+      // picture under the button's veil.
+      for (const name of ['Normal', 'Satellite', 'Hybrid']) {
+        const ratio = await dialog(page)
+          .getByRole('button', { name, exact: true })
+          .evaluate(async (button) => {
+            const style = getComputedStyle(button);
+            const veil = /rgba\(0, 0, 0, ([0-9.]+)\)/.exec(style.backgroundImage);
+            const url = /url\("([^"]+)"\)/.exec(style.backgroundImage);
+            if (!veil || !url) return 0;
+            const picture = new Image();
+            picture.src = url[1];
+            await picture.decode();
+            const canvas = document.createElement('canvas');
+            canvas.width = picture.naturalWidth;
+            canvas.height = picture.naturalHeight;
+            const context = canvas.getContext('2d');
+            if (!context) return 0;
+            context.drawImage(picture, 0, 0);
+            const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+            const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+            const keep = 1 - Number(veil[1]);
+            let brightest = 0;
+            for (let i = 0; i < data.length; i += 4) {
+              const [r, g, b] = [data[i], data[i + 1], data[i + 2]].map((c) => linear((c / 255) * keep));
+              brightest = Math.max(brightest, 0.2126 * r + 0.7152 * g + 0.0722 * b);
+            }
+            // The labels are white.
+            return 1.05 / (brightest + 0.05);
+          });
+        expect(ratio, `${name} label`).toBeGreaterThanOrEqual(4.5);
+      }
     });
 
     test('error page and network error page', async ({ page, context }) => {
