@@ -1,21 +1,20 @@
+import { t } from '../../data/i18n/catalogue';
 import { FailureTexts } from '../../data/others/failure_texts';
 import type { FailureKind } from '../repos/call_result';
 
-export const invalidCredentialsMessage = 'Please enter valid credentials.';
-
 /** Sign-in blames the parent's entry only when the service read it and said no. */
 export function signInFailureMessage(failure: FailureKind): string {
-  return failure === 'rejected' ? invalidCredentialsMessage : FailureTexts.signInUnreachable;
+  return failure === 'rejected' ? t('login.invalid') : FailureTexts.signInUnreachable;
 }
 
 /** What a page loads: its failure names it. */
 export type LoadedContent = 'buses' | 'notifications' | 'route' | 'crew';
 
-const loadFailureTexts: Record<LoadedContent, string> = {
-  buses: FailureTexts.loadFailed,
-  notifications: FailureTexts.notificationsFailed,
-  route: FailureTexts.routeFailed,
-  crew: FailureTexts.crewFailed,
+const loadFailureTexts: Record<LoadedContent, () => string> = {
+  buses: () => FailureTexts.loadFailed,
+  notifications: () => FailureTexts.notificationsFailed,
+  route: () => FailureTexts.routeFailed,
+  crew: () => FailureTexts.crewFailed,
 };
 
 /**
@@ -23,5 +22,5 @@ const loadFailureTexts: Record<LoadedContent, string> = {
  * is not a failure and keeps its page's own text.)
  */
 export function loadFailureMessage(content: LoadedContent, _failure: FailureKind): string {
-  return loadFailureTexts[content];
+  return loadFailureTexts[content]();
 }

@@ -16,6 +16,8 @@ import {
 import { Essentials } from '../../data/helpers/essentials';
 import { telAddressOf } from '../../data/helpers/telephone';
 import { Util } from '../../data/helpers/util';
+import { t } from '../../data/i18n/catalogue';
+import { useT } from '../../data/i18n/use_t';
 import { FailureTexts } from '../../data/others/failure_texts';
 import type { DriverMaidDetails } from '../../data/podos/driver_maid_details';
 import { VehicleDetails } from '../../data/podos/vehicle_details';
@@ -28,14 +30,12 @@ import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { VehicleHeader } from '../../widgets/vehicle_header';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
-import { noNumberMessage, pickupDropFor } from './driver_maid_logic';
-
-const title = 'Driver - Maid Details';
+import { pickupDropFor } from './driver_maid_logic';
 
 /** Calls the number as the school gave it; one without a digit cannot be called. */
 function callCrewMember(route: RouteEntry | undefined, contact: string) {
   if (telAddressOf(contact) === undefined) {
-    Util.showMessage(route, noNumberMessage);
+    Util.showMessage(route, t('crew.noNumber'));
     return;
   }
   // A phone that cannot place calls just stays on the page.
@@ -56,7 +56,17 @@ function CrewCard({
   onCall: () => void;
 }) {
   const side = Essentials.screenWidth_0_2;
-  const label = kind === 'driver' ? 'Driver' : 'Maid';
+  const t = useT();
+  const label = t(kind === 'driver' ? 'crew.driver' : 'crew.maid');
+  const named = name.trim();
+  const callName =
+    kind === 'driver'
+      ? named === ''
+        ? t('crew.callDriver')
+        : t('crew.callDriverNamed', { name: named })
+      : named === ''
+        ? t('crew.callMaid')
+        : t('crew.callMaidNamed', { name: named });
   return (
     <Card data-testid={`${kind}-card`} sx={{ padding: `${Essentials.screenWidth_0_05}px` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 12 }}>
@@ -82,11 +92,7 @@ function CrewCard({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: Essentials.screenWidth_0_03 }}>
-        <Fab
-          size="medium"
-          aria-label={name.trim() === '' ? `Call ${kind}` : `Call ${kind} ${name.trim()}`}
-          onClick={onCall}
-        >
+        <Fab size="medium" aria-label={callName} onClick={onCall}>
           <Call sx={{ color: black }} />
         </Fab>
       </div>
@@ -102,6 +108,7 @@ export function DriverMaidDetailsPage({ vehicle }: { vehicle: VehicleDetails }) 
   const crewBloc = useBloc(GetDriverMaidDetailsBloc);
   const pageState = useBlocState(pageBloc);
   const crewState = useBlocState(crewBloc);
+  const t = useT();
 
   const loadDriverMaidDetailsPage = () => pageBloc.add(new LoadDriverMaidDetails());
   const loadDriverMaidDetails = () =>
@@ -172,7 +179,7 @@ export function DriverMaidDetailsPage({ vehicle }: { vehicle: VehicleDetails }) 
             component="h1"
             sx={{ m: 0, p: `${Essentials.screenWidth_0_03}px` }}
           >
-            {title}
+            {t('crew.title')}
           </Typography>
           {getVehicleDetailsWidget(pageState.animationsEnabled)}
           <div style={{ display: 'flex', flexDirection: 'column', gap, padding: gap }}>
@@ -189,7 +196,7 @@ export function DriverMaidDetailsPage({ vehicle }: { vehicle: VehicleDetails }) 
       data-testid="driver-maid-details"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
     >
-      {titleShown ? null : <h1 style={visuallyHidden}>{title}</h1>}
+      {titleShown ? null : <h1 style={visuallyHidden}>{t('crew.title')}</h1>}
       {body}
       <BackBar onBack={() => Util.popCurrentWidget(route)} />
     </div>

@@ -2,5 +2,3 @@
 export function pickupDropFor(routeType: string): 'P' | 'D' {
   return routeType === 'PICKUP' ? 'P' : 'D';
 }
-
-export const noNumberMessage = 'Phone number not available!';

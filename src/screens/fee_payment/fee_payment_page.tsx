@@ -3,6 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { feePaymentSite } from '../../config';
 import { Util } from '../../data/helpers/util';
+import { messages as en } from '../../data/i18n/compiled/en';
+import { useT } from '../../data/i18n/use_t';
 import { accent } from '../../data/theme/colors';
 import { embeddedBrowser } from '../../platform/embedded_browser/browser';
 import type { EmbeddedBrowser } from '../../platform/embedded_browser/types';
@@ -11,9 +13,9 @@ import { BackTitleBar } from '../../widgets/back_title_bar';
 import { ErrorPage } from '../error/error_page';
 import { FeePaymentPageState } from './fee_payment_state';
 
-export const feeSiteNotConfigured =
-  'The fee payment site is not configured in this version of the app. Please contact the school.';
-export const feeSiteNotOpened = 'The fee payment site could not be opened. Please try again.';
+// The English texts; the page shows them in the chosen language.
+export const feeSiteNotConfigured = en['fee.notConfigured'];
+export const feeSiteNotOpened = en['fee.notOpened'];
 
 const safeArea = {
   paddingTop: 'env(safe-area-inset-top)',
@@ -26,6 +28,7 @@ const safeArea = {
 export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: EmbeddedBrowser }) {
   const route = useRouteContext();
   const theme = useTheme();
+  const t = useT();
   const host = useRef<HTMLDivElement>(null);
   const [site, setSite] = useState(() => feePaymentSite());
   const [attempt, setAttempt] = useState(0);
@@ -54,11 +57,11 @@ export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: Embedd
   let body: ReactNode;
   // The addresses are fixed when the app is built, so a retry can only read them again.
   if (!site)
-    body = <ErrorPage errorMessage={feeSiteNotConfigured} retryAction={() => setSite(feePaymentSite())} />;
+    body = <ErrorPage errorMessage={t('fee.notConfigured')} retryAction={() => setSite(feePaymentSite())} />;
   else if (status === 'failed')
     body = (
       <ErrorPage
-        errorMessage={feeSiteNotOpened}
+        errorMessage={t('fee.notOpened')}
         retryAction={() => {
           setStatus('setting up');
           setAttempt((n) => n + 1);
@@ -79,7 +82,7 @@ export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: Embedd
         ...safeArea,
       }}
     >
-      <BackTitleBar heading="Fee Payment" />
+      <BackTitleBar heading={t('fee.title')} />
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
           ref={host}
@@ -88,7 +91,7 @@ export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: Embedd
         />
         {site && status === 'setting up' ? (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Opening the fee payment site" sx={{ color: accent }} />
+            <CircularProgress aria-label={t('fee.opening')} sx={{ color: accent }} />
           </div>
         ) : null}
         {body}

@@ -1,4 +1,5 @@
 import type { FeePaymentSite } from '../../config';
+import { t } from '../../data/i18n/catalogue';
 import type { EmbeddedBrowser, EmbeddedBrowserController } from '../../platform/embedded_browser/types';
 
 /** The view state of the fee-payment page: the embedded browser's controller. */
@@ -17,7 +18,7 @@ export class FeePaymentPageState {
    */
   async setupWebView(host: HTMLElement): Promise<boolean> {
     const controller = this.browser.create(host, {
-      title: 'Fee payment site',
+      title: t('fee.siteTitle'),
       blockedPrefix: this.site.blockedNavigationPrefix,
       onBack: this.onBack,
     });

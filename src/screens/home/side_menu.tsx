@@ -17,6 +17,7 @@ import {
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useT } from '../../data/i18n/use_t';
 import { AnimationType } from '../../data/others/animation_type';
 import type { User } from '../../data/podos/user';
 import { black, focusRingVar } from '../../data/theme/colors';
@@ -95,6 +96,7 @@ export default function SideMenu({
   actions: SideMenuActions;
 }) {
   const theme = useTheme();
+  const t = useT();
   const iconSx = { color: `${theme.palette.mode === 'dark' ? '#FFFFFF' : '#000000'} !important` };
   const pad = Essentials.screenWidth_0_05;
   const menu = useRef<HTMLElement>(null);
@@ -102,7 +104,7 @@ export default function SideMenu({
   return (
     <nav
       ref={menu}
-      aria-label="Side menu"
+      aria-label={t('menu.label')}
       // Once closed, the menu's entries cannot take focus back from the page they opened.
       data-focus-instead={menuButtonId}
       data-testid="side-menu"
@@ -135,7 +137,7 @@ export default function SideMenu({
         variant="titleLarge"
         sx={{ color: '#000000', mt: 1, fontSize: Essentials.screenWidth_0_05 }}
       >
-        Hi,
+        {t('menu.hi')}
       </Typography>
       <Typography
         variant="titleLarge"
@@ -151,32 +153,36 @@ export default function SideMenu({
           component="h2"
           sx={{ px: 1, py: 0.5, fontSize: Essentials.screenWidth_0_04 }}
         >
-          Menu
+          {t('menu.menu')}
         </Typography>
         <Divider sx={{ opacity: 0.3 }} />
         <List disablePadding>
           <Entry
             icon={<Notifications sx={iconSx} />}
-            label="Notifications"
+            label={t('menu.notifications')}
             onClick={actions.onNotifications}
           />
           {feePaymentOrgIds.includes(user.orgId) ? (
-            <Entry icon={<Payment sx={iconSx} />} label="Fee Payment" onClick={actions.onFeePayment} />
+            <Entry
+              icon={<Payment sx={iconSx} />}
+              label={t('menu.feePayment')}
+              onClick={actions.onFeePayment}
+            />
           ) : null}
-          <Entry icon={<Settings sx={iconSx} />} label="Settings" onClick={actions.onSettings} />
+          <Entry icon={<Settings sx={iconSx} />} label={t('menu.settings')} onClick={actions.onSettings} />
         </List>
       </Card>
       <Card
         sx={{ p: `${Essentials.screenWidth_0_02}px`, mt: `${Essentials.screenWidth_0_04}px`, flexShrink: 0 }}
       >
         <List disablePadding>
-          <Entry icon={<ExitToApp sx={iconSx} />} label="Logout" onClick={actions.onLogout} />
+          <Entry icon={<ExitToApp sx={iconSx} />} label={t('menu.logout')} onClick={actions.onLogout} />
         </List>
       </Card>
       <div style={{ flex: 1, minHeight: Essentials.screenWidth_0_05 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4 }}>
         <IconButton
-          aria-label="Close menu"
+          aria-label={t('menu.close')}
           onClick={actions.onClose}
           sx={{
             backgroundColor: theme.palette.card,

@@ -30,6 +30,7 @@ import {
 import { SetTheme, ThemeBloc } from '../../business_logic/blocs/generic_blocs/theme_bloc';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import { AnimationType } from '../../data/others/animation_type';
 import { AppTheme } from '../../data/theme/app_theme';
 import { black } from '../../data/theme/colors';
@@ -43,7 +44,6 @@ import { LottieView } from '../../widgets/lottie_view';
 import { RiveView } from '../../widgets/rive_view';
 import { genericStill } from '../../widgets/stills';
 import { appAnimationsEnabled } from '../error/error_page';
-
 import { loginMessages } from './login_page';
 
 /**
@@ -83,10 +83,11 @@ function LoginField(props: {
 
 function RegistrationIndicator() {
   const state = useBlocState(useBloc(SaveDeviceTokenBloc));
+  const t = useT();
   if (!(state instanceof SaveDeviceTokenLoading)) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Registering this device" />
+      <CircularProgress aria-label={t('login.registering')} />
     </div>
   );
 }
@@ -153,6 +154,7 @@ function SignInScreen({
 
   const gap = <div style={{ height: Essentials.screenHeight_0_02, flexShrink: 0 }} />;
   const iconSx = { color: ink };
+  const t = useT();
   return (
     <div
       data-testid="login-page"
@@ -203,7 +205,7 @@ function SignInScreen({
               animate={animate}
               child={
                 <Card sx={{ p: `${Essentials.screenWidth_0_06}px` }}>
-                  <form noValidate onSubmit={authenticateUser} aria-label="Sign in">
+                  <form noValidate onSubmit={authenticateUser} aria-label={t('login.form')}>
                     <Entrance
                       kind={AnimationType.fadeInLeft}
                       animate={animate}
@@ -218,14 +220,14 @@ function SignInScreen({
                       }
                     />
                     <LoginField
-                      label="Username"
+                      label={t('login.username')}
                       value={username}
                       onChange={onUsername}
                       icon={<PersonIcon sx={iconSx} />}
                     />
                     {gap}
                     <LoginField
-                      label="Password"
+                      label={t('login.password')}
                       password
                       value={password}
                       onChange={onPassword}
@@ -235,12 +237,12 @@ function SignInScreen({
                     <RegistrationIndicator />
                     {isSigningIn ? (
                       <div style={{ display: 'flex', justifyContent: 'center' }}>
-                        <CircularProgress aria-label="Signing in" />
+                        <CircularProgress aria-label={t('login.signingIn')} />
                       </div>
                     ) : (
                       <Button type="submit" fullWidth sx={{ py: 1.25 }}>
                         <Typography variant="bodyMedium" sx={{ color: black, fontWeight: 500 }}>
-                          Log In
+                          {t('login.logIn')}
                         </Typography>
                       </Button>
                     )}

@@ -14,7 +14,6 @@ import {
   SaveDeviceTokenBloc,
   SaveDeviceTokenCompleted,
 } from '../../business_logic/blocs/api_blocs/save_device_token_bloc';
-import { invalidCredentialsMessage } from '../../business_logic/blocs/failure_messages';
 import {
   NetworkBloc,
   NetworkFailure,
@@ -29,6 +28,7 @@ import {
 } from '../../business_logic/blocs/module_blocs/login_bloc';
 import type { RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
+import { t } from '../../data/i18n/catalogue';
 import { LazyView } from '../../routing/lazy_page';
 import { stayingViews } from '../../routing/page_routing';
 import { useRouteContext } from '../../routing/route_context';
@@ -36,13 +36,21 @@ import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { NetworkErrorPage } from '../error/network_error_page';
 
+/** The form's own texts, in the language chosen when they are read. */
 export const loginMessages = {
-  noUsername: 'Please enter username.',
-  noPassword: 'Please enter password.',
-  invalid: invalidCredentialsMessage,
-  notAuthorized:
-    "You're not authorized to use this app.\nPlease check with the support team for further details.",
-} as const;
+  get noUsername() {
+    return t('login.noUsername');
+  },
+  get noPassword() {
+    return t('login.noPassword');
+  },
+  get invalid() {
+    return t('login.invalid');
+  },
+  get notAuthorized() {
+    return t('login.notAuthorized');
+  },
+};
 
 function goToHomePage(route: RouteContext | undefined): void {
   Util.pushNewWidgetAndReplaceCurrent(route, '/home');

@@ -10,6 +10,7 @@ import {
 } from '../../business_logic/blocs/api_blocs/get_notifications_bloc';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import type { Notifications } from '../../data/podos/notifications';
 import { black } from '../../data/theme/colors';
 import { useRouteContext } from '../../routing/route_context';
@@ -20,8 +21,6 @@ import { SafeHtml } from '../../widgets/safe_html';
 import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ErrorPage } from '../error/error_page';
 import { ensureNotificationCardStyles } from './notification_card_styles';
-
-export const notificationsTitle = 'Notifications';
 
 function NotificationCard({ notification }: { notification: Notifications }) {
   return (
@@ -47,6 +46,7 @@ export function NotificationsPage() {
   const theme = useTheme();
   ensureNotificationCardStyles(theme);
   const headingId = useId();
+  const t = useT();
 
   const loadNotifications = () => bloc.add(new GetNotifications());
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the page opens
@@ -64,7 +64,7 @@ export function NotificationsPage() {
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: inset, boxSizing: 'border-box' }}
       >
         <Typography id={headingId} variant="titleLarge" component="h1" sx={{ p: `${inset}px` }}>
-          {notificationsTitle}
+          {t('notifications.title')}
         </Typography>
         <ul style={{ listStyle: 'none', margin: 0, padding: inset }}>
           {state.notifications.map((notification, index) => (
@@ -77,7 +77,7 @@ export function NotificationsPage() {
   } else {
     body = (
       <>
-        <h1 style={visuallyHidden}>{notificationsTitle}</h1>
+        <h1 style={visuallyHidden}>{t('notifications.title')}</h1>
         {state instanceof GetNotificationsError ? (
           <ErrorPage errorMessage={state.message} retryAction={loadNotifications} />
         ) : (
@@ -97,7 +97,7 @@ export function NotificationsPage() {
       <header style={{ height: barHeight, display: 'flex', alignItems: 'center' }}>
         <Fab
           size="small"
-          aria-label="Back"
+          aria-label={t('shell.back')}
           onClick={() => Util.popCurrentWidget(route)}
           sx={{ ...smallFabStyle, m: `${small}px ${small}px ${small}px ${Essentials.screenWidth_0_03}px` }}
         >

@@ -16,13 +16,6 @@ import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 
-export const permissionsIntroText =
-  'Please grant the following permissions as the app requires them for its functionalities to work properly.';
-export const locationPermissionText =
-  "This permission is required for Navigation feature in the app. You won't be able to use the same if this permission is omitted.";
-export const proceedWithoutText =
-  "Are you sure you want to proceed without giving necessary permission?\nPlease note that, if you do so, you won't be able to access some of the features in the app.";
-
 /** The platform's location permission and app settings, as the permissions page needs them. */
 export function locationPermissions(): LocationPermissions {
   const services = getServices();

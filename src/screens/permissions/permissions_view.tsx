@@ -24,20 +24,14 @@ import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import { AppTheme } from '../../data/theme/app_theme';
 import { accent, black, grey } from '../../data/theme/colors';
 import { inkFor } from '../../data/theme/theme_data';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc } from '../../state/react';
 import { DarkModeButton } from '../../widgets/dark_mode_button';
-
-import {
-  goToHomePage,
-  locationPermissionText,
-  openAppSettings,
-  permissionsIntroText,
-  proceedWithoutText,
-} from './permissions_page';
+import { goToHomePage, openAppSettings } from './permissions_page';
 
 /** The permissions page once it stays: the location switch, and from the intro the way on. */
 export default function PermissionsView({
@@ -53,13 +47,14 @@ export default function PermissionsView({
   const bloc = useBloc(PermissionsBloc);
   const themeBloc = useBloc(ThemeBloc);
   const theme = useTheme();
+  const t = useT();
   const [page] = useState(() => ({ isDarkMode: false }));
   const ink = inkFor(themeCode);
 
   const showOptionsForPothole = () =>
-    Util.showMessageWithButtons(route, proceedWithoutText, [
+    Util.showMessageWithButtons(route, t('permissions.proceedWithout'), [
       {
-        label: 'Proceed',
+        label: t('permissions.proceed'),
         color: accent,
         textColor: black,
         onPress: () => {
@@ -69,7 +64,7 @@ export default function PermissionsView({
           });
         },
       },
-      { label: 'Cancel', color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
+      { label: t('shell.cancel'), color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
     ]);
 
   const leading = isFromIntro ? (
@@ -81,7 +76,7 @@ export default function PermissionsView({
       }}
     />
   ) : (
-    <IconButton aria-label="Back" onClick={() => Util.popCurrentWidget(route)}>
+    <IconButton aria-label={t('shell.back')} onClick={() => Util.popCurrentWidget(route)}>
       <KeyboardBackspaceIcon sx={{ color: black }} />
     </IconButton>
   );
@@ -114,13 +109,13 @@ export default function PermissionsView({
         }}
       >
         <Typography variant="titleLarge" component="h1" sx={{ mb: 1 }}>
-          Permissions
+          {t('permissions.title')}
         </Typography>
         <Typography sx={{ color: 'text.secondary', fontSize: Essentials.screenWidth_0_035, mb: 4 }}>
-          {permissionsIntroText}
+          {t('permissions.intro')}
         </Typography>
         <Typography variant="titleLarge" component="h2" sx={{ fontSize: Essentials.screenWidth_0_04, mb: 1 }}>
-          Location
+          {t('permissions.location')}
         </Typography>
         <Divider />
         <List disablePadding>
@@ -134,7 +129,7 @@ export default function PermissionsView({
                   if (checked) bloc.add(new GetLocationPermission());
                   else openAppSettings();
                 }}
-                slotProps={{ input: { 'aria-label': 'Location permission' } }}
+                slotProps={{ input: { 'aria-label': t('permissions.locationPermission') } }}
               />
             }
             sx={{ py: 1.5 }}
@@ -143,8 +138,8 @@ export default function PermissionsView({
               <LocationOnIcon sx={{ color: ink }} />
             </ListItemIcon>
             <ListItemText
-              primary="Location permission"
-              secondary={locationPermissionText}
+              primary={t('permissions.locationPermission')}
+              secondary={t('permissions.locationWhy')}
               slotProps={{
                 primary: { sx: { color: ink, fontSize: Essentials.screenWidth_0_04, fontWeight: 500 } },
                 secondary: {
@@ -157,7 +152,7 @@ export default function PermissionsView({
       </main>
       {isFromIntro ? (
         <Fab
-          aria-label="Continue"
+          aria-label={t('permissions.continue')}
           onClick={() => {
             if (state.locationPermissionGranted) goToHomePage(route);
             else showOptionsForPothole();

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { ThemeBloc, ThemeStateLoaded } from '../../business_logic/blocs/generic_blocs/theme_bloc';
+import { useT } from '../../data/i18n/use_t';
 import { useBloc, useBlocState } from '../../state/react';
 import { BackTitleBar } from '../../widgets/back_title_bar';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
@@ -7,6 +8,7 @@ import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 /** A placeholder page: the title bar with the back button, and nothing else yet. */
 export function ProfilePage() {
   const theme = useTheme();
+  const t = useT();
   const themeState = useBlocState(useBloc(ThemeBloc));
   return (
     <div
@@ -20,7 +22,7 @@ export function ProfilePage() {
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <BackTitleBar heading="Profile" />
+      <BackTitleBar heading={t('profile.title')} />
       <main style={{ position: 'relative', flex: 1 }}>
         {themeState instanceof ThemeStateLoaded ? '' : <LoadingAnimatorWidget />}
       </main>

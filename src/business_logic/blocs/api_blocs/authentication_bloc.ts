@@ -1,6 +1,7 @@
 import { LastKnownStore } from '../../../data/helpers/last_known_store';
 import { PrefKeys } from '../../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
+import { t } from '../../../data/i18n/catalogue';
 import { stringifyJson } from '../../../data/podos/json';
 import type { User } from '../../../data/podos/user';
 import { Bloc } from '../../../state/bloc';
@@ -36,8 +37,6 @@ export class AuthenticationError extends AuthenticationState {
   }
 }
 
-export const sessionNotStoredMessage = 'Could not save the sign-in on this phone. Please try again.';
-
 /** Groups whose accounts may not use the app. */
 const unauthorisedGroups = new Set([1, 2]);
 
@@ -71,7 +70,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(
         (await storeSession(user))
           ? new AuthenticationCompleted(true)
-          : new AuthenticationError(sessionNotStoredMessage),
+          : new AuthenticationError(t('login.sessionNotStored')),
       );
     });
   }
