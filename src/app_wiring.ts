@@ -3,6 +3,7 @@
  * so those parts stay testable with fakes.
  */
 import type { AppInitializerPlatform } from './business_logic/blocs/module_blocs/app_initializer_bloc';
+import { ListAhead, VehiclesRepo } from './business_logic/repos/vehicles_repo';
 import { Util } from './data/helpers/util';
 import type { AppLifecycle } from './platform/lifecycle/types';
 import { PreferenceStore } from './platform/prefs/preference_store';
@@ -19,6 +20,14 @@ export function appInitializerPlatform(): AppInitializerPlatform {
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
     loadAssetBytes: (path) => services.assets.bytes(path),
   };
+}
+
+/** The vehicle list asked for at start-up waits here for the home page; one for the run. */
+const listAhead = new ListAhead();
+
+/** A vehicle repository that shares the app's list asked for ahead. */
+export function vehiclesRepo(): VehiclesRepo {
+  return new VehiclesRepo({ listAhead });
 }
 
 export function backKeyService(): AppLifecycle {

@@ -1,9 +1,8 @@
 import { CssBaseline } from '@mui/material';
 import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { backKeyService } from '../app_wiring';
+import { backKeyService, vehiclesRepo } from '../app_wiring';
 import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
-import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { Essentials, maxScreenWidth } from '../data/helpers/essentials';
 import { PrefsUtil } from '../data/helpers/pref_util';
 import { setUiHost } from '../data/helpers/ui_host';
@@ -91,7 +90,7 @@ export function Starting() {
     // A signed-in start ends on the home page: its list and the cards' bus picture are asked
     // for beside the pages' code rather than after it.
     if (ahead.includes('/home')) {
-      new VehiclesRepo().fetchListAhead();
+      vehiclesRepo().fetchListAhead();
       preloadStill('assets/lottie/bus.json');
     }
     frame.navigator.push(firstRoute);

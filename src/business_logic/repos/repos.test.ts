@@ -20,7 +20,7 @@ import type { FailureKind } from './call_result';
 import { decodeBody, encodeQueryValue, type RepoOptions } from './request';
 import { RoutesRepo } from './routes_repo';
 import { UserRepo } from './user_repo';
-import { listAheadForMs, VehiclesRepo } from './vehicles_repo';
+import { ListAhead, listAheadForMs, VehiclesRepo } from './vehicles_repo';
 
 const meera = {
   usrId: 401,
@@ -232,6 +232,27 @@ describe('against the demo service', () => {
     }
     expect(calls).toBe(asked);
   });
+
+  it.each([
+    { when: 'shares its place', shared: true, asked: 1 },
+    { when: 'has a place of its own', shared: false, asked: 2 },
+  ])(
+    'a second repository that $when takes the list asked for ahead: $asked asked',
+    async ({ shared, asked }) => {
+      let calls = 0;
+      const http: HttpClient = {
+        get: (url, o) => {
+          calls += 1;
+          return recordingHttp.get(url, o);
+        },
+      };
+      const listAhead = new ListAhead();
+      new VehiclesRepo({ ...options(), http, listAhead }).fetchListAhead();
+      const home = new VehiclesRepo({ ...options(), http, ...(shared ? { listAhead } : {}) });
+      expect((await home.getVehiclesResult()).ok).toBe(true);
+      expect(calls).toBe(asked);
+    },
+  );
 
   it('names the pupils without a route', async () => {
     await signIn({ usrId: 402, ugpId: 4, orgId: 301, usrAssetId: 5003, usrAssetId1: 5004 });

@@ -17,15 +17,39 @@ import {
 /** How long a list asked for ahead may wait for the page that wants it. */
 export const listAheadForMs = 10_000;
 
-/** The list asked for at start-up, before the home page's code has arrived; taken once. */
-let listAhead: { url: string; answer: Promise<unknown[]>; askedAt: number } | undefined;
+/**
+ * The list asked for at start-up, before the home page's code has arrived; taken once. The app's
+ * wiring holds one for the run, so the start-up and the home page's repositories share it.
+ */
+export class ListAhead {
+  private asked: { url: string; answer: Promise<unknown[]>; askedAt: number } | undefined;
+
+  put(url: string, answer: Promise<unknown[]>): void {
+    this.asked = { url, answer, askedAt: Date.now() };
+  }
+
+  /** The answer asked for ahead for this address, if it was asked for recently; else undefined. */
+  take(url: string): Promise<unknown[]> | undefined {
+    const ahead = this.asked;
+    this.asked = undefined;
+    if (!ahead || ahead.url !== url || Date.now() - ahead.askedAt > listAheadForMs) return undefined;
+    return ahead.answer;
+  }
+}
+
+export interface VehiclesRepoOptions extends RepoOptions {
+  /** Where a list asked for ahead waits; a repository of its own without one. */
+  listAhead?: ListAhead;
+}
 
 /** The vehicle list and the latest location of a vehicle. */
 export class VehiclesRepo {
   private readonly requests: TrackingRequests;
+  private readonly listAhead: ListAhead;
 
-  constructor(options: RepoOptions = {}) {
+  constructor(options: VehiclesRepoOptions = {}) {
     this.requests = new TrackingRequests(options);
+    this.listAhead = options.listAhead ?? new ListAhead();
   }
 
   async getVehicles(): Promise<AssetVehicleDetails | undefined> {
@@ -46,28 +70,21 @@ export class VehiclesRepo {
     }
     const answer = this.requests.send(path);
     answer.catch(() => undefined);
-    listAhead = { url: this.requests.urlOf(path), answer, askedAt: Date.now() };
+    this.listAhead.put(this.requests.urlOf(path), answer);
   }
 
   getVehiclesResult(): Promise<CallResult<AssetVehicleDetails>> {
     return resultOf(async () => {
       const path = listPath();
-      const envelope = (await this.takeListAhead(path)) ?? (await this.requests.send(path));
+      // An answer asked for ahead is the list's answer, a failure too: the page says so and
+      // offers to retry.
+      const envelope =
+        (await this.listAhead.take(this.requests.urlOf(path))) ?? (await this.requests.send(path));
       const rows = dataArray(envelope).map(VehicleDetails.fromJson);
       const routeNotAssociatedAssets = readText(element(envelope, 2), 'routeNotAssociatedAssets');
       const vehicles = VehicleDetails.combineElements(rows);
       return new AssetVehicleDetails(vehicles, vehicles, '', routeNotAssociatedAssets);
     });
-  }
-
-  /** The answer asked for ahead for this list, if it was asked for recently; else undefined. */
-  private async takeListAhead(path: string): Promise<unknown[] | undefined> {
-    const ahead = listAhead;
-    listAhead = undefined;
-    if (!ahead || ahead.url !== this.requests.urlOf(path) || Date.now() - ahead.askedAt > listAheadForMs)
-      return undefined;
-    // Its answer is the list's answer, a failure too: the page says so and offers to retry.
-    return ahead.answer;
   }
 
   async getVehicleLocation(vehId: number): Promise<VehicleLiveLocationDetails | undefined> {
