@@ -14,7 +14,7 @@ import { useT } from '../../data/i18n/use_t';
 import type { Notifications } from '../../data/podos/notifications';
 import { black } from '../../data/theme/colors';
 import { useRouteContext } from '../../routing/route_context';
-import { useBloc, useBlocState } from '../../state/react';
+import { useBloc, useBlocStateInSlices } from '../../state/react';
 import { smallFabStyle } from '../../widgets/back_bar';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { SafeHtml } from '../../widgets/safe_html';
@@ -41,7 +41,8 @@ function NotificationCard({ notification }: { notification: Notifications }) {
 /** The latest notifications for the parent's vehicles, newest as the service sends them. */
 export function NotificationsPage() {
   const bloc = useBloc(GetNotificationsBloc);
-  const state = useBlocState(bloc);
+  // The cards render in slices between frames, not as one long task.
+  const state = useBlocStateInSlices(bloc);
   const route = useRouteContext();
   const theme = useTheme();
   ensureNotificationCardStyles(theme);

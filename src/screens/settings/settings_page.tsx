@@ -41,7 +41,7 @@ import { accent, black } from '../../data/theme/colors';
 import { inkFor } from '../../data/theme/theme_data';
 import { mapEngine } from '../../platform/maps/map_engine';
 import { useRouteContext } from '../../routing/route_context';
-import { useBloc, useBlocListener, useBlocState } from '../../state/react';
+import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { LottieView } from '../../widgets/lottie_view';
 import { visuallyHidden } from '../../widgets/visually_hidden';
@@ -158,7 +158,8 @@ export function SettingsPage() {
   const themeBloc = useBloc(ThemeBloc);
   const tokenBloc = useBloc(SaveDeviceTokenBloc);
   const themeState = useBlocState(themeBloc);
-  const state = useBlocState(bloc);
+  // Its rows render in slices between frames, not as one long task after the tap.
+  const state = useBlocStateInSlices(bloc);
   const theme = useTheme();
   // While a reload runs the loading animation covers the last settings, so the column keeps
   // its scroll position and the tapped switch its focus.
