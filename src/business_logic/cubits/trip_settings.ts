@@ -1,3 +1,5 @@
+import { t } from '../../data/i18n/catalogue';
+
 /** The lead times the approach alert offers, in minutes; 0 is "Off". */
 export const approachAlertChoices = [0, 5, 10, 15] as const;
 export type ApproachAlertMinutes = (typeof approachAlertChoices)[number];
@@ -8,7 +10,7 @@ export function approachAlertMinutesOf(value: unknown): ApproachAlertMinutes {
 }
 
 export function approachAlertLabel(minutes: ApproachAlertMinutes): string {
-  return minutes === 0 ? 'Off' : `${minutes} min`;
+  return minutes === 0 ? t('trip.off') : t('trip.minutes', { n: minutes });
 }
 
 /** What the "Trip" section switches on. */

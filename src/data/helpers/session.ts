@@ -1,3 +1,4 @@
+import { languagePrefKey } from '../i18n/catalogue';
 import { parseJson } from '../podos/json';
 import { User } from '../podos/user';
 import { LastKnownStore } from './last_known_store';
@@ -35,10 +36,13 @@ export async function endUnreadableSession(): Promise<void> {
 export async function clearSession(): Promise<void> {
   const introCompleted = PrefsUtil.flag(PrefKeys.introCompletedKey, false);
   const token = PrefsUtil.text(PrefKeys.deviceToken, '');
+  // The language is the phone's reader's, not the account's: the login page keeps it.
+  const language = PrefsUtil.getData(languagePrefKey);
   await PrefsUtil.prefs.clear();
   await NativePrefsUtil.prefs.clear();
   // A phone without IndexedDB kept nothing; the next sign-in or a foreign read drops what stays.
   await LastKnownStore.clear().catch(() => undefined);
   if (introCompleted) await PrefsUtil.saveData(PrefKeys.introCompletedKey, true);
   if (token !== '') await PrefsUtil.saveData(PrefKeys.deviceToken, token);
+  if (language !== undefined) await PrefsUtil.saveData(languagePrefKey, language);
 }

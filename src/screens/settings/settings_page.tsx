@@ -36,6 +36,7 @@ import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import type { RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import { AppTheme } from '../../data/theme/app_theme';
 import { accent, black } from '../../data/theme/colors';
 import { inkFor } from '../../data/theme/theme_data';
@@ -48,28 +49,9 @@ import { visuallyHidden } from '../../widgets/visually_hidden';
 import { ActionRow, PlainRow, SettingsSection, SwitchRow } from './settings_rows';
 import { TripSection } from './trip_section';
 
-export const settingsTitle = 'Settings';
-export const restartText = 'Restart the app for changes to take effect.';
-export const markerDialogText = 'Select from following images';
-
-export const settingsTexts = {
-  darkMode: 'Dark mode provides darker UI components which are easier on your eyes.',
-  map3DView: 'Enables a 3D view in map.',
-  mapTraffic: 'Enables a traffic view in map.',
-  /** The open map has no traffic data: the row says so rather than promise it. */
-  mapTrafficUnavailable: 'This map has no traffic data, so no traffic view is shown.',
-  mapAnimations:
-    "Enables the animations in map. Disable this option if you're experiencing lags/stuttering in the map.",
-  markerIcon: 'Select the icon which gets displayed in the map to denote the location of the bus.',
-  sync: "If you're not receiving notifications, sync with the server to re-enable your device for notifications.",
-  permissions: 'User permission management to enable various features in the app.',
-  appAnimations:
-    "Enables the animations in whole app. Disable this option if you're experiencing lags/stuttering in the app. \n\nPlease note that the app restart is required for changes to take effect.",
-  chime:
-    'Calm tune alerts when content gets updated. \n\nPlease note that the app restart is required for changes to take effect.',
-} as const;
-
 const heartAsset = 'assets/lottie/love.json';
+// Where the heart's animation stands in the footer's sentence, whatever the language's word order.
+const heartMark = '\u0000';
 
 function goToPermissionsPage(route: RouteContext | undefined): void {
   Util.pushNewWidget(route, '/permissions', { arguments: [false] });
@@ -79,18 +61,19 @@ function goToPermissionsPage(route: RouteContext | undefined): void {
 function SyncServerForNotification() {
   const bloc = useBloc(SaveDeviceTokenBloc);
   const state = useBlocState(bloc);
+  const t = useT();
   if (state instanceof SaveDeviceTokenLoading) {
     return (
       <div style={{ padding: `${Essentials.screenWidth_0_05}px 0` }}>
-        <LinearProgress aria-label="Syncing with server" />
+        <LinearProgress aria-label={t('settings.syncing')} />
       </div>
     );
   }
   return (
     <ActionRow
       icon={<NotificationsIcon />}
-      title="Sync with Server"
-      description={settingsTexts.sync}
+      title={t('settings.sync')}
+      description={t('settings.syncText')}
       onClick={() => bloc.add(new SaveDeviceToken())}
     />
   );
@@ -99,11 +82,12 @@ function SyncServerForNotification() {
 /** The chosen marker image as the button that opens the choice; nothing until the settings are loaded. */
 function MarkerIconButton({ onPress }: { onPress: () => void }) {
   const state = useBlocState(useBloc(SettingsBloc));
+  const t = useT();
   if (!(state instanceof SettingsPageLoaded)) return null;
   const side = Essentials.screenWidth_0_1 * 1.4;
   return (
     <ButtonBase
-      aria-label="Map marker icon"
+      aria-label={t('settings.markerIcon')}
       onClick={onPress}
       sx={{ width: Math.max(48, side), height: Math.max(48, side), borderRadius: '8px', flexShrink: 0 }}
     >
@@ -118,6 +102,8 @@ function MarkerIconButton({ onPress }: { onPress: () => void }) {
 
 function Footer() {
   const theme = useTheme();
+  const t = useT();
+  const [madeWith, by] = t('settings.madeWith', { heart: heartMark }).split(heartMark);
   const size = Essentials.screenWidth_0_03;
   return (
     <footer
@@ -135,14 +121,14 @@ function Footer() {
         variant="bodyMedium"
         sx={{ fontSize: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <span style={{ whiteSpace: 'pre' }}>Made with </span>
-        <span style={visuallyHidden}>love</span>
+        <span style={{ whiteSpace: 'pre' }}>{madeWith}</span>
+        <span style={visuallyHidden}>{t('settings.love')}</span>
         <LottieView
           asset={heartAsset}
           width={Essentials.screenWidth_0_05}
           height={Essentials.screenWidth_0_05}
         />
-        <span style={{ whiteSpace: 'pre' }}> by,</span>
+        <span style={{ whiteSpace: 'pre' }}>{by}</span>
       </Typography>
       <Typography variant="bodyMedium" sx={{ fontSize: size, fontWeight: 700 }}>
         Quorvane
@@ -161,6 +147,7 @@ export function SettingsPage() {
   // Its rows render in slices between frames, not as one long task after the tap.
   const state = useBlocStateInSlices(bloc);
   const theme = useTheme();
+  const t = useT();
   // While a reload runs the loading animation covers the last settings, so the column keeps
   // its scroll position and the tapped switch its focus.
   const shown = useRef<SettingsPageLoaded | undefined>(undefined);
@@ -183,14 +170,14 @@ export function SettingsPage() {
         loadSettings();
       });
   };
-  const askForRestart = () => Util.showAlert(route, restartText);
+  const askForRestart = () => Util.showAlert(route, t('settings.restart'));
 
   const showMapMarkerIconChangeDialog = () =>
     Util.showMessageWithButtons(
       route,
-      markerDialogText,
+      t('settings.markerDialog'),
       markerIndices.map((index) => ({
-        label: `Bus marker ${index}`,
+        label: t('settings.busMarker', { index }),
         labelImage: markerIconFor(index),
         onPress: () => {
           Util.closeTopDialog();
@@ -227,7 +214,7 @@ export function SettingsPage() {
         }}
       >
         <IconButton
-          aria-label="Back"
+          aria-label={t('shell.back')}
           onClick={() => Util.popCurrentWidget(route)}
           sx={{ width: 48, height: 48 }}
         >
@@ -247,59 +234,59 @@ export function SettingsPage() {
             }}
           >
             <Typography variant="titleLarge" component="h1">
-              {settingsTitle}
+              {t('settings.title')}
             </Typography>
-            <SettingsSection title="Theme">
+            <SettingsSection title={t('settings.theme')}>
               <SwitchRow
                 icon={<Palette />}
-                title="Dark Mode"
-                description={settingsTexts.darkMode}
+                title={t('settings.darkMode')}
+                description={t('settings.darkModeText')}
                 checked={themeState.themeCode !== AppTheme.lightTheme}
                 onChange={(value) => themeBloc.add(new SetTheme(value))}
               />
             </SettingsSection>
-            <SettingsSection title="Maps">
+            <SettingsSection title={t('settings.maps')}>
               <SwitchRow
                 icon={<LocationCity />}
-                title="3D View"
-                description={settingsTexts.map3DView}
+                title={t('settings.map3D')}
+                description={t('settings.map3DText')}
                 checked={loaded.map3DView}
                 onChange={(value) => store(PrefKeys.isMap3DViewEnabled, value)}
               />
               <SwitchRow
                 icon={<Traffic />}
-                title="Traffic Details"
-                description={
-                  mapEngine() === 'maplibre' ? settingsTexts.mapTrafficUnavailable : settingsTexts.mapTraffic
-                }
+                title={t('settings.traffic')}
+                description={t(
+                  mapEngine() === 'maplibre' ? 'settings.trafficUnavailable' : 'settings.trafficText',
+                )}
                 checked={loaded.mapTraffic}
                 onChange={(value) => store(PrefKeys.isMapTrafficEnabled, value)}
               />
               <SwitchRow
                 icon={<MapOutlined />}
-                title="Animations"
-                name="Map animations"
-                description={settingsTexts.mapAnimations}
+                title={t('settings.animations')}
+                name={t('settings.mapAnimations')}
+                description={t('settings.mapAnimationsText')}
                 checked={loaded.mapAnimations}
                 onChange={(value) => store(PrefKeys.areMapAnimationsEnabled, value)}
               />
               <PlainRow
                 icon={<LocationOn />}
-                title="Map marker icon"
-                description={settingsTexts.markerIcon}
+                title={t('settings.markerIcon')}
+                description={t('settings.markerText')}
                 trailing={<MarkerIconButton onPress={showMapMarkerIconChangeDialog} />}
               />
             </SettingsSection>
             {loaded.deviceTokenSent ? null : (
-              <SettingsSection title="Notifications">
+              <SettingsSection title={t('settings.notifications')}>
                 <SyncServerForNotification />
               </SettingsSection>
             )}
-            <SettingsSection title="Permissions">
+            <SettingsSection title={t('settings.permissions')}>
               <ActionRow
                 icon={<PermDeviceInformation />}
-                title="Device Permissions"
-                description={settingsTexts.permissions}
+                title={t('settings.devicePermissions')}
+                description={t('settings.permissionsText')}
                 onClick={() => goToPermissionsPage(route)}
                 trailing={
                   <Card
@@ -312,38 +299,38 @@ export function SettingsPage() {
                 }
               />
             </SettingsSection>
-            <SettingsSection title="About app">
+            <SettingsSection title={t('settings.aboutApp')}>
               <SwitchRow
                 icon={<AppSettingsAlt />}
-                title="Animations"
-                name="App animations"
-                description={settingsTexts.appAnimations}
+                title={t('settings.animations')}
+                name={t('settings.appAnimations')}
+                description={t('settings.appAnimationsText')}
                 checked={loaded.appAnimations}
                 onChange={(value) => store(PrefKeys.areAppAnimationsEnabled, value, askForRestart)}
               />
               <div style={{ height: Essentials.screenWidth_0_02 }} />
               <SwitchRow
                 icon={<MusicNote />}
-                title="Chime Alerts"
-                description={settingsTexts.chime}
+                title={t('settings.chime')}
+                description={t('settings.chimeText')}
                 checked={loaded.voiceUpdates}
                 onChange={(value) => store(PrefKeys.areVoiceUpdatesEnabled, value, askForRestart)}
               />
               <ActionRow
                 icon={<ExitToApp />}
-                title="Logout"
+                title={t('settings.logout')}
                 onClick={() => Util.showLogoutConfirmation(route)}
               />
               <ActionRow
                 icon={<InfoOutlined />}
-                title="About"
+                title={t('settings.about')}
                 onClick={() => Util.showMessage(route, appVersionText(loaded.packageInfo.version))}
               />
             </SettingsSection>
             <TripSection />
           </div>
         ) : (
-          <h1 style={visuallyHidden}>{settingsTitle}</h1>
+          <h1 style={visuallyHidden}>{t('settings.title')}</h1>
         )}
         {busy ? <LoadingAnimatorWidget /> : null}
       </main>

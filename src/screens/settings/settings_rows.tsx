@@ -144,6 +144,7 @@ export function ChoiceRow<V extends string | number>({
   label,
   onChange,
   note,
+  choiceLang,
 }: {
   icon: ReactNode;
   title: string;
@@ -154,6 +155,8 @@ export function ChoiceRow<V extends string | number>({
   onChange: (value: V) => void;
   /** A line under the choice, read with it (say, why part of it does not work). */
   note?: string;
+  /** The language of a choice's label, when it is not the page's (a language named in its own). */
+  choiceLang?: (choice: V) => string;
 }) {
   const descriptionId = useId();
   const noteId = useId();
@@ -173,7 +176,7 @@ export function ChoiceRow<V extends string | number>({
         sx={{ width: '100%', mt: 1, pl: `${Essentials.screenWidth_0_1}px` }}
       >
         {choices.map((choice) => (
-          <ToggleButton key={choice} value={choice} sx={choiceSx}>
+          <ToggleButton key={choice} value={choice} sx={choiceSx} lang={choiceLang?.(choice)}>
             {label(choice)}
           </ToggleButton>
         ))}

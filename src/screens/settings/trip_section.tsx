@@ -1,57 +1,81 @@
 import AltRoute from '@mui/icons-material/AltRoute';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Schedule from '@mui/icons-material/Schedule';
-import { useEffect } from 'react';
+import Translate from '@mui/icons-material/Translate';
+import { useEffect, useState } from 'react';
 import { approachAlertChoices, approachAlertLabel } from '../../business_logic/cubits/trip_settings';
 import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
+import { chooseLanguage, htmlLang, type Language, languageChoices } from '../../data/i18n/catalogue';
+import { useLanguage, useT } from '../../data/i18n/use_t';
 import { useBloc, useBlocState } from '../../state/react';
 import { ChoiceRow, SettingsSection, SwitchRow } from './settings_rows';
 
-export const tripTexts = {
-  routeCrew: 'Adds Route and Crew buttons to each bus card.',
-  estimates: 'Shows when the bus should reach your stop. Pick your stop on the route page.',
-  approachAlert: 'Alerts you when the bus is this many minutes from your stop.',
-  systemAlertsBlocked: 'System alerts are blocked; alerts show inside the app only.',
-} as const;
+const languageNames = new Map(languageChoices.map(({ code, name }) => [code, name]));
+
+/** The language of the app's own texts: shown at once, and kept for the next start. */
+function LanguageRow() {
+  const { language, t } = useLanguage();
+  const [failed, setFailed] = useState(false);
+  // Only the offered languages are choices; the layout tests' pseudo-language shows none chosen.
+  const choices = languageChoices.map(({ code }) => code);
+  return (
+    <ChoiceRow<Language>
+      icon={<Translate />}
+      title={t('trip.language')}
+      description={t('trip.languageText')}
+      choices={choices}
+      value={language}
+      label={(code) => languageNames.get(code) ?? code}
+      choiceLang={htmlLang}
+      onChange={(code) => {
+        setFailed(false);
+        void chooseLanguage(code).then((done) => setFailed(!done));
+      }}
+      note={failed ? t('trip.languageFailed') : undefined}
+    />
+  );
+}
 
 /** The app's own trip features; all off until the parent turns them on. */
 export function TripSection() {
+  const t = useT();
   const cubit = useBloc(TripSettingsCubit);
   const settings = useBlocState(cubit);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the page opens
   useEffect(() => cubit.reload(), []);
   return (
-    <SettingsSection title="Trip">
+    <SettingsSection title={t('trip.title')}>
       <SwitchRow
         icon={<AltRoute />}
-        title="Route and crew"
-        description={tripTexts.routeCrew}
+        title={t('trip.routeCrew')}
+        description={t('trip.routeCrewText')}
         checked={settings.routeCrew}
         onChange={(value) => void cubit.setRouteCrew(value)}
       />
       <SwitchRow
         icon={<Schedule />}
-        title="Arrival estimates"
-        description={tripTexts.estimates}
+        title={t('trip.estimates')}
+        description={t('trip.estimatesText')}
         checked={settings.estimates}
         onChange={(value) => void cubit.setEstimates(value)}
       />
       {settings.estimates ? (
         <ChoiceRow
           icon={<NotificationsActive />}
-          title="Approach alert"
-          description={tripTexts.approachAlert}
+          title={t('trip.approachAlert')}
+          description={t('trip.approachAlertText')}
           choices={approachAlertChoices}
           value={settings.alertMinutes}
           label={approachAlertLabel}
           onChange={(value) => void cubit.setAlertMinutes(value)}
           note={
             settings.alertMinutes > 0 && settings.systemAlertsBlocked
-              ? tripTexts.systemAlertsBlocked
+              ? t('trip.systemAlertsBlocked')
               : undefined
           }
         />
       ) : null}
+      <LanguageRow />
     </SettingsSection>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '../../../data/i18n/catalogue';
 import { busMarkerFor } from './map_bloc';
 
 /** The marker indices the settings offer, in the order the choice shows them. */
@@ -10,7 +11,7 @@ export function markerIconFor(index: unknown): string {
 
 /** The "About" text: the version follows the "v" directly. */
 export function appVersionText(version: string): string {
-  return `App version - v${version}`;
+  return t('settings.appVersion', { version });
 }
 
 /** A stored flag, or its default when the key is missing or holds another type. */
