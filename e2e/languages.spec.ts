@@ -73,8 +73,9 @@ test.describe('languages', () => {
     await page.getByRole('group', { name: 'ಆ್ಯಪ್ ಬಗ್ಗೆ' }).getByRole('button', { name: 'ಲಾಗ್ ಔಟ್' }).click();
     await page.getByRole('button', { name: 'ಹೌದು' }).click();
     await expect(page.getByRole('button', { name: 'ಲಾಗ್ ಇನ್ ಮಾಡಿ' })).toBeVisible();
+    // The next start asks for the permission again (a logout forgets the answer), in Kannada.
     await page.reload();
-    await expect(page.getByRole('button', { name: 'ಲಾಗ್ ಇನ್ ಮಾಡಿ' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'ಅನುಮತಿಗಳು' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'kn-IN');
   });
 
