@@ -74,11 +74,14 @@ export class MapBloc extends Bloc<MapEvent, MapState> {
   }
 
   private async load(assets: MapAssets): Promise<MapPageLoaded> {
-    const darkMapStyle = await assets.text(darkMapStylePath);
-    const normalMapStyle = await assets.text(normalMapStylePath);
     const bus = busMarkerFor(PrefsUtil.getData(PrefKeys.mapMarkerIconIndex));
-    const busMarkerIcon = await assets.markerImage(bus.path, Essentials.screenWidth * bus.widthFraction);
-    const smallMarkerIcon = await assets.markerImage(smallMarkerPath, Essentials.screenWidth_0_15);
+    // Asked for in this order, all at once: one after another they cost a round trip each.
+    const [darkMapStyle, normalMapStyle, busMarkerIcon, smallMarkerIcon] = await Promise.all([
+      assets.text(darkMapStylePath),
+      assets.text(normalMapStylePath),
+      assets.markerImage(bus.path, Essentials.screenWidth * bus.widthFraction),
+      assets.markerImage(smallMarkerPath, Essentials.screenWidth_0_15),
+    ]);
     const areVoiceUpdatesEnabled = PrefsUtil.flag(PrefKeys.areVoiceUpdatesEnabled, true);
     const isMap3DViewEnabled = PrefsUtil.flag(PrefKeys.isMap3DViewEnabled, false);
     const isMapTrafficEnabled = PrefsUtil.flag(PrefKeys.isMapTrafficEnabled, false);
