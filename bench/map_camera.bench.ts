@@ -1,4 +1,5 @@
-// Camera moves of the live map with the bus marker gliding along, on the offline map view, in
+// Camera moves of the live map with the bus marker gliding along, on the offline map view (or on
+// MapLibre with BENCH_MAP=maplibre), in
 // Chromium: frames per second during a 10 s move and the longest task, first at full speed, then
 // with the CPU slowed four times (a mid-range phone); and the heap before and after the polls.
 // Run: npx tsx bench/map_camera.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
@@ -13,12 +14,14 @@ import { startDemoService } from '../demo-service/server';
 import { parseJson, stringifyJson } from '../src/data/podos/json';
 import { User } from '../src/data/podos/user';
 import { launchChromium } from '../tools/chromium';
+import { applyBenchMap, benchMapName } from './web/map_engine';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const moveMs = 10_000;
 
 async function main(): Promise<void> {
   const ownBuild = !process.env.BENCH_DIST;
+  applyBenchMap();
   const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
   if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
@@ -71,7 +74,7 @@ async function main(): Promise<void> {
       return usedSize / 1e6;
     };
     const heapBefore = await heapMb();
-    console.log(`camera move with marker animation (offline map, ${moveMs / 1000} s, 360x780 @2.625):`);
+    console.log(`camera move with marker animation (${benchMapName}, ${moveMs / 1000} s, 360x780 @2.625):`);
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       // The page's own 15 s tick brings the next fix; measure from its answer to the end of the move.
@@ -113,7 +116,11 @@ async function main(): Promise<void> {
           ` (longest frame gap ${figures.longestFrame.toFixed(1)} ms)`,
       );
     }
-    const segments = await page.locator('[data-polyline-id]').count();
+    const segments =
+      (await page.locator('[data-polyline-id]').count()) ||
+      ((await page.locator('[data-polyline-ids]').getAttribute('data-polyline-ids')) ?? '')
+        .split(' ')
+        .filter(Boolean).length;
     console.log(`  segments after the moves: ${segments}`);
     console.log(
       `  heap after garbage collection: ${heapBefore.toFixed(1)} MB before, ${(await heapMb()).toFixed(1)} MB after`,

@@ -1,7 +1,7 @@
 // The route page opened by its start link with the CPU slowed four times (a mid-range phone), in
-// Chromium at 360 x 780: the tasks over 50 ms from the vehicle list's answer (which the link waits
+// Chromium at 360 x 780 (BENCH_MAP=maplibre: on MapLibre): the tasks over 50 ms from the vehicle list's answer (which the link waits
 // for) until the stop sheet has settled, those from the route page's push on apart (before it, the
-// tasks are start-up's and home's), and when the sheet's first stop was on screen.
+// tasks are start-up's and home's), when the sheet's first stop was on screen, and the sheet's drag.
 // Run: npx tsx bench/route_details.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_RUNS=5)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { startDemoService } from '../demo-service/server';
 import { parseJson, stringifyJson } from '../src/data/podos/json';
 import { User } from '../src/data/podos/user';
 import { launchChromium } from '../tools/chromium';
+import { applyBenchMap, benchMapName } from './web/map_engine';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -27,10 +28,14 @@ interface RunFigures {
   longTasks: number[];
   pageTasks: number[];
   firstStopMs: number;
+  /** The sheet dragged up by a finger over about a second: frames per second and tasks over 50 ms. */
+  dragFps: number;
+  dragTasks: number[];
 }
 
 async function main(): Promise<void> {
   const ownBuild = !process.env.BENCH_DIST;
+  applyBenchMap();
   const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
   if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 
@@ -60,7 +65,7 @@ async function main(): Promise<void> {
       userObject: { t: 'string', v: stored },
     };
     const all: RunFigures[] = [];
-    console.log(`route page by start link (bus ${vehId}, CPU slowed 4x, 360x780 @2.625):`);
+    console.log(`route page by start link (bus ${vehId}, ${benchMapName}, CPU slowed 4x, 360x780 @2.625):`);
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({
         ...devices['Pixel 7'],
@@ -91,16 +96,47 @@ async function main(): Promise<void> {
         const after = (from) => window.__longTasks.filter((t) => t.start + t.duration > from).map((t) => t.duration);
         return { answered, tasks: after(answered), pageTasks: after(window.__pushed ?? 0) };
       })()`)) as { answered: number; tasks: number[]; pageTasks: number[] };
+      // The sheet's drag, as a finger makes it: down on its top edge, up the screen, let go.
+      const sheet = await page.getByTestId('draggable-sheet').boundingBox();
+      const drag = { fps: 0, tasks: [] as number[] };
+      if (sheet) {
+        await page.evaluate(`(() => {
+          window.__dragFrames = [];
+          window.__dragFrom = performance.now();
+          const step = (t) => { window.__dragFrames.push(t); if (!window.__dragDone) requestAnimationFrame(step); };
+          window.__dragDone = false;
+          requestAnimationFrame(step);
+        })()`);
+        const x = sheet.x + sheet.width / 2;
+        await page.mouse.move(x, sheet.y + 8);
+        await page.mouse.down();
+        for (let y = sheet.y + 8; y > 120; y -= 12) {
+          await page.mouse.move(x, y);
+          await page.waitForTimeout(16);
+        }
+        await page.mouse.up();
+        const dragged = (await page.evaluate(`(() => {
+          window.__dragDone = true;
+          const f = window.__dragFrames;
+          const fps = ((f.length - 1) * 1000) / (f[f.length - 1] - f[0]);
+          return { fps, tasks: window.__longTasks.filter((t) => t.start + t.duration > window.__dragFrom).map((t) => t.duration) };
+        })()`)) as { fps: number; tasks: number[] };
+        drag.fps = dragged.fps;
+        drag.tasks = dragged.tasks;
+      }
       all.push({
         longTasks: figures.tasks,
         pageTasks: figures.pageTasks,
         firstStopMs: firstStop - figures.answered,
+        dragFps: drag.fps,
+        dragTasks: drag.tasks,
       });
       const list = (tasks: number[]) =>
         `${tasks.length}${tasks.length > 0 ? ` (${tasks.map((d) => d.toFixed(0)).join(', ')} ms)` : ''}`;
       console.log(
         `  run ${i + 1}: tasks over 50 ms after the list's answer: ${list(figures.tasks)}, of them from the page's push on: ${list(figures.pageTasks)}` +
-          `; first stop on screen ${(firstStop - figures.answered).toFixed(0)} ms after the answer`,
+          `; first stop on screen ${(firstStop - figures.answered).toFixed(0)} ms after the answer` +
+          `; sheet drag ${drag.fps.toFixed(1)} fps, tasks over 50 ms: ${list(drag.tasks)}`,
       );
       await context.close();
     }
@@ -114,6 +150,10 @@ async function main(): Promise<void> {
         `  ${what}: ${withTask} of ${runs} runs with a task over 50 ms; longest per run, sorted: ${longest.map((d) => d.toFixed(0)).join(', ')} ms`,
       );
     }
+    const dragFps = all.map((f) => f.dragFps).sort((a, b) => a - b);
+    console.log(
+      `  sheet drag: median ${dragFps[Math.floor(runs / 2)].toFixed(1)} fps; ${all.filter((f) => f.dragTasks.length > 0).length} of ${runs} runs with a task over 50 ms`,
+    );
     const firstStop = all.map((f) => f.firstStopMs).sort((a, b) => a - b);
     console.log(
       `  first stop on screen after the answer, median: ${firstStop[Math.floor(runs / 2)].toFixed(0)} ms`,

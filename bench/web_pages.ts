@@ -337,13 +337,26 @@ async function main(): Promise<void> {
     rmSync(outDir, { recursive: true, force: true });
   }
 
-  // The camera move at full speed and with the CPU slowed four times.
-  console.log('\nthe live map camera move:');
-  const move = spawnSync('npx', ['tsx', path.join(root, 'bench/map_camera.bench.ts')], {
-    stdio: 'inherit',
-    env: { ...process.env, BENCH_APP_PORT: String(appPort + 2), BENCH_DEMO_PORT: String(demoPort) },
-  });
-  if (move.status !== 0) process.exitCode = 1;
+  // The camera move at full speed and with the CPU slowed four times, and the route page's open and
+  // sheet drag at 4x, on the offline map and on MapLibre side by side (in the same minutes).
+  for (const [what, script] of [
+    ['the live map camera move', 'bench/map_camera.bench.ts'],
+    ['the route page', 'bench/route_details.bench.ts'],
+  ] as const)
+    for (const map of ['offline', 'maplibre']) {
+      console.log(`\n${what} (${map}):`);
+      const run = spawnSync('npx', ['tsx', path.join(root, script)], {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          BENCH_MAP: map,
+          BENCH_RUNS: process.env.BENCH_RUNS ?? '3',
+          BENCH_APP_PORT: String(appPort + 2),
+          BENCH_DEMO_PORT: String(demoPort),
+        },
+      });
+      if (run.status !== 0) process.exitCode = 1;
+    }
 }
 
 await main();

@@ -1,6 +1,9 @@
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { demoStyle, demoTown } from './map_style';
 import { ORGANISATIONS, ROUTES } from './school';
+import { startDemoService } from './server';
 
 const town = demoTown();
 const metres = (a: [number, number], b: [number, number]) =>
@@ -56,4 +59,39 @@ describe('the demo town for MapLibre', () => {
       expect(extrusion).toMatchObject({ layout: { visibility: 'none' } });
     },
   );
+});
+
+describe('the demo service serves the map', () => {
+  it('serves both styles and the town, compressed when asked, and nothing else under /demo-map/', async () => {
+    const service = await startDemoService({});
+    const origin = new URL(service.url).origin;
+    try {
+      for (const scheme of ['light', 'dark']) {
+        const style = await fetch(`${origin}/demo-map/${scheme}.json`);
+        expect(style.status).toBe(200);
+        expect(((await style.json()) as { name: string }).name).toContain(scheme);
+      }
+      const raw = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        const req = request(
+          `${origin}/demo-map/town.geojson`,
+          { headers: { 'accept-encoding': 'gzip' } },
+          (res) => {
+            const parts: Buffer[] = [];
+            res.on('data', (part: Buffer) => parts.push(part));
+            res.on('end', () =>
+              resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      expect(raw.encoding).toBe('gzip');
+      const town = JSON.parse(gunzipSync(raw.body).toString()) as { features: unknown[] };
+      expect(town.features.length).toBe(demoTown().features.length);
+      expect((await fetch(`${origin}/demo-map/other.json`)).status).toBe(404);
+    } finally {
+      await service.close();
+    }
+  });
 });

@@ -3,10 +3,11 @@
 // the roads their buses drive, with street names, buildings with heights and the schools. Served
 // at /demo-map/ so that `npm start -- --map maplibre` shows a real vector map with no network.
 
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { project, unproject } from '../src/platform/maps/geo';
 import { paletteFor } from '../src/platform/maps/offline/palette';
 import { buildScene, type Cell, hash } from '../src/platform/maps/offline/scene';
+import { chooseEncoding, compress, compressFromBytes } from './compression';
 import { ORGANISATIONS, ROUTES } from './school';
 
 export const MAP_STYLE_PATH = '/demo-map';
@@ -346,23 +347,41 @@ export function isMapStylePath(pathname: string): boolean {
 
 let townText: string | undefined;
 
-/** GET /demo-map/light.json, /demo-map/dark.json and /demo-map/town.geojson. */
-export function serveMapStyle(res: ServerResponse, pathname: string): void {
-  const send = (body: string, type: string) => {
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-    res.end(body);
-  };
+/**
+ * GET /demo-map/light.json, /demo-map/dark.json and /demo-map/town.geojson (3.5 MB as it is,
+ * about 0.3 MB compressed, so it goes compressed when the request accepts it).
+ */
+export async function serveMapStyle(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+): Promise<void> {
   const name = pathname.slice(MAP_STYLE_PATH.length);
+  let body: string;
+  let type: string;
   if (name === '/light.json' || name === '/dark.json') {
-    const style = demoStyle(name === '/dark.json' ? 'dark' : 'light', `${MAP_STYLE_PATH}/town.geojson`);
-    send(JSON.stringify(style), 'application/json');
-    return;
-  }
-  if (name === '/town.geojson') {
+    body = JSON.stringify(
+      demoStyle(name === '/dark.json' ? 'dark' : 'light', `${MAP_STYLE_PATH}/town.geojson`),
+    );
+    type = 'application/json';
+  } else if (name === '/town.geojson') {
     townText ??= JSON.stringify(demoTown());
-    send(townText, 'application/geo+json');
+    body = townText;
+    type = 'application/geo+json';
+  } else {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Not Found');
     return;
   }
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end('Not Found');
+  const encoding = chooseEncoding(req.headers['accept-encoding']);
+  const packed =
+    encoding && Buffer.byteLength(body) >= compressFromBytes ? await compress(body, encoding) : undefined;
+  if (res.destroyed) return;
+  res.writeHead(200, {
+    'content-type': type,
+    'cache-control': 'no-cache',
+    vary: 'accept-encoding',
+    ...(packed && encoding ? { 'content-encoding': encoding } : {}),
+  });
+  res.end(packed ?? body);
 }

@@ -597,7 +597,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const url = targetOf(req);
     if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
     if (url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX) return serveTracking(req, res, url);
-    if (isMapStylePath(url.pathname) && req.method === 'GET') return serveMapStyle(res, url.pathname);
+    if (isMapStylePath(url.pathname) && req.method === 'GET') return serveMapStyle(req, res, url.pathname);
     if (options.control && url.pathname.startsWith('/__demo/')) return serveControl(req, res, url);
     return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');
   }

@@ -83,6 +83,9 @@ function tiltFor(map: MapLibreMap, props: MapViewProps, tilt: number): number {
 interface PlacedMarker {
   element: HTMLDivElement;
   marker: Marker;
+  /** What was last given to the map, so a frame of a move sets only the position. */
+  look: string;
+  at: string;
 }
 
 /**
@@ -113,8 +116,11 @@ export function MapLibreMapView({
   const shownStyle = useRef(styleUrl);
 
   /** A marker under what covers the view's bottom cannot be seen: nor can it take focus. */
+  const reachMarked = useRef(false);
   const markReach = (map: MapLibreMap) => {
     const covered = latest.current.coveredBelow ?? 0;
+    if (covered <= 0 && !reachMarked.current) return;
+    reachMarked.current = covered > 0;
     const height = map.getContainer().clientHeight;
     for (const { element, marker } of placedMarkers.current.values()) {
       const button = element.querySelector('button');
@@ -263,18 +269,27 @@ export function MapLibreMapView({
       const { w, h } = iconBox(m);
       const anchor = m.anchor ?? { x: 0.5, y: 0.5 };
       let entry = placed.get(m.id);
+      const at = `${m.position.longitude},${m.position.latitude}`;
       if (!entry) {
         const element = document.createElement('div');
         const marker = new Marker({ element, anchor: 'top-left' });
-        entry = { element, marker };
+        entry = { element, marker, look: '', at };
         placed.set(m.id, entry);
         marker.setLngLat([m.position.longitude, m.position.latitude]).addTo(map);
         added = true;
-      } else entry.marker.setLngLat([m.position.longitude, m.position.latitude]);
-      entry.marker.setOffset([-anchor.x * w, -anchor.y * h]);
-      entry.marker.setRotation(m.rotation ?? 0);
-      entry.marker.setRotationAlignment(m.flat ? 'map' : 'viewport');
-      entry.element.style.zIndex = String(m.id === openInfo ? 1000 : (m.zIndex ?? 0));
+      } else if (entry.at !== at) {
+        entry.at = at;
+        entry.marker.setLngLat([m.position.longitude, m.position.latitude]);
+      }
+      const zIndex = String(m.id === openInfo ? 1000 : (m.zIndex ?? 0));
+      const look = `${w},${h},${anchor.x},${anchor.y},${m.rotation ?? 0},${m.flat === true},${zIndex}`;
+      if (entry.look !== look) {
+        entry.look = look;
+        entry.marker.setOffset([-anchor.x * w, -anchor.y * h]);
+        entry.marker.setRotation(m.rotation ?? 0);
+        entry.marker.setRotationAlignment(m.flat ? 'map' : 'viewport');
+        entry.element.style.zIndex = zIndex;
+      }
     }
     markReach(map);
     if (added) {
