@@ -10,6 +10,8 @@ import { registerUtilPlatform } from './app_wiring';
 import { Essentials } from './data/helpers/essentials';
 import { t } from './data/i18n/catalogue';
 import { getServices } from './platform/services';
+import { PageRouting } from './routing/page_routing';
+import { RouteTableContext } from './routing/route_table';
 import { afterFirstPaint } from './widgets/after_first_paint';
 import { BlocInitializer } from './widgets/bloc_initializer';
 
@@ -82,7 +84,9 @@ export async function main(): Promise<void> {
   if (!container) return;
   createRoot(container).render(
     <CrashBoundary>
-      <BlocInitializer />
+      <RouteTableContext value={PageRouting}>
+        <BlocInitializer />
+      </RouteTableContext>
     </CrashBoundary>,
   );
   // Nothing on the first page needs these, so they wait for its first picture.

@@ -1,5 +1,7 @@
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
+import { loadLoginForm } from '../screens/login/login_form_loader';
+import { loadPermissionsView } from '../screens/permissions/permissions_view_loader';
 import { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
 import { AppInitializer } from '../widgets/app_initializer';
@@ -8,11 +10,7 @@ import { Starting } from '../widgets/starting';
 import { joinScope, LazyPage, loadedPage, loadPage, preloadView } from './lazy_page';
 import type { RoutePlan } from './navigator';
 import type { PageDefinition, PageLoader } from './page_definition';
-
-export interface RouteRequest {
-  name: string;
-  arguments?: unknown;
-}
+import type { RouteRequest, RouteTable } from './route_table';
 
 /**
  * A page of the table: a loader of its route module (`<page>_route.tsx`, whose default export
@@ -58,12 +56,13 @@ const reserved = new Set(['/place_geo_fence']);
  * What an onboarding page draws only when it stays rather than passing straight on: a start that
  * passes on never fetches it.
  */
-export const stayingViews = {
-  '/permissions': () => import('../screens/permissions/permissions_view'),
-  '/login': () => import('../screens/login/login_form'),
+const stayingViews = {
+  '/permissions': loadPermissionsView,
+  '/login': loadLoginForm,
 };
 
-export const PageRouting = {
+/** The app's route table; the root hands it down to the views through `RouteTableContext`. */
+export const PageRouting: RouteTable = {
   /** The page route for a table entry, or undefined for any other name (no fallback page). */
   onRouteGenerated(request: RouteRequest): RoutePlan | undefined {
     if (reserved.has(request.name) || !Object.hasOwn(table, request.name)) return undefined;

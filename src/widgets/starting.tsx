@@ -12,8 +12,8 @@ import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
 import { AppNavigator } from '../routing/navigator';
 import { NavigatorContext } from '../routing/navigator_context';
 import { NavigatorView, useBrowserBackButton, useEscapeAsBack } from '../routing/navigator_view';
-import { PageRouting } from '../routing/page_routing';
 import { routeObserver } from '../routing/route_observer';
+import { useRouteTable } from '../routing/route_table';
 import { firstRoute, routesAfterFirst } from '../routing/start_routes';
 import { useBloc, useBlocState } from '../state/react';
 import { AlertBannerHost, BannerStore } from './alert_banner';
@@ -64,9 +64,10 @@ function OverlayHost({ store }: { store: LoadingOverlayStore }) {
 /** The application frame: theme, root navigator, banner and loading overlay. */
 export function Starting() {
   const themeState = useBlocState(useBloc(ThemeBloc));
+  const routes = useRouteTable();
   const [frame] = useState(() => {
     const navigator = new AppNavigator(
-      (name, args) => PageRouting.onRouteGenerated({ name, arguments: args }),
+      (name, args) => routes.onRouteGenerated({ name, arguments: args }),
       routeObserver,
     );
     const banner = new BannerStore();
@@ -86,7 +87,7 @@ export function Starting() {
     // The first page's code first: the page mounts only after this effect and would ask for
     // it behind the pages it passes on to.
     const ahead = routesAfterFirst((key) => PrefsUtil.getData(key));
-    PageRouting.preload([firstRoute, ...ahead]);
+    routes.preload([firstRoute, ...ahead]);
     // A signed-in start ends on the home page: its list and the cards' bus picture are asked
     // for beside the pages' code rather than after it.
     if (ahead.includes('/home')) {

@@ -34,8 +34,8 @@ import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { LazyView } from '../../routing/lazy_page';
-import { PageRouting } from '../../routing/page_routing';
 import { useBackHandler, useRouteContext, useRouteCovered } from '../../routing/route_context';
+import { useRouteTable } from '../../routing/route_table';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { afterFirstPaint, afterPageSettles } from '../../widgets/after_first_paint';
 import { useAnnounce } from '../../widgets/live_region';
@@ -198,6 +198,7 @@ export function HomePage() {
     [],
   );
   const menuOpenRef = useRef(false);
+  const routes = useRouteTable();
   const [refreshing, setRefreshing] = useState(false);
   const chime = useRef<SoundPlayer | undefined>(undefined);
   /** Cleared when the page goes, so that a chime already on its way stays silent. */
@@ -232,15 +233,18 @@ export function HomePage() {
 
   // Taken as the menu opens, before the main screen goes inert: the menu's code may come later.
   const menuOpener = useRef<Element | null>(null);
-  const setMenu = useCallback((open: boolean) => {
-    if (open && !menuOpenRef.current) menuOpener.current = document.activeElement;
-    menuOpenRef.current = open;
-    setMenuOpen(open);
-    // Once made, the menu stays: closing it hands focus back to where it was.
-    if (open) setMenuMade(true);
-    // The pages the menu opens: their code is on its way before the tap that opens one.
-    if (open) PageRouting.preload(menuPages);
-  }, []);
+  const setMenu = useCallback(
+    (open: boolean) => {
+      if (open && !menuOpenRef.current) menuOpener.current = document.activeElement;
+      menuOpenRef.current = open;
+      setMenuOpen(open);
+      // Once made, the menu stays: closing it hands focus back to where it was.
+      if (open) setMenuMade(true);
+      // The pages the menu opens: their code is on its way before the tap that opens one.
+      if (open) routes.preload(menuPages);
+    },
+    [routes],
+  );
 
   const closeDrawer = useCallback(() => {
     if (menuOpenRef.current) setMenu(false);

@@ -44,7 +44,7 @@ import { LottieView } from '../../widgets/lottie_view';
 import { RiveView } from '../../widgets/rive_view';
 import { genericStill } from '../../widgets/stills';
 import { appAnimationsEnabled } from '../error/error_page';
-import { loginMessages } from './login_page';
+import { loginMessages } from './login_messages';
 
 /**
  * One text field of the form: no autocorrect or capitals, which would change a user name or

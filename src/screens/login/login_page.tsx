@@ -30,27 +30,12 @@ import type { RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
 import { t } from '../../data/i18n/catalogue';
 import { LazyView } from '../../routing/lazy_page';
-import { stayingViews } from '../../routing/page_routing';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { NetworkErrorPage } from '../error/network_error_page';
-
-/** The form's own texts, in the language chosen when they are read. */
-export const loginMessages = {
-  get noUsername() {
-    return t('login.noUsername');
-  },
-  get noPassword() {
-    return t('login.noPassword');
-  },
-  get invalid() {
-    return t('login.invalid');
-  },
-  get notAuthorized() {
-    return t('login.notAuthorized');
-  },
-};
+import { loadLoginForm } from './login_form_loader';
+import { loginMessages } from './login_messages';
 
 function goToHomePage(route: RouteContext | undefined): void {
   Util.pushNewWidgetAndReplaceCurrent(route, '/home');
@@ -102,7 +87,7 @@ export function LoginPage() {
   return (
     // The form's code comes only when it is shown: a start that passes on never draws it.
     <LazyView
-      load={stayingViews['/login']}
+      load={loadLoginForm}
       fallback={<LoadingAnimatorWidget />}
       props={{
         riveFileData: loginState.riveFileData,

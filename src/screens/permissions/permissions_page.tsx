@@ -11,10 +11,11 @@ import type { RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
 import { getServices } from '../../platform/services';
 import { LazyView, preloadView } from '../../routing/lazy_page';
-import { stayingViews } from '../../routing/page_routing';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
+import { goToHomePage } from './permissions_actions';
+import { loadPermissionsView } from './permissions_view_loader';
 
 /** The platform's location permission and app settings, as the permissions page needs them. */
 export function locationPermissions(): LocationPermissions {
@@ -33,16 +34,6 @@ export function isFromIntroArgument(args: unknown): boolean {
   return args[0];
 }
 
-export function goToHomePage(route: RouteContext | undefined): void {
-  Util.pushNewWidgetAndReplaceCurrent(route, '/login');
-}
-
-export function openAppSettings(): void {
-  void getServices()
-    .appSettings.open()
-    .catch(() => false);
-}
-
 export function PermissionsPage({ isFromIntro }: { isFromIntro: boolean }) {
   const route = useRouteContext();
   const bloc = useBloc(PermissionsBloc);
@@ -55,7 +46,7 @@ export function PermissionsPage({ isFromIntro }: { isFromIntro: boolean }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once, when the page opens
   useEffect(() => {
     // Opened from the settings, the page always stays.
-    if (!isFromIntro) preloadView(stayingViews['/permissions']);
+    if (!isFromIntro) preloadView(loadPermissionsView);
     // A permission changed in the system prompt or settings shows when the app comes back.
     const stop = getServices().lifecycle.onActiveChange((isActive) => {
       if (isActive) bloc.add(new LoadPermissions(isFromIntro));
@@ -69,7 +60,7 @@ export function PermissionsPage({ isFromIntro }: { isFromIntro: boolean }) {
     return <LoadingAnimatorWidget />;
   return (
     <LazyView
-      load={stayingViews['/permissions']}
+      load={loadPermissionsView}
       fallback={<LoadingAnimatorWidget />}
       props={{ isFromIntro, state, themeCode: themeState.themeCode }}
     />

@@ -31,7 +31,7 @@ import { inkFor } from '../../data/theme/theme_data';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc } from '../../state/react';
 import { DarkModeButton } from '../../widgets/dark_mode_button';
-import { goToHomePage, openAppSettings } from './permissions_page';
+import { goToHomePage, openAppSettings } from './permissions_actions';
 
 /** The permissions page once it stays: the location switch, and from the intro the way on. */
 export default function PermissionsView({
