@@ -355,7 +355,10 @@ test.describe('live map', () => {
 
   test('twenty minutes open leave the DOM and its listeners where they were', async ({ page }) => {
     // The held clock runs every frame of the twenty minutes: a WebGL canvas draws them far slower.
-    test.skip(mapEngine().name === 'MapLibre', 'too slow with every frame of twenty minutes drawn on a canvas');
+    test.skip(
+      mapEngine().name === 'MapLibre',
+      'too slow with every frame of twenty minutes drawn on a canvas',
+    );
     // Every answer a fix further on, a quarter of a minute later: each tick moves, chimes, trails.
     let step = 0;
     await page.route(`**/webservices${locationPath}?*`, async (r) => {
