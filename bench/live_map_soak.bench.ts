@@ -1,0 +1,126 @@
+// The live map left open for an hour of its own clock, in Chromium: every 15 s tick brings a fix
+// further on (the bus moves, chimes, leaves its trail) and the home page under the map reloads its
+// list every 30 s. Prints the JS heap and the DOM's counters (nodes, listeners, documents) after
+// a garbage collection, every ten minutes: both should stay flat.
+// Run: npx tsx bench/live_map_soak.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
+// BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_MINUTES=60)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { devices } from '@playwright/test';
+import { build, preview } from 'vite';
+import { DEMO_USERS, MOVING_VEHICLE_ID } from '../demo-service/school';
+import { startDemoService } from '../demo-service/server';
+import { parseJson, stringifyJson } from '../src/data/podos/json';
+import { User } from '../src/data/podos/user';
+import { launchChromium } from '../tools/chromium';
+
+const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
+const minutes = Number(process.env.BENCH_MINUTES ?? 60);
+const locationPath = '/vehicle/getLatestLocationByVehIdV1';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+async function main(): Promise<void> {
+  const ownBuild = !process.env.BENCH_DIST;
+  const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
+  if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+
+  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0) });
+  process.env.TRACKING_SERVICE_URL = service.url;
+  const server = await preview({
+    root,
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
+  });
+  const appUrl = server.resolvedUrls?.local[0] ?? '';
+  const browser = await launchChromium();
+  try {
+    const user = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
+    if (!user) throw new Error('no demo parent');
+    const answer = await fetch(
+      `${service.url}/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${user.usrName}`,
+    );
+    const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
+    const stored = stringifyJson(User.fromJson(envelope[1].data).toJson());
+
+    const context = await browser.newContext({
+      ...devices['Pixel 7'],
+      viewport: { width: 360, height: 780 },
+    });
+    const page = await context.newPage();
+    // A plain script: functions compiled by tsx carry helpers the page does not have.
+    const entries = {
+      introCompletedKey: { t: 'bool', v: true },
+      isUserProceedWithoutPermissions: { t: 'bool', v: true },
+      isUserLoggedInKey: { t: 'bool', v: true },
+      userObject: { t: 'string', v: stored },
+      areVoiceUpdatesEnabled: { t: 'bool', v: true },
+    };
+    await page.addInitScript(
+      `for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));`,
+    );
+    // Each fix a little further on and 15 s later than the one before, so every tick is a move.
+    // Made from one real answer, so that a busy machine cannot make a fix late on the page's clock.
+    let step = 0;
+    let template: string | undefined;
+    await page.route(`**/webservices${locationPath}?*`, async (r) => {
+      template ??= await (await r.fetch()).text();
+      step += 1;
+      const at = new Date(Date.UTC(2026, 0, 1, 8, 0, step * 15));
+      // Up and down one street of a few hundred metres, so the bus stays in the part of town drawn.
+      const along = Math.abs((step % 40) - 20);
+      const body = template
+        .replace(/("lat":)[-0-9.eE+]+/, `$1${12.93 + along * 0.0004}`)
+        .replace(/("lng":)[-0-9.eE+]+/, `$1${77.58 + along * 0.0003}`)
+        .replace(
+          /("timestamp":")[^"]*/,
+          `$101-01-2026 ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`,
+        );
+      await r.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+    });
+    await page.clock.install();
+    await page.goto(appUrl);
+    await page
+      .locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`)
+      .getByRole('button', { name: 'Live Map' })
+      .click();
+    await page.locator('[data-marker-id="mainBusMarker"]').waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+
+    const cdp = await context.newCDPSession(page);
+    const sample = async (minute: number) => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const dom = await cdp.send('Memory.getDOMCounters');
+      const live = await page.evaluate(() => document.getElementsByTagName('*').length);
+      console.log(
+        `  minute ${String(minute).padStart(2)}: heap ${(usedSize / 1e6).toFixed(1)} MB, nodes ${dom.nodes}` +
+          ` (${live} elements in the page), listeners ${dom.jsEventListeners}, documents ${dom.documents}`,
+      );
+    };
+    console.log(`live map soak (offline map, ${minutes} min of the page's clock, a move every 15 s):`);
+    await sample(0);
+    let missed = 0;
+    for (let minute = 1; minute <= minutes; minute++) {
+      for (let k = 0; k < 4; k++) {
+        const answered = page.waitForResponse((r) => r.url().includes(locationPath), { timeout: 10_000 });
+        await page.clock.runFor(15_000);
+        await answered.catch(() => {
+          missed += 1;
+        });
+      }
+      if (minute % 10 === 0) await sample(minute);
+    }
+    if (missed > 0) console.log(`  (${missed} ticks brought no answer within 10 s of real time)`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await service.close();
+    if (ownBuild) rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
