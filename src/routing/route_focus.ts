@@ -201,10 +201,25 @@ export function keepFocusInPage(root: HTMLElement, lost?: string): () => void {
       timer = setTimeout(toHeading, lostFocusWaitMs);
     }
   };
+  // Tab from the heading the page opened at goes to the page's first control, where the eye
+  // starts (the top-left theme button), rather than to the one after the heading.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const from = document.activeElement;
+    if (event.key !== 'Tab' || event.shiftKey || event.defaultPrevented) return;
+    if (!(from instanceof HTMLElement) || !from.matches(headings) || from.tabIndex >= 0) return;
+    const first = [...root.querySelectorAll<HTMLElement>(controls)].find(
+      (element) => element.tabIndex >= 0 && !element.matches(':disabled') && canTakeFocus(element),
+    );
+    if (!first || !(first.compareDocumentPosition(from) & Node.DOCUMENT_POSITION_FOLLOWING)) return;
+    event.preventDefault();
+    first.focus();
+  };
+  root.addEventListener('keydown', onKeyDown);
   root.addEventListener('focusin', onFocusIn);
   const observer = typeof MutationObserver === 'function' ? new MutationObserver(check) : undefined;
   observer?.observe(root, { childList: true, subtree: true });
   return () => {
+    root.removeEventListener('keydown', onKeyDown);
     root.removeEventListener('focusin', onFocusIn);
     observer?.disconnect();
     clearTimeout(timer);

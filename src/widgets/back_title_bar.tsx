@@ -18,6 +18,7 @@ export function BackTitleBar({ heading }: { heading: string }) {
   const t = useT();
   return (
     <header
+      aria-label={heading}
       style={{
         height: Essentials.screenWidth_0_2,
         flexShrink: 0,

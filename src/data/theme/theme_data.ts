@@ -210,6 +210,8 @@ function buildTheme(look: Look): Theme {
       MuiDivider: { styleOverrides: { root: { borderColor: look.ink } } },
       MuiSwitch: {
         styleOverrides: {
+          // Nothing clipped: neither the taps' area below (58 x 38 otherwise) nor the focus ring.
+          root: { overflow: 'visible' },
           switchBase: {
             '&.Mui-checked': { color: accent },
             '&.Mui-checked + .MuiSwitch-track': { backgroundColor: accent },

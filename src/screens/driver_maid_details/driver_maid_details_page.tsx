@@ -192,14 +192,14 @@ export function DriverMaidDetailsPage({ vehicle }: { vehicle: VehicleDetails }) 
   }
 
   return (
-    <div
+    <main
       data-testid="driver-maid-details"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
     >
       {titleShown ? null : <h1 style={visuallyHidden}>{t('crew.title')}</h1>}
       {body}
       <BackBar onBack={() => Util.popCurrentWidget(route)} />
-    </div>
+    </main>
   );
 }
 

@@ -14,8 +14,10 @@ export function NetworkErrorPage({ children }: { children?: ReactNode } = {}) {
   const theme = useTheme();
   const heading = useStatusHeading();
   const t = useT();
+  // The page's own content, unless it is shown inside a page that has its heading (and its landmarks).
+  const Root = heading === 'h1' ? 'main' : 'div';
   return (
-    <div
+    <Root
       data-testid="network-error-page"
       style={{
         ...statusPageStyle,
@@ -33,6 +35,6 @@ export function NetworkErrorPage({ children }: { children?: ReactNode } = {}) {
       <div style={{ height: Essentials.screenWidth_0_1, flexShrink: 0 }} />
       <Typography variant="bodyMedium">{t('network.reload')}</Typography>
       {children}
-    </div>
+    </Root>
   );
 }

@@ -83,7 +83,7 @@ export function FeePaymentPage({ browser = embeddedBrowser }: { browser?: Embedd
       }}
     >
       <BackTitleBar heading={t('fee.title')} />
-      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main aria-label={t('fee.title')} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
           ref={host}
           data-testid="fee-site"

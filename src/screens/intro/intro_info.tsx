@@ -81,7 +81,7 @@ function IntroSlides({ riveFileData, route }: { riveFileData: Uint8Array; route:
   const { title, text, kind } = introSlides[slide.index];
 
   return (
-    <div
+    <main
       data-testid="intro-page"
       style={{ position: 'absolute', inset: 0, background: theme.palette.background.default }}
     >
@@ -216,6 +216,6 @@ function IntroSlides({ riveFileData, route }: { riveFileData: Uint8Array; route:
           }
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -256,7 +256,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
 
   return (
     // isolation: the Fabs' own z-index must not lift them above dialogs on the root stack
-    <div
+    <main
       data-testid="map-tracking"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
     >
@@ -293,7 +293,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
           <MapIcon sx={{ color: black }} />
         </Fab>
       </header>
-    </div>
+    </main>
   );
 }
 

@@ -351,14 +351,14 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
 
   return (
     // isolation: the Fab's own z-index must not lift it above dialogs on the root stack
-    <div
+    <main
       data-testid="route-details"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
     >
       {titleShown ? null : <h1 style={visuallyHidden}>{title}</h1>}
       {body}
       <BackBar onBack={() => Util.popCurrentWidget(route)} />
-    </div>
+    </main>
   );
 }
 
