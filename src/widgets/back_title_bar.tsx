@@ -1,5 +1,6 @@
 import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import { Fab } from '@mui/material';
+import { useId } from 'react';
 import { Essentials } from '../data/helpers/essentials';
 import { Util } from '../data/helpers/util';
 import { useT } from '../data/i18n/use_t';
@@ -15,10 +16,13 @@ import { visuallyHidden } from './visually_hidden';
 export function BackTitleBar({ heading }: { heading: string }) {
   const route = useRouteContext();
   const inset = Essentials.screenWidth_0_01;
+  const headingId = useId();
   const t = useT();
   return (
+    // Named by its heading: the page's banner stands apart from one in the site the page may frame.
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: a header outside any main is a banner, which takes a name
     <header
-      aria-label={heading}
+      aria-labelledby={headingId}
       style={{
         height: Essentials.screenWidth_0_2,
         flexShrink: 0,
@@ -29,7 +33,9 @@ export function BackTitleBar({ heading }: { heading: string }) {
         boxSizing: 'border-box',
       }}
     >
-      <h1 style={visuallyHidden}>{heading}</h1>
+      <h1 id={headingId} style={visuallyHidden}>
+        {heading}
+      </h1>
       <Fab
         size="small"
         aria-label={t('shell.back')}
