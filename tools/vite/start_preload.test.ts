@@ -1,11 +1,5 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import {
-  busMarkerFor,
-  darkMapStylePath,
-  normalMapStylePath,
-  smallMarkerPath,
-} from '../../src/business_logic/blocs/module_blocs/map_bloc';
 import { VehiclesRepo } from '../../src/business_logic/repos/vehicles_repo';
 import { Essentials } from '../../src/data/helpers/essentials';
 import { PrefKeys } from '../../src/data/helpers/pref_keys';
@@ -21,9 +15,7 @@ import { APP_PREFS_PREFIX } from '../../src/platform/prefs/web';
 import { pendingKey } from '../../src/platform/start_links/web';
 import { firstRoute as appFirstRoute, routesAfterFirst } from '../../src/routing/start_routes';
 import {
-  busMarkers,
   firstRoute,
-  linkStills,
   startFiles,
   startLinkKey,
   startPreloadScript,
@@ -217,59 +209,36 @@ describe('the start preload script', () => {
     });
   });
 
-  describe("a signed-in start with a start link asks for the link page's code and pictures beside home's", () => {
+  describe("a signed-in start with a start link asks for the link page's code beside home's", () => {
     const signedIn = Object.fromEntries(flags.map((key) => [storePrefix + key, bool(true)]));
-    const routePictures = (marker: string) =>
-      [darkMapStylePath, normalMapStylePath, smallMarkerPath, marker].map((path) => `/app/${path}`);
-    const cases: Array<
-      [string, Record<string, string>, { search?: string; pending?: string }, string[], string[]]
-    > = [
+    const cases: Array<[string, Record<string, string>, { search?: string; pending?: string }, string[]]> = [
       [
         'the route page, from the address',
         signedIn,
         { search: '?open=/route_details&vehId=1103' },
         ['/app/rd.js'],
-        routePictures(busMarkerFor(undefined).path),
       ],
       [
         'the route page, waiting in the tab from an earlier load',
         signedIn,
         { search: '', pending: 'https://app.example/?open=/route_details&vehId=1103' },
         ['/app/rd.js'],
-        routePictures(busMarkerFor(undefined).path),
       ],
-      [
-        'the route page with the third bus marker chosen',
-        { ...signedIn, [storePrefix + PrefKeys.mapMarkerIconIndex]: encodeEntry({ type: 'int', value: 3 }) },
-        { search: '?open=/route_details&vehId=1' },
-        ['/app/rd.js'],
-        routePictures(busMarkerFor(3).path),
-      ],
-      ['a page without pictures', signedIn, { search: '?open=/profile' }, ['/app/pr.js'], []],
-      ['a page no link opens', signedIn, { search: '?open=/settings' }, [], []],
-      ['no link', signedIn, { search: '' }, [], []],
+      ['another page', signedIn, { search: '?open=/profile' }, ['/app/pr.js']],
+      ['a page no link opens', signedIn, { search: '?open=/settings' }, []],
+      ['no link', signedIn, { search: '' }, []],
       [
         'a start that stays before home',
         { ...signedIn, [storePrefix + PrefKeys.isUserLoggedInKey]: bool(false) },
         { search: '?open=/route_details&vehId=1103' },
         [],
-        [],
       ],
     ];
-    it.each(cases)('%s', (_name, store, tab, code, pictures) => {
+    it.each(cases)('%s', (_name, store, tab, code) => {
       const plain = preloaded(store);
       const withLink = preloaded(store, tab);
       expect(withLink.modules.filter((href) => !plain.modules.includes(href))).toEqual(code);
-      const added = withLink.stills.filter((still) => !plain.stills.some((p) => p.href === still.href));
-      expect(added.map((still) => still.href)).toEqual(pictures);
-      for (const still of added) expect([still.as, still.crossOrigin]).toEqual(['fetch', '']);
-    });
-
-    it('knows every bus marker the map may load', () => {
-      expect(Object.values(busMarkers).sort()).toEqual(
-        [busMarkerFor(undefined), busMarkerFor(2), busMarkerFor(3)].map((m) => m.path).sort(),
-      );
-      expect(linkStills['/route_details']).toEqual([darkMapStylePath, normalMapStylePath, smallMarkerPath]);
+      expect(withLink.stills).toEqual(plain.stills);
     });
   });
 });

@@ -108,25 +108,6 @@ export const startStills: Record<string, Array<{ path: string; as: 'image' | 'fe
 };
 
 /**
- * The pictures a page that a start link opens asks for at once, fetched as the app's asset loader
- * fetches them: the route page's map loads both map styles and the bus markers one after another
- * (its unit test holds them to the map's state holder). `busMarker` is the marker of the stored
- * choice, by "mapMarkerIconIndex" (anything else: the first).
- */
-export const linkStills: Record<string, string[]> = {
-  '/route_details': [
-    'assets/map_styles/dark.json',
-    'assets/map_styles/normal.json',
-    'assets/images/bus_marker_old_2.png',
-  ],
-};
-export const busMarkers: Record<string, string> = {
-  '2': 'assets/images/bus_marker_2.png',
-  '3': 'assets/images/bus_marker_3.png',
-  other: 'assets/images/bus_marker.png',
-};
-
-/**
  * The script: the first page's files always, then each onboarding page's and home's as the flags
  * say the pages before will pass on (the rule of start-up's `routesAfterFirst`), and what the page
  * the start stays on draws then: its view's files and its stills. A stored value it cannot read counts as not set, as the store
@@ -156,8 +137,6 @@ export function startPreloadScript(
       ),
     );
   const linkFiles = prefixed(files.links ?? {});
-  const linkPictures = prefixed(linkStills);
-  const markers = prefixed(Object.fromEntries(Object.entries(busMarkers).map(([k, v]) => [k, [v]])));
   const flag = (key: string) => `flag(${JSON.stringify(key)})`;
   const stills = JSON.stringify(
     Object.fromEntries(
@@ -200,15 +179,11 @@ export function startPreloadScript(
     }
   }
   files = files.concat(${views}[stays] || []);
-  // A start link opens its page on top of home once the list has come: its code and pictures
-  // come in this first wave too. A link the app then refuses costs these fetches only.
+  // A start link opens its page on top of home once the list has come: its code comes in this
+  // first wave too. A link the app then refuses costs these fetches only. (Its pictures do not:
+  // beside the entry they held up the start more than they saved the page.)
   var link = stays === '/home' ? linkPage() : undefined;
-  var pictures = [];
-  if (link) {
-    files = files.concat(${linkFiles}[link] || []);
-    pictures = ${linkPictures}[link] || [];
-    if (link === '/route_details') pictures = pictures.concat(${markers}[markerChoice()] || ${markers}.other);
-  }
+  if (link) files = files.concat(${linkFiles}[link] || []);
   var seen = {};
   for (var i = 0; i < files.length; i++) {
     if (seen[files[i]]) continue;
@@ -221,7 +196,6 @@ export function startPreloadScript(
     var list = listPath();
     if (list) add('preload', ${JSON.stringify(trackingBaseUrl)} + list, 'fetch');
   }
-  for (var k = 0; k < pictures.length; k++) add('preload', pictures[k], 'fetch');
   function linkPage() {
     try {
       var open = new URLSearchParams(location.search).get('open');
@@ -232,14 +206,6 @@ export function startPreloadScript(
       return open !== null && Object.prototype.hasOwnProperty.call(${linkFiles}, open) ? open : undefined;
     } catch (e) {
       return undefined;
-    }
-  }
-  function markerChoice() {
-    try {
-      var entry = JSON.parse(localStorage.getItem(${JSON.stringify(storePrefix + PrefKeys.mapMarkerIconIndex)}));
-      return entry !== null && (entry.v === 2 || entry.v === 3) ? String(entry.v) : 'other';
-    } catch (e) {
-      return 'other';
     }
   }
   function listPath() {
