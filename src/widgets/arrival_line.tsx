@@ -5,6 +5,8 @@ import {
   tripKey,
 } from '../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
 import { TripSettingsCubit } from '../business_logic/cubits/trip_settings_cubit';
+import { t } from '../data/i18n/catalogue';
+import { useT } from '../data/i18n/use_t';
 import type { VehicleDetails } from '../data/podos/vehicle_details';
 import { useBloc, useBlocState } from '../state/react';
 import { type Announce, useAnnounce } from './live_region';
@@ -20,9 +22,7 @@ export function useArrivalView(vehicle: VehicleDetails): ArrivalView | undefined
   return settings.estimates ? cubit.view(vehicle, now) : undefined;
 }
 
-export const arrivalTitle = (stopName: string) => `Arrival at ${stopName}`;
-export const pickStopText = 'Pick your stop on the route page';
-export const loadingRouteText = 'Loading the route…';
+export const arrivalTitle = (stopName: string) => t('arrival.title', { stop: stopName });
 
 const lastHeard = new WeakMap<Announce, Map<string, { outcome: string; text: string }>>();
 
@@ -34,7 +34,10 @@ export function useArrivalAnnouncements(vehicle: VehicleDetails, view: ArrivalVi
   const announce = useAnnounce();
   const key = tripKey(vehicle);
   const outcome = view?.kind === 'estimate' ? view.estimate.kind : view?.kind;
-  const text = view?.kind === 'estimate' ? `${arrivalTitle(view.stopName)}: ${view.text}` : undefined;
+  const text =
+    view?.kind === 'estimate'
+      ? t('arrival.announce', { stop: view.stopName, estimate: view.text })
+      : undefined;
   useEffect(() => {
     if (text === undefined || outcome === undefined) return;
     // Kept per page, not per view: a reload of the home list mounts its cards anew.
@@ -53,6 +56,7 @@ export function useArrivalAnnouncements(vehicle: VehicleDetails, view: ArrivalVi
 
 /** The estimate's line with the age of the position behind it (" · 12 s ago"). */
 export function ArrivalText({ view }: { view: ArrivalView }) {
+  const t = useT();
   switch (view.kind) {
     case 'estimate':
       return (
@@ -62,10 +66,10 @@ export function ArrivalText({ view }: { view: ArrivalView }) {
         </>
       );
     case 'loading':
-      return <span data-testid="arrival-text">{loadingRouteText}</span>;
+      return <span data-testid="arrival-text">{t('arrival.loadingRoute')}</span>;
     case 'failed':
       return <span data-testid="arrival-text">{view.text}</span>;
     case 'pick':
-      return <span data-testid="arrival-text">{pickStopText}</span>;
+      return <span data-testid="arrival-text">{t('arrival.pickStop')}</span>;
   }
 }

@@ -93,8 +93,13 @@ describe('message catalogue', () => {
     expect(t('update.body', { app: 'Ridelark', version: '2.0', current: '1.0' })).toBe(
       'A new version of Ridelark is available! Version 2.0 is now available-you have 1.0.',
     );
+    // Numbers read as the code writes them: no digit grouping in any language.
+    expect(t('age.days', { n: 1200 })).toBe('1200 d ago');
     expect(await setLanguage('hi')).toBe(true);
     expect(t('shell.yes')).toBe('हाँ');
+    expect(t('age.hours', { n: 1 })).toBe('1 घंटा पहले');
+    expect(t('age.hours', { n: 2 })).toBe('2 घंटे पहले');
+    expect(t('arrival.arrives', { minutes: 1200, time: '10:05' })).toBe('लगभग 1200 मिनट में पहुँचेगी (10:05)');
     expect(await setLanguage('en')).toBe(true);
     expect(t('shell.yes')).toBe('Yes');
   });

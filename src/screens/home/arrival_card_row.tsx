@@ -1,3 +1,4 @@
+import { useT } from '../../data/i18n/use_t';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import {
   ArrivalText,
@@ -20,12 +21,13 @@ export function ArrivalCardRow({
   useArrivalAnnouncements(vehicle, view);
   if (!view) return null;
   const picking = view.kind === 'pick';
+  const t = useT();
   return (
     <div data-testid="row-arrival" className="rl-vc-row">
       <CardIcon name="schedule" className="rl-vc-icon" />
       <div className="rl-vc-row-body">
         <h3 className="rl-vc-large rl-vc-row-title">
-          {picking ? 'Arrival at your stop' : arrivalTitle(view.stopName)}
+          {picking ? t('arrival.yourStop') : arrivalTitle(view.stopName)}
         </h3>
         {picking && !view.dropped ? null : (
           <p className="rl-vc-medium rl-vc-sub">
@@ -37,7 +39,7 @@ export function ArrivalCardRow({
             <CardButton
               icon={<CardIcon name="route" className="rl-vc-action-icon" />}
               onClick={() => onPickStop(vehicle)}
-              ariaLabel={`Pick your stop for ${vehicle.vehNumber}`}
+              ariaLabel={t('arrival.pickStopFor', { bus: vehicle.vehNumber })}
             >
               Pick your stop
             </CardButton>

@@ -1,10 +1,14 @@
+import { t } from '../../data/i18n/catalogue';
+
 /**
  * A card's name for screen readers: the bus and the pupils it carries ("Bus KA-01-AC-7814, Aarav"),
  * the pupils as plain text from the service's markup, one after another.
  */
 export function cardName(vehNumber: string, pupilMarkup: string): string {
   const pupils = plainText(pupilMarkup);
-  return pupils === '' ? `Bus ${vehNumber}` : `Bus ${vehNumber}, ${pupils}`;
+  return pupils === ''
+    ? t('card.name', { bus: vehNumber })
+    : t('card.nameWithPupils', { bus: vehNumber, pupils });
 }
 
 function plainText(markup: string): string {

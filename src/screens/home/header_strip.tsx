@@ -3,12 +3,12 @@ import { Card, ListItem, ListItemButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type PointerEvent as ReactPointerEvent, useCallback, useId, useRef, useState } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useT } from '../../data/i18n/use_t';
 import { useReducedMotion } from '../../widgets/reduced_motion';
 import { SafeHtml } from '../../widgets/safe_html';
 import { AutoScrollStrip } from './auto_scroll_strip';
 import { Ripples } from './ripples';
 
-export const unassignedSuffix = ' does not have any any route or vehicle associated to them.';
 const red = '#E53935';
 export const liveGreen = '#2E7D32';
 
@@ -71,6 +71,7 @@ export function HeaderStrip({
   onOpenNotifications: () => void;
 }) {
   const theme = useTheme();
+  const t = useT();
   const summaryId = useId();
   const reducedMotion = useReducedMotion();
   const hold = useStripPause();
@@ -93,7 +94,7 @@ export function HeaderStrip({
         <ListItem component="div" data-testid="unassigned-pupils" disablePadding sx={{ gap: 1 }}>
           <InfoCircle color={red} />
           <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_03 }}>
-            {routeNotAssociatedAssets + unassignedSuffix}
+            {t('home.unassigned', { pupils: routeNotAssociatedAssets })}
           </Typography>
         </ListItem>
       ) : null}
@@ -126,7 +127,7 @@ export function HeaderStrip({
             onPointerUp={hold.release}
             onPointerCancel={hold.release}
             onContextMenu={(event) => event.preventDefault()}
-            aria-label="Open notifications"
+            aria-label={t('home.openNotifications')}
             aria-describedby={summaryId}
             // The card clips what lies outside it, so the focus ring is drawn inside.
             sx={{ position: 'absolute', inset: 0, '&.Mui-focusVisible': { outlineOffset: '-4px' } }}

@@ -28,6 +28,7 @@ import type { TripSettings } from '../../business_logic/cubits/trip_settings';
 import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import type { AssetVehicleDetails } from '../../data/podos/asset_vehicle_details';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent } from '../../data/theme/colors';
@@ -173,6 +174,7 @@ export function HomePage() {
   const lastKnown = useBloc(LastKnownCubit);
   const route = useRouteContext();
   const theme = useTheme();
+  const t = useT();
   const homeState = useBlocState(homeBloc);
   const networkState = useBlocState(networkBloc);
   // Each new list renders in slices between frames, on screen or under another page (say, the
@@ -421,7 +423,7 @@ export function HomePage() {
           transition: `transform ${menuSlideMs}ms ease-out, border-radius ${menuSlideMs}ms ease-out`,
         }}
       >
-        <h1 style={visuallyHidden}>Buses</h1>
+        <h1 style={visuallyHidden}>{t('home.heading')}</h1>
         <header
           style={{
             height: Essentials.screenHeight_0_15,
@@ -434,7 +436,7 @@ export function HomePage() {
           }}
         >
           <IconButton
-            aria-label="Menu"
+            aria-label={t('home.menu')}
             id={menuButtonId}
             data-hero-tag="menuTag"
             onClick={() => setMenu(true)}
@@ -450,7 +452,7 @@ export function HomePage() {
           </IconButton>
           {completed ? (
             <fieldset
-              aria-label="Trip filter"
+              aria-label={t('home.tripFilter')}
               style={{ display: 'flex', gap: Essentials.screenWidth_0_02, border: 0, margin: 0, padding: 0 }}
             >
               {tripFilterChoices.map((word) => {
@@ -458,7 +460,7 @@ export function HomePage() {
                 return (
                   <Chip
                     key={word}
-                    label={word}
+                    label={t(word === 'DROP' ? 'home.filterDrop' : 'home.filterPickup')}
                     clickable
                     aria-pressed={selected}
                     color={selected ? 'primary' : 'default'}

@@ -4,11 +4,9 @@ import { useEffect, useId } from 'react';
 import { lastKnownText } from '../../business_logic/blocs/api_blocs/last_known';
 import { LastKnownCubit, LastKnownLoaded } from '../../business_logic/cubits/last_known_cubit';
 import { Essentials } from '../../data/helpers/essentials';
+import { useT } from '../../data/i18n/use_t';
 import { useBloc, useBlocState } from '../../state/react';
 import { useSecondTicker } from '../../widgets/second_ticker';
-
-export const lastKnownHeading = 'Last known positions';
-export const lastKnownNote = 'Not live: where each bus was when this phone last heard of it.';
 
 function AgeLine({ timestamp }: { timestamp: string }) {
   return <>{lastKnownText(timestamp, useSecondTicker())}</>;
@@ -26,6 +24,7 @@ export function LastKnownSection() {
   const buses = state instanceof LastKnownLoaded ? (state.snapshot?.buses ?? []) : [];
   if (buses.length === 0) return null;
   const small = Essentials.screenWidth_0_035;
+  const t = useT();
   return (
     <section
       aria-labelledby={headingId}
@@ -33,10 +32,10 @@ export function LastKnownSection() {
       style={{ width: '100%', marginTop: Essentials.screenWidth_0_1, textAlign: 'left' }}
     >
       <Typography id={headingId} variant="bodyLarge" component="h2" sx={{ m: 0, fontWeight: 600 }}>
-        {lastKnownHeading}
+        {t('home.lastKnownHeading')}
       </Typography>
       <Typography variant="bodyMedium" sx={{ m: 0, fontSize: small, color: 'text.secondary' }}>
-        {lastKnownNote}
+        {t('home.lastKnownNote')}
       </Typography>
       <ul style={{ listStyle: 'none', margin: `${Essentials.screenWidth_0_03}px 0 0`, padding: 0 }}>
         {buses.map((bus) => (

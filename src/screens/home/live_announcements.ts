@@ -1,3 +1,4 @@
+import { t } from '../../data/i18n/catalogue';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 
 /** Whether each bus of a list is live, by vehicle number. */
@@ -21,7 +22,7 @@ export function liveChangeAnnouncement(before: LiveFlags | undefined, after: Liv
   for (const [vehNumber, live] of after) {
     const was = before.get(vehNumber);
     if (was === undefined || was === live) continue;
-    texts.push(live ? `Bus ${vehNumber} is now live.` : `Bus ${vehNumber} is no longer live.`);
+    texts.push(t(live ? 'home.nowLive' : 'home.noLongerLive', { bus: vehNumber }));
   }
   return texts.join(' ');
 }

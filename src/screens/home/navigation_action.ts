@@ -1,13 +1,9 @@
 import type { RouteContext } from '../../data/helpers/ui_host';
 import { type Position, Util } from '../../data/helpers/util';
+import { t } from '../../data/i18n/catalogue';
 import { isOnEarth } from '../../data/podos/position';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import type { DeviceLocation } from '../../platform/location/types';
-
-export const permissionMessage =
-  'Location permission is not granted. Please go to app settings and grant it before continuing.';
-export const locationServiceMessage = 'Location access is mandatory to get the pothole location.';
-export const noPositionMessage = 'Could not fetch the location, please try again later!';
 
 /** Directions in the maps app from the vehicle to the phone. */
 export function navigateFromVehicle(
@@ -28,11 +24,11 @@ export async function navigateFromPoint(
   if (!isOnEarth({ lat: from.latitude, lng: from.longitude })) return;
   try {
     if (!(await Util.isLocationPermissionGranted())) {
-      Util.showMessage(route, permissionMessage);
+      Util.showMessage(route, t('home.permissionMissing'));
       return;
     }
     if (!(await location.isServiceEnabled()) && !(await location.requestServiceEnabled())) {
-      Util.showMessage(route, locationServiceMessage);
+      Util.showMessage(route, t('home.locationService'));
       return;
     }
     let position: Position | undefined;
@@ -46,7 +42,7 @@ export async function navigateFromPoint(
       Util.showLoadingOverlay(false);
     }
     if (!position) {
-      Util.showAlert(route, noPositionMessage);
+      Util.showAlert(route, t('home.noPosition'));
       return;
     }
     Util.routeOnGoogleMapEvent(from.latitude, from.longitude, position.latitude, position.longitude);

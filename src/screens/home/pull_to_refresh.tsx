@@ -1,6 +1,7 @@
 import { CircularProgress } from '@mui/material';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useT } from '../../data/i18n/use_t';
 
 const triggerDistance = 70;
 const maxDistance = 110;
@@ -84,10 +85,11 @@ export function PullToRefreshList({
 
 /** Shown from a pull until the reload it started has ended. */
 export function RefreshIndicator() {
+  const t = useT();
   return (
     <div
       role="progressbar"
-      aria-label="Refreshing"
+      aria-label={t('home.refreshing')}
       data-testid="refresh-indicator"
       style={{
         position: 'absolute',

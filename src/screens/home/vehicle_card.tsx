@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { Essentials } from '../../data/helpers/essentials';
+import { useT } from '../../data/i18n/use_t';
 import { AnimationType } from '../../data/others/animation_type';
 import { isOnEarth } from '../../data/podos/position';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
@@ -14,8 +15,6 @@ import { cardName } from './card_name';
 import { liveGreen } from './header_strip';
 import { Ripples } from './ripples';
 import { ensureVehicleCardStyles, entranceStyle } from './vehicle_card_styles';
-
-export const liveText = 'This vehicle is currently en-route.';
 
 // A long list mounts cards on nearly every frame while it scrolls fast, so a card is plain
 // elements styled by one sheet, with no component that works out styles of its own.
@@ -102,6 +101,7 @@ export const VehicleCard = memo(function VehicleCard({
   const theme = useTheme();
   ensureVehicleCardStyles(theme);
   const busSide = Essentials.screenWidth_0_2;
+  const t = useT();
   return (
     <article
       data-testid="vehicle-card"
@@ -134,14 +134,20 @@ export const VehicleCard = memo(function VehicleCard({
         </div>
         <hr className="rl-vc-divider" />
         {showStudentName ? (
-          <DetailRow testId="row-student" icon="person" title="Student Name" delayMs={600} animate={animate}>
+          <DetailRow
+            testId="row-student"
+            icon="person"
+            title={t('card.studentName')}
+            delayMs={600}
+            animate={animate}
+          >
             <SafeHtml markup={vehicle.assetName} className="rl-vc-markup" />
           </DetailRow>
         ) : null}
         <DetailRow
           testId="row-location"
           icon="personPinCircle"
-          title="Bus's Present Location"
+          title={t('card.location')}
           delayMs={600}
           animate={animate}
         >
@@ -150,7 +156,7 @@ export const VehicleCard = memo(function VehicleCard({
         <DetailRow
           testId="row-time"
           icon="timelapse"
-          title="Bus location last recorded at"
+          title={t('card.lastRecorded')}
           delayMs={800}
           animate={animate}
         >
@@ -159,8 +165,8 @@ export const VehicleCard = memo(function VehicleCard({
             <PositionAgeText timestamp={vehicle.timestamp} />
           </p>
         </DetailRow>
-        <DetailRow testId="row-speed" icon="speed" title="Bus Speed" delayMs={1000} animate={animate}>
-          <p className="rl-vc-medium rl-vc-sub">{`${vehicle.speed} Kmph`}</p>
+        <DetailRow testId="row-speed" icon="speed" title={t('card.speed')} delayMs={1000} animate={animate}>
+          <p className="rl-vc-medium rl-vc-sub">{t('card.speedValue', { speed: vehicle.speed })}</p>
         </DetailRow>
         {onPickStop ? <ArrivalCardRow vehicle={vehicle} onPickStop={onPickStop} /> : null}
         {vehicle.isLive ? (
@@ -169,7 +175,7 @@ export const VehicleCard = memo(function VehicleCard({
               <CardIcon name="directionsBus" className="rl-vc-live-bus" />
             </Ripples>
             <div className="rl-vc-paper rl-vc-raised rl-vc-live-card">
-              <p className="rl-vc-medium rl-vc-live-text">{liveText}</p>
+              <p className="rl-vc-medium rl-vc-live-text">{t('card.live')}</p>
             </div>
           </div>
         ) : null}
@@ -178,17 +184,17 @@ export const VehicleCard = memo(function VehicleCard({
         <CardButton
           icon={<CardIcon name="map" className="rl-vc-action-icon" />}
           onClick={() => onLiveMap(vehicle)}
-          ariaLabel={`Live map of ${vehicle.vehNumber}`}
+          ariaLabel={t('card.liveMapOf', { bus: vehicle.vehNumber })}
         >
-          Live Map
+          {t('card.liveMap')}
         </CardButton>
         {isOnEarth(vehicle) ? (
           <CardButton
             icon={<CardIcon name="navigation" className="rl-vc-action-icon" />}
             onClick={() => onNavigation(vehicle)}
-            ariaLabel={`Navigation to ${vehicle.vehNumber}`}
+            ariaLabel={t('card.navigationTo', { bus: vehicle.vehNumber })}
           >
-            Navigation
+            {t('card.navigation')}
           </CardButton>
         ) : null}
         {onRoute && onCrew ? (
@@ -196,16 +202,16 @@ export const VehicleCard = memo(function VehicleCard({
             <CardButton
               icon={<CardIcon name="route" className="rl-vc-action-icon" />}
               onClick={() => onRoute(vehicle)}
-              ariaLabel={`Route of ${vehicle.vehNumber}`}
+              ariaLabel={t('card.routeOf', { bus: vehicle.vehNumber })}
             >
-              Route
+              {t('card.route')}
             </CardButton>
             <CardButton
               icon={<CardIcon name="groups" className="rl-vc-action-icon" />}
               onClick={() => onCrew(vehicle)}
-              ariaLabel={`Crew of ${vehicle.vehNumber}`}
+              ariaLabel={t('card.crewOf', { bus: vehicle.vehNumber })}
             >
-              Crew
+              {t('card.crew')}
             </CardButton>
           </>
         ) : null}

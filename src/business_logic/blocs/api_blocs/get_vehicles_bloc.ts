@@ -57,7 +57,7 @@ export class GetVehiclesBloc extends Bloc<GetVehiclesEvent, GetVehiclesState> {
       }
       const details = result.value;
       if (details.allVehicles.length === 0) {
-        emit(new GetVehiclesError(noTripsMessage));
+        emit(new GetVehiclesError(noTripsMessage()));
         return;
       }
       emit(new GetVehiclesCompleted(prepareVehicleList(details, event.tripFilters, now())));

@@ -1,3 +1,4 @@
+import { t } from '../../../data/i18n/catalogue';
 import type { VehicleDetails } from '../../../data/podos/vehicle_details';
 import { positionAge } from './position_age';
 
@@ -86,5 +87,5 @@ export function withLiveFix(
 /** "Last known · 12 min ago"; "Last known" alone when the fix time cannot be read. */
 export function lastKnownText(timestamp: string, now: number): string {
   const age = positionAge(timestamp, now);
-  return age === undefined ? 'Last known' : `Last known · ${age}`;
+  return age === undefined ? t('home.lastKnown') : t('home.lastKnownAge', { age });
 }

@@ -1,3 +1,4 @@
+import { t } from '../../../data/i18n/catalogue';
 import { parseServiceTime } from './vehicle_list';
 
 const minuteMs = 60_000;
@@ -15,8 +16,8 @@ export function positionAge(timestamp: string, now: number): string | undefined 
   if (fixedAt === undefined) return undefined;
   const age = now - fixedAt;
   if (age < -minuteMs) return undefined;
-  if (age < minuteMs) return `${Math.max(0, Math.floor(age / 1000))} s ago`;
-  if (age < hourMs) return `${Math.floor(age / minuteMs)} min ago`;
-  if (age < dayMs) return `${Math.floor(age / hourMs)} h ago`;
-  return `${Math.floor(age / dayMs)} d ago`;
+  if (age < minuteMs) return t('age.seconds', { n: Math.max(0, Math.floor(age / 1000)) });
+  if (age < hourMs) return t('age.minutes', { n: Math.floor(age / minuteMs) });
+  if (age < dayMs) return t('age.hours', { n: Math.floor(age / hourMs) });
+  return t('age.days', { n: Math.floor(age / dayMs) });
 }

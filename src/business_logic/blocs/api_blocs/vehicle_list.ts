@@ -1,10 +1,12 @@
+import { t } from '../../../data/i18n/catalogue';
 import type { AssetVehicleDetails } from '../../../data/podos/asset_vehicle_details';
 import type { VehicleDetails } from '../../../data/podos/vehicle_details';
 
 /** Trip kinds in the order the list shows them; any other route type sorts last. */
 export const tripKindOrder: readonly string[] = ['PICKUP-DROP', 'PICKUP', 'PICKUP2', 'DROP', 'DROP2'];
 
-export const noTripsMessage = 'No Pickup/Drop assigned for today.';
+/** The home page's words for a day without trips, in the chosen language. */
+export const noTripsMessage = (): string => t('home.noTrips');
 
 const liveWindowMs = 60_000;
 const recentNotificationMs = 2_700_000;

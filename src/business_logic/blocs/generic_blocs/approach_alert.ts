@@ -1,3 +1,4 @@
+import { t } from '../../../data/i18n/catalogue';
 import type { Estimate } from './arrival_estimate';
 
 /** The alerts given: for each vehicle, trip kind and stop, the phone's day it was given on. */
@@ -39,5 +40,5 @@ export function approachAlertDue(
 /** The alert's words (the banner's and the system notification's). */
 export function approachAlertText(vehNumber: string, estimate: Estimate, stopName: string): string {
   const minutes = estimate.kind === 'arrives' ? estimate.minutes : 1;
-  return `${vehNumber} is about ${minutes} min from ${stopName}.`;
+  return t('arrival.alert', { bus: vehNumber, minutes, stop: stopName });
 }

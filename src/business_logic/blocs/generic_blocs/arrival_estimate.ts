@@ -1,4 +1,5 @@
 import CheapRuler from 'cheap-ruler';
+import { t } from '../../../data/i18n/catalogue';
 
 // When will the bus reach our stop? A pure function of the route's stops, the bus's recent
 // fixes and the phone's clock; docs/arrival-estimates.md explains the choices.
@@ -243,21 +244,21 @@ export function clockText(at: number): string {
 export function estimateText(estimate: Estimate): string {
   switch (estimate.kind) {
     case 'arrives':
-      return `Arrives in about ${estimate.minutes} min (${clockText(estimate.at)})`;
+      return t('arrival.arrives', { minutes: estimate.minutes, time: clockText(estimate.at) });
     case 'arriving':
-      return 'Arriving now';
+      return t('arrival.arriving');
     case 'passed':
-      return 'Passed your stop';
+      return t('arrival.passed');
     case 'stale':
-      return `No estimate: last position ${estimate.minutesAgo} min ago`;
+      return t('arrival.stale', { minutes: estimate.minutesAgo });
     case 'offRoute':
-      return 'No estimate: the bus is off its route';
+      return t('arrival.offRoute');
     case 'notMoving':
-      return 'No estimate: the bus is not moving';
+      return t('arrival.notMoving');
     case 'noSpeed':
-      return 'No estimate yet: the bus has not been seen moving';
+      return t('arrival.noSpeed');
     case 'noPosition':
-      return 'No estimate: no position of the bus yet';
+      return t('arrival.noPosition');
   }
 }
 

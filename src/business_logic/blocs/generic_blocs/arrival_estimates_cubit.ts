@@ -1,5 +1,6 @@
 import { PrefKeys, TripPrefKeys } from '../../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../../data/helpers/pref_util';
+import { t } from '../../../data/i18n/catalogue';
 import type { RouteDetails, RouteGeofenceDetails } from '../../../data/podos/route_details';
 import type { VehicleDetails } from '../../../data/podos/vehicle_details';
 import type { VehicleLiveLocationDetails } from '../../../data/podos/vehicle_live_location_details';
@@ -56,7 +57,7 @@ export interface ArrivalSources {
 export const tripKey = (vehicle: Pick<VehicleDetails, 'vehId' | 'routeType'>) =>
   `${vehicle.vehId}|${vehicle.routeType}`;
 
-export const routeFailedText = "No estimate: the route's stops could not be loaded";
+export const routeFailedText = (): string => t('arrival.routeFailed');
 /** How much of a bus's history is kept: the estimate looks back ten minutes at most. */
 const keptMs = 15 * 60_000;
 /** In the background the home page's reload rests: the buses with an alert to come are asked for here. */
@@ -177,7 +178,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
       return { kind: 'loading', stopName: stop.name };
     }
     if (route === 'loading') return { kind: 'loading', stopName: stop.name };
-    if (route === 'failed') return { kind: 'failed', stopName: stop.name, text: routeFailedText };
+    if (route === 'failed') return { kind: 'failed', stopName: stop.name, text: routeFailedText() };
     const estimate = this.estimate(vehicle, route, stop, now);
     return {
       kind: 'estimate',
