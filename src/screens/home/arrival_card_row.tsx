@@ -17,11 +17,11 @@ export function ArrivalCardRow({
   vehicle: VehicleDetails;
   onPickStop: (vehicle: VehicleDetails) => void;
 }) {
+  const t = useT();
   const view = useArrivalView(vehicle);
   useArrivalAnnouncements(vehicle, view);
   if (!view) return null;
   const picking = view.kind === 'pick';
-  const t = useT();
   return (
     <div data-testid="row-arrival" className="rl-vc-row">
       <CardIcon name="schedule" className="rl-vc-icon" />

@@ -18,13 +18,13 @@ export function LastKnownSection() {
   const state = useBlocState(cubit);
   const theme = useTheme();
   const headingId = useId();
+  const t = useT();
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
   const buses = state instanceof LastKnownLoaded ? (state.snapshot?.buses ?? []) : [];
   if (buses.length === 0) return null;
   const small = Essentials.screenWidth_0_035;
-  const t = useT();
   return (
     <section
       aria-labelledby={headingId}
