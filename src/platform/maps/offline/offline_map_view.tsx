@@ -1,14 +1,5 @@
-import {
-  type PointerEvent as ReactPointerEvent,
-  type WheelEvent as ReactWheelEvent,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { latLng, positionAtOffset, project, screenOffset, worldSize } from '../geo';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { latLng, project, worldSize } from '../geo';
 import { useIconUrls } from '../icon_urls';
 import {
   InfoWindowCard,
@@ -26,60 +17,18 @@ import {
   type MapController,
   type MapViewProps,
 } from '../types';
+import { useGestures } from './gestures';
+import { useGroundPictures } from './ground_pictures';
 import { type GroundLook, groundImageUrl, groundSvg } from './ground_svg';
 import { paletteFor } from './palette';
+import { type Drawn, placeDrawn, sameWindow } from './placement';
 import { buildScene, type Scene, sceneMargin, sceneWindow } from './scene';
-
-const minZoom = 2;
-const maxZoom = 21;
-
-function clampZoom(zoom: number): number {
-  return Math.min(maxZoom, Math.max(minZoom, zoom));
-}
-
-/** What the last render drew, for placing it under the live camera. */
-interface Drawn {
-  zoom: number;
-  anchorX: number;
-  anchorY: number;
-  originX: number;
-  originY: number;
-  cx: number;
-  cy: number;
-  markers: Array<{
-    id: string;
-    position: LatLng;
-    anchor: { x: number; y: number };
-    w: number;
-    h: number;
-    rotation: number;
-    flat: boolean;
-  }>;
-  /** The open info window's point and its offset from the marker's screen point. */
-  info?: { position: LatLng; dx: number; dy: number };
-}
-
-function sameWindow(window: { anchor: { x: number; y: number } }, drawn: Drawn): boolean {
-  return window.anchor.x === drawn.anchorX && window.anchor.y === drawn.anchorY;
-}
 
 /** A drawn picture of the town, kept on screen until the next one has loaded. */
 interface GroundImage {
   url: string;
   scene: Scene;
   zoom: number;
-}
-
-/** A town picture's blob: address, while it may still be loading or shown. */
-interface MadePicture {
-  settled: boolean;
-  wanted: boolean;
-  ref: (img: HTMLImageElement | null) => void;
-}
-
-function releasePicture(pictures: Map<string, MadePicture>, url: string): void {
-  URL.revokeObjectURL(url);
-  pictures.delete(url);
 }
 
 /**
@@ -133,35 +82,13 @@ export function OfflineMapView(props: MapViewProps) {
     const at = placed.current;
     const section = box.current;
     if (!at || !section) return;
-    const live = cameraRef.current;
-    section.dataset.cameraLatitude = String(live.target.latitude);
-    section.dataset.cameraLongitude = String(live.target.longitude);
-    section.dataset.cameraBearing = String(live.bearing);
-    section.dataset.cameraZoom = String(live.zoom);
-    // Between a zoom change and the render that draws the town for it, the old drawing is scaled.
-    const k = 2 ** (live.zoom - at.zoom);
-    const centre = project(live.target, at.zoom);
-    if (ground.current)
-      ground.current.style.transform = `rotate(${-live.bearing}deg)${k === 1 ? '' : ` scale(${k})`} translate(${at.originX - centre.x}px, ${at.originY - centre.y}px)`;
-    for (const m of at.markers) {
-      const button = markerButtons.current.get(m.id);
-      if (!button) continue;
-      const o = screenOffset(m.position, live);
-      const turn = m.rotation - (m.flat ? live.bearing : 0);
-      button.style.transform = `translate(${at.cx + o.x - m.anchor.x * m.w}px, ${at.cy + o.y - m.anchor.y * m.h}px)${turn ? ` rotate(${turn}deg)` : ''}`;
-      // A marker under what covers the view's bottom cannot be seen: nor can it take focus.
-      const hidden = at.cy + o.y > 2 * at.cy * (1 - (latest.current.coveredBelow ?? 0));
-      if (button instanceof HTMLButtonElement && button.tabIndex !== (hidden ? -1 : 0)) {
-        button.tabIndex = hidden ? -1 : 0;
-        if (hidden) button.setAttribute('aria-hidden', 'true');
-        else button.removeAttribute('aria-hidden');
-      }
-    }
-    const info = at.info;
-    if (info && infoWindow.current) {
-      const o = screenOffset(info.position, live);
-      infoWindow.current.style.transform = `translate(${at.cx + o.x + info.dx}px, ${at.cy + o.y + info.dy}px) translate(-50%, calc(-100% - 8px))`;
-    }
+    placeDrawn(at, cameraRef.current, {
+      section,
+      ground: ground.current,
+      infoWindow: infoWindow.current,
+      markerButtons: markerButtons.current,
+      coveredBelow: latest.current.coveredBelow ?? 0,
+    });
   };
   const next = useRef<Drawn | undefined>(undefined);
   useLayoutEffect(() => {
@@ -257,45 +184,8 @@ export function OfflineMapView(props: MapViewProps) {
   const grounds = [loaded, drawn === loaded ? undefined : drawn].filter(
     (picture): picture is GroundImage => picture !== undefined,
   );
-  // A picture is released once it is neither shown nor wanted, and has loaded or failed: an
-  // image taken off the page goes on loading, and would fail on an address released under it.
-  const made = useRef(new Map<string, MadePicture>());
-  const pictureRef = (url: string) => {
-    let picture = made.current.get(url);
-    if (!picture) {
-      const entry: MadePicture = {
-        settled: false,
-        wanted: true,
-        ref: (img) => {
-          if (!img) return;
-          const settle = () => {
-            entry.settled = true;
-            if (!entry.wanted) releasePicture(made.current, url);
-          };
-          img.addEventListener('load', settle, { once: true });
-          img.addEventListener('error', settle, { once: true });
-        },
-      };
-      made.current.set(url, entry);
-      picture = entry;
-    }
-    return picture.ref;
-  };
-  useEffect(() => {
-    for (const [url, picture] of made.current) {
-      picture.wanted = url === drawn?.url || url === loaded?.url;
-      if (!picture.wanted && picture.settled) releasePicture(made.current, url);
-    }
-  });
-  useEffect(() => {
-    const pictures = made.current;
-    return () => {
-      for (const [url, picture] of pictures) {
-        picture.wanted = false;
-        if (picture.settled) releasePicture(pictures, url);
-      }
-    };
-  }, []);
+  // Each picture's blob: address is released once it is neither shown nor wanted.
+  const pictureRef = useGroundPictures([drawn?.url, loaded?.url]);
   const iconUrl = useIconUrls(markers);
   // The lines are drawn on the town, in its coordinates, and move with it.
   const lines = useMemo(() => {
@@ -321,45 +211,8 @@ export function OfflineMapView(props: MapViewProps) {
     ));
   }, [polylines, anchorX, originX, originY, zoom]);
 
-  // Gestures: one finger pans, two fingers pinch (zoom) and twist (rotate), the wheel zooms.
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if ((e.target as Element).closest('[data-marker-id],[data-info-window]')) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const before = pointers.current.get(e.pointerId);
-    if (!before) return;
-    const now = { x: e.clientX, y: e.clientY };
-    const current = cameraRef.current;
-    if (pointers.current.size === 1) {
-      if (!gestures.scroll) return;
-      pointers.current.set(e.pointerId, now);
-      const target = positionAtOffset({ x: before.x - now.x, y: before.y - now.y }, current);
-      apply({ ...current, target });
-      return;
-    }
-    const other = [...pointers.current.entries()].find(([id]) => id !== e.pointerId)?.[1];
-    pointers.current.set(e.pointerId, now);
-    if (!other) return;
-    const d0 = Math.hypot(before.x - other.x, before.y - other.y);
-    const d1 = Math.hypot(now.x - other.x, now.y - other.y);
-    const a0 = Math.atan2(before.y - other.y, before.x - other.x);
-    const a1 = Math.atan2(now.y - other.y, now.x - other.x);
-    const zoom =
-      gestures.zoom && d0 > 0 && d1 > 0 ? clampZoom(current.zoom + Math.log2(d1 / d0)) : current.zoom;
-    const bearing = gestures.rotate ? current.bearing - ((a1 - a0) * 180) / Math.PI : current.bearing;
-    apply({ ...current, zoom, bearing });
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-  };
-  const onWheel = (e: ReactWheelEvent) => {
-    if (!gestures.zoom) return;
-    const current = cameraRef.current;
-    apply({ ...current, zoom: clampZoom(current.zoom - e.deltaY / 300) });
-  };
+  // One finger pans, two fingers pinch (zoom) and twist (rotate), the wheel zooms.
+  const gestureHandlers = useGestures(cameraRef, gestures, apply);
 
   const cx = width / 2;
   const cy = height / 2;
@@ -404,11 +257,7 @@ export function OfflineMapView(props: MapViewProps) {
       data-color-scheme={colorScheme}
       data-traffic={trafficEnabled}
       data-buildings={buildingsEnabled}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onWheel={onWheel}
+      {...gestureHandlers}
       onClick={(e) => {
         const target = e.target as Element;
         // A decorative marker is no button: its taps are taken here.
