@@ -1,3 +1,4 @@
+import { t } from '../../data/i18n/catalogue';
 import { latLng, lerp } from '../../platform/maps/geo';
 import type { CameraPosition, LatLng, MapType } from '../../platform/maps/types';
 
@@ -74,8 +75,7 @@ export function stationaryStep(count: number, repeated: boolean): { count: numbe
   return next > 2 ? { count: 0, warn: true } : { count: next, warn: false };
 }
 
-export const stationaryMessage = (timestamp: string) =>
-  `Bus is stationary at the moment.\n Update time - ${timestamp}`;
+export const stationaryMessage = (timestamp: string) => t('map.stationary', { time: timestamp });
 
 /**
  * The camera between two others: latitude, longitude and bearing each as plain numbers (a turn

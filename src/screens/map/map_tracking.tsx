@@ -23,6 +23,7 @@ import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cub
 import { UpdaterCubit } from '../../business_logic/cubits/updater_cubit';
 import { Essentials } from '../../data/helpers/essentials';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import { FailureTexts } from '../../data/others/failure_texts';
 import { VehicleDetails } from '../../data/podos/vehicle_details';
 import { AppTheme } from '../../data/theme/app_theme';
@@ -64,6 +65,7 @@ function FixCard({
   state: GetVehicleLocationLoaded;
   dark: boolean;
 }) {
+  const t = useT();
   const gap = Essentials.screenWidth_0_03;
   return (
     <Card
@@ -97,7 +99,7 @@ function FixCard({
         variant="bodyMedium"
         sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.screenWidth_0_035 }}
       >
-        {`Updated on : ${state.vehicleLiveLocationDetails.timestamp}`}
+        {t('map.updatedOn', { time: state.vehicleLiveLocationDetails.timestamp })}
         <PositionAgeText timestamp={state.vehicleLiveLocationDetails.timestamp} />
       </Typography>
       <MapArrivalLine vehicle={vehicle} />
@@ -108,6 +110,7 @@ function FixCard({
 /** Follows one bus on the map: a fix every 15 s, the moving marker, a short trail and a chime. */
 export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   const route = useRouteContext();
+  const t = useT();
   const announce = useAnnounce();
   const mapBloc = useBloc(MapBloc);
   const liveBloc = useBloc(GetVehicleLiveLocationBloc);
@@ -226,7 +229,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
         <AnimatedMarkerLayer markers={page.busMarkers} durationMs={page.animationDurationMs}>
           {(bus) => (
             <MapView
-              label={`Live map of ${vehicle.vehNumber}`}
+              label={t('card.liveMapOf', { bus: vehicle.vehNumber })}
               initialCamera={initialCamera}
               mapType={page.mapType}
               markers={[...trail, ...bus]}
@@ -278,7 +281,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
       >
         <Fab
           size="small"
-          aria-label="Back"
+          aria-label={t('shell.back')}
           onClick={() => Util.popCurrentWidget(route)}
           sx={{ ...fabStyle, pointerEvents: 'auto' }}
         >
@@ -286,7 +289,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
         </Fab>
         <Fab
           size="small"
-          aria-label="Map type"
+          aria-label={t('map.mapType')}
           onClick={() => showMapTypeChangeDialog(route, loadVehicleLiveLocationPage)}
           sx={{ ...fabStyle, pointerEvents: 'auto' }}
         >

@@ -2,20 +2,27 @@ import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import type { DialogButtonOptions, RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
+import { type MessageId, t } from '../../data/i18n/catalogue';
 import { black, grey, white } from '../../data/theme/colors';
 import { mapTypesOffered } from '../../platform/maps/map_engine';
 
 const choices = [
-  { type: 'normal', label: 'Normal', code: 'N', image: 'assets/images/normal_map.png', color: '#5f7d8c' },
+  { type: 'normal', label: 'map.normal', code: 'N', image: 'assets/images/normal_map.png', color: '#5f7d8c' },
   {
     type: 'satellite',
-    label: 'Satellite',
+    label: 'map.satellite',
     code: 'S',
     image: 'assets/images/satellite_map.jpg',
     color: '#4b5a34',
   },
-  { type: 'hybrid', label: 'Hybrid', code: 'H', image: 'assets/images/hybrid_map.png', color: '#54613b' },
-] as const;
+  { type: 'hybrid', label: 'map.hybrid', code: 'H', image: 'assets/images/hybrid_map.png', color: '#54613b' },
+] as const satisfies readonly {
+  type: string;
+  label: MessageId;
+  code: string;
+  image: string;
+  color: string;
+}[];
 
 /**
  * The map type choice; a choice is stored, then the map settings are loaded again. Only the
@@ -27,7 +34,7 @@ export function showMapTypeChangeDialog(context: RouteContext | undefined, reloa
     ...choices
       .filter((choice) => offered.includes(choice.type))
       .map((choice) => ({
-        label: choice.label,
+        label: t(choice.label),
         color: choice.color,
         textColor: white,
         image: choice.image,
@@ -36,7 +43,7 @@ export function showMapTypeChangeDialog(context: RouteContext | undefined, reloa
           void PrefsUtil.saveData(PrefKeys.userSelectedMapType, choice.code).then(reloadMap);
         },
       })),
-    { label: 'Cancel', color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
+    { label: t('shell.cancel'), color: grey, textColor: black, onPress: () => Util.closeTopDialog() },
   ];
-  Util.showMessageWithButtons(context, 'Map types', buttons, { orientation: 'column' });
+  Util.showMessageWithButtons(context, t('map.mapTypes'), buttons, { orientation: 'column' });
 }

@@ -5,6 +5,8 @@ import { type ReactNode, useEffect } from 'react';
 import { ArrivalEstimatesCubit } from '../../business_logic/blocs/generic_blocs/arrival_estimates_cubit';
 import { TripSettingsCubit } from '../../business_logic/cubits/trip_settings_cubit';
 import { Essentials } from '../../data/helpers/essentials';
+import { t } from '../../data/i18n/catalogue';
+import { useT } from '../../data/i18n/use_t';
 import type { RouteDetails, RouteGeofenceDetails } from '../../data/podos/route_details';
 import type { VehicleDetails } from '../../data/podos/vehicle_details';
 import { accent, black } from '../../data/theme/colors';
@@ -63,6 +65,7 @@ function OurStopLine({ vehicle }: { vehicle: VehicleDetails }) {
 
 /** The toggle under the current step: pressed while this stop is the parent's. */
 export function OurStopToggle({ pressed, onToggle }: { pressed: boolean; onToggle: () => void }) {
+  const t = useT();
   return (
     <ToggleButton
       value="ours"
@@ -79,7 +82,7 @@ export function OurStopToggle({ pressed, onToggle }: { pressed: boolean; onToggl
       }}
     >
       {pressed ? <WhereToVote fontSize="small" /> : <PinDrop fontSize="small" />}
-      Our stop
+      {t('route.ourStop')}
     </ToggleButton>
   );
 }
@@ -99,7 +102,7 @@ export function markOurStop(markers: MapMarker[], extras: OurStopExtras | undefi
           ...marker,
           icon: ourStopIcon,
           zIndex: 1,
-          infoWindow: marker.infoWindow && { ...marker.infoWindow, snippet: 'Our stop' },
+          infoWindow: marker.infoWindow && { ...marker.infoWindow, snippet: t('route.ourStop') },
         }
       : marker,
   );

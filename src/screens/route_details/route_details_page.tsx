@@ -33,6 +33,7 @@ import { Essentials } from '../../data/helpers/essentials';
 import { PrefKeys } from '../../data/helpers/pref_keys';
 import { PrefsUtil } from '../../data/helpers/pref_util';
 import { Util } from '../../data/helpers/util';
+import { useT } from '../../data/i18n/use_t';
 import { FailureTexts } from '../../data/others/failure_texts';
 import { isOnEarth } from '../../data/podos/position';
 import type { RouteGeofenceDetails } from '../../data/podos/route_details';
@@ -116,6 +117,7 @@ function StopControls({
   /** Absent for a stop without a position: nothing to give directions from. */
   onDirections: (() => void) | undefined;
 }) {
+  const t = useT();
   const shown = stepControls(currentStep, stopCount);
   const gap = Essentials.screenWidth_0_05;
   return (
@@ -130,17 +132,17 @@ function StopControls({
       }}
     >
       {shown.previous ? (
-        <Button aria-label="Previous stop" onClick={onPrevious} sx={raisedIconButton}>
+        <Button aria-label={t('route.previousStop')} onClick={onPrevious} sx={raisedIconButton}>
           <ChevronLeftOutlined sx={{ color: black }} />
         </Button>
       ) : null}
       {shown.next ? (
-        <Button aria-label="Next stop" onClick={onNext} sx={raisedIconButton}>
+        <Button aria-label={t('route.nextStop')} onClick={onNext} sx={raisedIconButton}>
           <ChevronRightOutlined sx={{ color: black }} />
         </Button>
       ) : null}
       {onDirections ? (
-        <Button aria-label="Directions" onClick={onDirections} sx={raisedIconButton}>
+        <Button aria-label={t('route.directions')} onClick={onDirections} sx={raisedIconButton}>
           <Navigation sx={{ color: black }} />
         </Button>
       ) : null}
@@ -218,6 +220,7 @@ function BusStopSteps({
 /** The stops of one vehicle's trip on a map and as steps, with directions from the selected stop. */
 export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
   const route = useRouteContext();
+  const t = useT();
   const routeBloc = useBloc(GetRouteDetailsBloc);
   const mapBloc = useBloc(MapBloc);
   // A large view: its new states render in slices between frames, not as one long task.
@@ -253,7 +256,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
     colorScheme.current ??= dark ? 'dark' : 'light';
     return (
       <MapView
-        label={`Route map of ${vehicle.vehNumber}`}
+        label={t('route.mapOf', { bus: vehicle.vehNumber })}
         initialCamera={routeCamera(
           stops,
           isOnEarth(vehicle) ? latLng(vehicle.lat, vehicle.lng) : latLng(0, 0),
@@ -286,7 +289,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
       initialSize={sheetMin}
       minSize={sheetMin}
       maxSize={sheetMax}
-      label="Bus stops"
+      label={t('route.busStops')}
       onSettledSize={setSheetSize}
     >
       <Card data-testid="bus-stop-sheet" sx={{ minHeight: '100%', borderRadius: '15px 15px 0 0' }}>
