@@ -18,6 +18,7 @@ export function appInitializerPlatform(): AppInitializerPlatform {
     openAppPrefs: () => PreferenceStore.open(services.appPrefs),
     openNativePrefs: () => PreferenceStore.open(services.nativePrefs),
     windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    rootFontSize: () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize),
     loadAssetBytes: (path) => services.assets.bytes(path),
   };
 }

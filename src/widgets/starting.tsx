@@ -29,21 +29,23 @@ export function frameTheme(theme: Theme): Theme {
   if (!result) {
     result = createTheme(theme, {
       typography: {
-        bodyLarge: { fontSize: Essentials.screenWidth_0_05 },
-        bodyMedium: { fontSize: Essentials.screenWidth_0_04 },
-        labelLarge: { fontSize: Essentials.screenWidth_0_04 },
-        button: { fontSize: Essentials.screenWidth_0_04 },
-        titleLarge: { fontSize: Essentials.screenWidth_0_06 },
-        appBarTitle: { fontSize: Essentials.screenWidth_0_05 },
-        inputLabel: { fontSize: Essentials.screenWidth_0_04 },
+        bodyLarge: { fontSize: Essentials.text(Essentials.screenWidth_0_05) },
+        bodyMedium: { fontSize: Essentials.text(Essentials.screenWidth_0_04) },
+        labelLarge: { fontSize: Essentials.text(Essentials.screenWidth_0_04) },
+        button: { fontSize: Essentials.text(Essentials.screenWidth_0_04) },
+        titleLarge: { fontSize: Essentials.text(Essentials.screenWidth_0_06) },
+        appBarTitle: { fontSize: Essentials.text(Essentials.screenWidth_0_05) },
+        inputLabel: { fontSize: Essentials.text(Essentials.screenWidth_0_04) },
       },
       components: {
         // The field labels are sized like the other texts; the outline's notch follows the
         // shrunk label (MUI draws it at 0.75 of the label's size).
-        MuiInputLabel: { styleOverrides: { root: { fontSize: Essentials.screenWidth_0_04 } } },
+        MuiInputLabel: {
+          styleOverrides: { root: { fontSize: Essentials.text(Essentials.screenWidth_0_04) } },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
-            notchedOutline: { '& legend': { fontSize: Essentials.screenWidth_0_04 * 0.75 } },
+            notchedOutline: { '& legend': { fontSize: Essentials.text(Essentials.screenWidth_0_04 * 0.75) } },
           },
         },
       },

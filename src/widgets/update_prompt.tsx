@@ -2,6 +2,7 @@ import { Button, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useId } from 'react';
 import { config } from '../config';
+import { Essentials } from '../data/helpers/essentials';
 import { PrefsUtil } from '../data/helpers/pref_util';
 import { t } from '../data/i18n/catalogue';
 import type { RouteEntry } from '../routing/navigator';
@@ -91,7 +92,12 @@ function UpdateDialog({
           backgroundColor: theme.palette.mode === 'dark' ? '#424242' : '#FFFFFF',
         }}
       >
-        <Typography id={titleId} variant="titleLarge" component="h2" sx={{ mb: 2, fontSize: 20 }}>
+        <Typography
+          id={titleId}
+          variant="titleLarge"
+          component="h2"
+          sx={{ mb: 2, fontSize: Essentials.text(20) }}
+        >
           {t('update.title')}
         </Typography>
         <Typography id={messageId} variant="bodyMedium" sx={{ mb: 1 }}>

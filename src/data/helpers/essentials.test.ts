@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPrefBackend } from '../../platform/prefs/memory';
 import { PreferenceStore } from '../../platform/prefs/preference_store';
-import { Essentials, type EssentialsPlatform } from './essentials';
+import { Essentials, type EssentialsPlatform, textScaleFor } from './essentials';
 
 function platform(width: number, height: number, rive: () => Promise<Uint8Array>): EssentialsPlatform {
   return {
@@ -66,5 +66,18 @@ describe('Essentials.loadRiveData', () => {
     expect(b).toBe(a);
     expect(await Essentials.loadRiveData()).toBe(a);
     expect(fetches).toBe(2);
+  });
+});
+
+describe('textScaleFor', () => {
+  it.each([
+    [16, 1],
+    [32, 2],
+    [20, 1.25],
+    [undefined, 1],
+    [Number.NaN, 1],
+    [0, 1],
+  ])('a root font of %s px scales texts by %s', (root, scale) => {
+    expect(textScaleFor(root)).toBe(scale);
   });
 });

@@ -7,6 +7,8 @@ export interface EssentialsPlatform {
   openNativePrefs(): Promise<PreferenceStore>;
   /** Logical size of the app's window now. */
   windowSize(): { width: number; height: number };
+  /** The page's root font size in CSS px: the person's text size (16 at the default). */
+  rootFontSize?(): number;
   loadAssetBytes(path: string): Promise<Uint8Array>;
 }
 
@@ -29,6 +31,13 @@ export class Essentials {
 
   static screenWidth = 0;
   static screenHeight = 0;
+  /** The person's text size against the default (1 at 16 px); every text size is scaled by it. */
+  static textScale = 1;
+
+  /** A text size from the layout metrics, grown or shrunk with the person's text size. */
+  static text(size: number): number {
+    return size * Essentials.textScale;
+  }
 
   static screenWidth_0_01 = 0;
   static screenWidth_0_015 = 0;
@@ -77,6 +86,7 @@ export class Essentials {
       Essentials.screenHeight = height;
       if (Essentials.screenWidth > maxScreenWidth) Essentials.screenWidth = maxScreenWidth;
       Essentials.computeMetrics(Essentials.screenWidth, Essentials.screenHeight);
+      Essentials.textScale = textScaleFor(platform.rootFontSize?.());
       return true;
     } catch {
       return false;
@@ -133,4 +143,9 @@ export class Essentials {
     Essentials.screenHeightBy_1_5 = h / 1.5;
     Essentials.screenHeightBy_2 = h / 2;
   }
+}
+
+/** The ratio of the root font size to the browser's default of 16 px; 1 when it cannot be read. */
+export function textScaleFor(rootFontPx: number | undefined): number {
+  return rootFontPx !== undefined && Number.isFinite(rootFontPx) && rootFontPx > 0 ? rootFontPx / 16 : 1;
 }

@@ -93,7 +93,7 @@ export function HeaderStrip({
       {routeNotAssociatedAssets !== '' ? (
         <ListItem component="div" data-testid="unassigned-pupils" disablePadding sx={{ gap: 1 }}>
           <InfoCircle color={red} />
-          <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_03 }}>
+          <Typography variant="bodyMedium" sx={{ fontSize: Essentials.text(Essentials.screenWidth_0_03) }}>
             {t('home.unassigned', { pupils: routeNotAssociatedAssets })}
           </Typography>
         </ListItem>

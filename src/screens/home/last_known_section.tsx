@@ -24,7 +24,7 @@ export function LastKnownSection() {
   }, [cubit]);
   const buses = state instanceof LastKnownLoaded ? (state.snapshot?.buses ?? []) : [];
   if (buses.length === 0) return null;
-  const small = Essentials.screenWidth_0_035;
+  const small = Essentials.text(Essentials.screenWidth_0_035);
   return (
     <section
       aria-labelledby={headingId}

@@ -47,7 +47,16 @@ function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onCli
         <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>
         <ListItemText
           primary={label}
-          slotProps={{ primary: { variant: 'bodyLarge', sx: { fontSize: Essentials.screenWidth_0_04 } } }}
+          slotProps={{
+            primary: {
+              variant: 'bodyLarge',
+              // With larger text a long entry wraps (and may be hyphenated) rather than being cut.
+              sx: {
+                fontSize: Essentials.text(Essentials.screenWidth_0_04),
+                ...(Essentials.textScale > 1 ? { overflowWrap: 'anywhere', hyphens: 'auto' } : null),
+              },
+            },
+          }}
         />
       </ListItemButton>
     </ListItem>
@@ -135,14 +144,18 @@ export default function SideMenu({
       />
       <Typography
         variant="titleLarge"
-        sx={{ color: '#000000', mt: 1, fontSize: Essentials.screenWidth_0_05 }}
+        sx={{ color: '#000000', mt: 1, fontSize: Essentials.text(Essentials.screenWidth_0_05) }}
       >
         {t('menu.hi')}
       </Typography>
       <Typography
         variant="titleLarge"
         data-testid="menu-user-name"
-        sx={{ color: '#000000', fontSize: Essentials.screenWidth_0_05, wordBreak: 'break-word' }}
+        sx={{
+          color: '#000000',
+          fontSize: Essentials.text(Essentials.screenWidth_0_05),
+          wordBreak: 'break-word',
+        }}
       >
         {user.usrFullName}
       </Typography>
@@ -151,7 +164,7 @@ export default function SideMenu({
         <Typography
           variant="bodyLarge"
           component="h2"
-          sx={{ px: 1, py: 0.5, fontSize: Essentials.screenWidth_0_04 }}
+          sx={{ px: 1, py: 0.5, fontSize: Essentials.text(Essentials.screenWidth_0_04) }}
         >
           {t('menu.menu')}
         </Typography>
@@ -192,10 +205,16 @@ export default function SideMenu({
         >
           <Close sx={iconSx} />
         </IconButton>
-        <Typography variant="bodyMedium" sx={{ color: '#000000', fontSize: Essentials.screenWidth_0_03 }}>
+        <Typography
+          variant="bodyMedium"
+          sx={{ color: '#000000', fontSize: Essentials.text(Essentials.screenWidth_0_03) }}
+        >
           {`v${packageInfo.version}`}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: '#000000', fontSize: Essentials.screenWidth_0_03 }}>
+        <Typography
+          variant="bodyMedium"
+          sx={{ color: '#000000', fontSize: Essentials.text(Essentials.screenWidth_0_03) }}
+        >
           {packageInfo.appName}
         </Typography>
       </div>

@@ -66,23 +66,31 @@ function sheet(theme: Theme): string {
     `${scope} .rl-vc-large{${text(type.bodyLarge)}}`,
     `${scope} .rl-vc-medium{${text(type.bodyMedium)}}`,
     `${scope} .rl-vc-svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:1.5rem;color:#000000}`,
-    `${scope} .rl-vc-markup{font-size:${px(Essentials.screenWidth_0_035)};word-break:break-word;color:${type.bodyMedium.color};font-family:${type.bodyMedium.fontFamily}}`,
+    `${scope} .rl-vc-markup{font-size:${px(Essentials.text(Essentials.screenWidth_0_035))};word-break:break-word;color:${type.bodyMedium.color};font-family:${type.bodyMedium.fontFamily}}`,
     `${scope}{padding:${gap} ${w04}}`,
     `${scope} .rl-vc-card{padding:${w04};overflow:visible}`,
     `${scope} .rl-vc-top{display:flex;align-items:center;justify-content:space-between;gap:${gap}}`,
     `${scope} .rl-vc-bus{background-color:${accent} !important;border-radius:12px;width:${px(busSide * 1.3)};flex-shrink:0}`,
     `${scope} .rl-vc-titles{text-align:right;min-width:0}`,
+    // With larger text the plate stays whole on one line, and goes under the bus when it does not fit.
+    ...(Essentials.textScale > 1
+      ? [
+          `${scope} .rl-vc-top{flex-wrap:wrap}`,
+          `${scope} .rl-vc-titles{flex:1 1 auto}`,
+          `${scope} [data-testid="veh-number"]{white-space:nowrap}`,
+        ]
+      : []),
     `${scope} .rl-vc-m0{margin:0}`,
     `${scope} .rl-vc-divider{margin:${gap} 0;flex-shrink:0;border-width:0;border-style:solid;border-color:${palette.divider};border-bottom-width:thin;opacity:0.25}`,
     `${scope} .rl-vc-row{display:flex;align-items:center;gap:${w04};padding:${w015} 0}`,
     `${scope} .rl-vc-row-body{min-width:0;flex:1}`,
-    `${scope} .rl-vc-row-title{font-size:${px(Essentials.screenWidth_0_035)};margin:0}`,
-    `${scope} .rl-vc-sub{font-size:${px(Essentials.screenWidth_0_035)};word-break:break-word}`,
-    `${scope} .rl-vc-icon{font-size:${px(Essentials.screenWidth_0_06)};color:${palette.mode === 'dark' ? '#FFFFFF' : '#000000'}}`,
+    `${scope} .rl-vc-row-title{font-size:${px(Essentials.text(Essentials.screenWidth_0_035))};margin:0}`,
+    `${scope} .rl-vc-sub{font-size:${px(Essentials.text(Essentials.screenWidth_0_035))};word-break:break-word}`,
+    `${scope} .rl-vc-icon{font-size:${px(Essentials.text(Essentials.screenWidth_0_06))};color:${palette.mode === 'dark' ? '#FFFFFF' : '#000000'}}`,
     `${scope} .rl-vc-live{display:flex;align-items:center;justify-content:flex-end;margin-top:${gap}}`,
     `${scope} .rl-vc-live-bus{color:#FFFFFF !important;font-size:${w04}}`,
     `${scope} .rl-vc-live-card{background-color:${liveGreen} !important;border-radius:10px;padding:${w015} ${gap}}`,
-    `${scope} .rl-vc-live-text{color:#FFFFFF;text-align:center;font-size:${gap}}`,
+    `${scope} .rl-vc-live-text{color:#FFFFFF;text-align:center;font-size:${px(Essentials.text(Essentials.screenWidth_0_03))}}`,
     // Two buttons to a line: the route and crew buttons, when shown, go under the first two.
     `${scope} .rl-vc-actions{display:flex;flex-wrap:wrap;gap:${gap};margin-top:${gap}}`,
     // The theme's raised button (as the button component draws it), the theme's touch area and ripple.

@@ -17,7 +17,12 @@ export function MapArrivalLine({ vehicle }: { vehicle: VehicleDetails }) {
     <Typography
       variant="bodyMedium"
       data-testid="map-arrival"
-      sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.screenWidth_0_035, fontWeight: 500 }}
+      sx={{
+        display: 'block',
+        textAlign: 'right',
+        fontSize: Essentials.text(Essentials.screenWidth_0_035),
+        fontWeight: 500,
+      }}
     >
       {`${arrivalTitle(view.stopName)}: `}
       <ArrivalText view={view} />

@@ -83,13 +83,17 @@ function FixCard({
       <div style={{ display: 'flex', alignItems: 'center', gap: Essentials.screenWidth_0_04 }}>
         <BusAlert
           aria-hidden="true"
-          sx={{ color: dark ? white : black, fontSize: Essentials.screenWidth_0_1, flexShrink: 0 }}
+          sx={{
+            color: dark ? white : black,
+            fontSize: Essentials.text(Essentials.screenWidth_0_1),
+            flexShrink: 0,
+          }}
         />
         <div style={{ minWidth: 0 }}>
           <Typography variant="bodyLarge" component="h1" sx={{ m: 0, fontWeight: 500 }}>
             {vehNumber}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ fontSize: Essentials.screenWidth_0_035 }}>
+          <Typography variant="bodyMedium" sx={{ fontSize: Essentials.text(Essentials.screenWidth_0_035) }}>
             {state.address}
           </Typography>
         </div>
@@ -97,7 +101,7 @@ function FixCard({
       <Divider sx={{ my: `${gap}px` }} />
       <Typography
         variant="bodyMedium"
-        sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.screenWidth_0_035 }}
+        sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.text(Essentials.screenWidth_0_035) }}
       >
         {t('map.updatedOn', { time: state.vehicleLiveLocationDetails.timestamp })}
         <PositionAgeText timestamp={state.vehicleLiveLocationDetails.timestamp} />

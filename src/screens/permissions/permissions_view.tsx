@@ -111,10 +111,16 @@ export default function PermissionsView({
         <Typography variant="titleLarge" component="h1" sx={{ mb: 1 }}>
           {t('permissions.title')}
         </Typography>
-        <Typography sx={{ color: 'text.secondary', fontSize: Essentials.screenWidth_0_035, mb: 4 }}>
+        <Typography
+          sx={{ color: 'text.secondary', fontSize: Essentials.text(Essentials.screenWidth_0_035), mb: 4 }}
+        >
           {t('permissions.intro')}
         </Typography>
-        <Typography variant="titleLarge" component="h2" sx={{ fontSize: Essentials.screenWidth_0_04, mb: 1 }}>
+        <Typography
+          variant="titleLarge"
+          component="h2"
+          sx={{ fontSize: Essentials.text(Essentials.screenWidth_0_04), mb: 1 }}
+        >
           {t('permissions.location')}
         </Typography>
         <Divider />
@@ -141,9 +147,15 @@ export default function PermissionsView({
               primary={t('permissions.locationPermission')}
               secondary={t('permissions.locationWhy')}
               slotProps={{
-                primary: { sx: { color: ink, fontSize: Essentials.screenWidth_0_04, fontWeight: 500 } },
+                primary: {
+                  sx: { color: ink, fontSize: Essentials.text(Essentials.screenWidth_0_04), fontWeight: 500 },
+                },
                 secondary: {
-                  sx: { color: 'text.secondary', fontSize: Essentials.screenWidth_0_025, pr: 1 },
+                  sx: {
+                    color: 'text.secondary',
+                    fontSize: Essentials.text(Essentials.screenWidth_0_025),
+                    pr: 1,
+                  },
                 },
               }}
             />

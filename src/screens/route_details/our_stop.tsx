@@ -56,7 +56,7 @@ function OurStopLine({ vehicle }: { vehicle: VehicleDetails }) {
     <Typography
       variant="bodyMedium"
       data-testid="route-arrival"
-      sx={{ fontSize: Essentials.screenWidth_0_035, fontWeight: 500 }}
+      sx={{ fontSize: Essentials.text(Essentials.screenWidth_0_035), fontWeight: 500 }}
     >
       <ArrivalText view={view} />
     </Typography>

@@ -88,8 +88,8 @@ function rowStyles() {
       borderRadius: 1,
       '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'text.primary', outlineOffset: 2 },
     },
-    name: { fontSize: Essentials.screenWidth_0_04 },
-    time: { fontSize: Essentials.screenWidth_0_035 },
+    name: { fontSize: Essentials.text(Essentials.screenWidth_0_04) },
+    time: { fontSize: Essentials.text(Essentials.screenWidth_0_035) },
   };
   return stepStyles;
 }

@@ -104,7 +104,7 @@ function Footer() {
   const theme = useTheme();
   const t = useT();
   const [madeWith, by] = t('settings.madeWith', { heart: heartMark }).split(heartMark);
-  const size = Essentials.screenWidth_0_03;
+  const size = Essentials.text(Essentials.screenWidth_0_03);
   return (
     <footer
       style={{

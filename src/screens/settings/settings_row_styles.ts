@@ -32,7 +32,7 @@ function sheet(theme: Theme): string {
   const descriptionGrey = palette.mode === 'dark' ? grey : grey700;
   return [
     `.rl-st-section{border:0;margin:0;padding:0;min-width:0;margin-top:${px(Essentials.screenWidth_0_05)}}`,
-    `.rl-st-heading{${text(type.titleLarge)};font-size:${px(Essentials.screenWidth_0_04)};margin-bottom:4px}`,
+    `.rl-st-heading{${text(type.titleLarge)};font-size:${px(Essentials.text(Essentials.screenWidth_0_04))};margin-bottom:4px}`,
     `.rl-st-divider{margin:0;flex-shrink:0;border-width:0;border-style:solid;border-color:${palette.divider};border-bottom-width:thin}`,
     `.rl-st-row{display:flex;justify-content:flex-start;align-items:center;position:relative;box-sizing:border-box;width:100%;text-align:left;min-height:56px;padding:8px 0}`,
     '.rl-st-wrap{flex-wrap:wrap}',
@@ -41,8 +41,8 @@ function sheet(theme: Theme): string {
     `.rl-st-icon .MuiSvgIcon-root{color:${palette.secondary.main}}`,
     `.rl-st-text{flex:1;min-width:0;padding-right:${px(Essentials.screenWidth_0_02)}}`,
     `.rl-st-title{${text(type.bodyMedium)}}`,
-    `.rl-st-description{${text(type.body1)};color:${descriptionGrey};font-size:${px(Essentials.screenWidth_0_025)};white-space:pre-line}`,
-    `.rl-st-note{${text(type.body1)};width:100%;padding-left:${px(Essentials.screenWidth_0_1)};margin-top:8px;font-size:${px(Essentials.screenWidth_0_03)}}`,
+    `.rl-st-description{${text(type.body1)};color:${descriptionGrey};font-size:${px(Essentials.text(Essentials.screenWidth_0_025))};white-space:pre-line}`,
+    `.rl-st-note{${text(type.body1)};width:100%;padding-left:${px(Essentials.screenWidth_0_1)};margin-top:8px;font-size:${px(Essentials.text(Essentials.screenWidth_0_03))}}`,
   ].join('\n');
 }
 
