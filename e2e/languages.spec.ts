@@ -107,3 +107,115 @@ test.describe('languages', () => {
     }
   }
 });
+
+/** Texts cut off by their own box or a clipping box around them, or running past the screen's edge. */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible';
+    const clipsY = (s: CSSStyleDeclaration) => s.overflowY === 'hidden' || s.overflowY === 'clip';
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const own = [...element.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (!own || element.closest('[aria-hidden="true"], [inert], [data-covered="true"]')) continue;
+      // The moving notification line runs past its box on purpose.
+      if (element.closest('[data-testid="notification-strip"]')) continue;
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      // Screen-reader-only texts are 1 px boxes that clip on purpose.
+      if (style.visibility === 'hidden' || box.width <= 1 || box.height <= 1) continue;
+      const name = `${element.tagName.toLowerCase()} "${element.textContent?.trim().slice(0, 40)}"`;
+      // Where the letters are, which may lie outside the element's own box.
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const letters = range.getBoundingClientRect();
+      if (
+        (clipsX(style) && element.scrollWidth > element.clientWidth + 1) ||
+        (clipsY(style) && element.scrollHeight > element.clientHeight + 1)
+      )
+        found.push(`${name} overflows its box`);
+      if (letters.right > width + 1 || letters.left < -1) found.push(`${name} runs past the screen's edge`);
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (!clipsX(s) && !clipsY(s)) continue;
+        const outer = up.getBoundingClientRect();
+        if (clipsX(s) && (letters.left < outer.left - 1 || letters.right > outer.right + 1))
+          found.push(`${name} is cut at the side`);
+        else if (clipsY(s) && (letters.top < outer.top - 1 || letters.bottom > outer.bottom + 1))
+          found.push(`${name} is cut at the top or bottom`);
+        break;
+      }
+    }
+    return found;
+  });
+}
+
+async function startIn(page: Page, language: string, dark = false) {
+  await seedSession(page, 'meera.sharma', {
+    appLanguage: pref.text(language),
+    isDarkModeEnabled: pref.bool(dark),
+    isRouteCrewEnabled: pref.bool(true),
+    areArrivalEstimatesEnabled: pref.bool(true),
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.getByTestId('vehicle-card').first()).toBeVisible();
+  await settleAnimations(page);
+}
+
+/** A button of the first card, by its name in any of the languages. */
+const cardButton = (page: Page, name: RegExp) =>
+  page.getByTestId('vehicle-card').first().getByRole('button', { name });
+
+const menuName = /^(Menu|मेन्यू|ಮೆನು)$|^Méñü/;
+
+test.describe('every page fits at 320 px', () => {
+  test('the check finds a cut text, one past the edge and one cut by its frame', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.setContent(`
+      <meta name="viewport" content="width=device-width">
+      <p style="width:60px;overflow:hidden;white-space:nowrap">A button label that is far too long</p>
+      <p style="margin-left:300px;white-space:nowrap">Past the edge</p>
+      <div style="width:80px;height:20px;overflow:hidden"><span style="display:block;width:200px">Cut by its frame</span></div>
+      <p>A text that fits</p>`);
+    expect(await clippedTexts(page)).toEqual([
+      'p "A button label that is far too long" overflows its box',
+      'p "Past the edge" runs past the screen\'s edge',
+      'span "Cut by its frame" is cut at the side',
+    ]);
+  });
+
+  for (const language of ['en-XA', 'hi', 'kn']) {
+    test(`home, settings, live map and route page in ${language}: no text cut off`, async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 640 });
+      await startIn(page, language);
+      expect(await clippedTexts(page), 'home').toEqual([]);
+      // The live map of the first card, and back.
+      await cardButton(page, /^(Live map of|Ļívé ɱáþ)|का लाइव मैप$|ನ ಲೈವ್ ನಕ್ಷೆ$/).click();
+      await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+      await settleAnimations(page);
+      expect(await clippedTexts(page), 'live map').toEqual([]);
+      await page.goBack();
+      await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
+      // The route page of the first card (its third button with "Route and crew" on).
+      await cardButton(page, /^(Route of|Ŕöüţé öƒ)|का रूट$|ನ ಮಾರ್ಗ$/).click();
+      await expect(page.locator('[data-route="/route_details"]')).toBeVisible();
+      await settleAnimations(page);
+      expect(await clippedTexts(page), 'route page').toEqual([]);
+      await page.goBack();
+      await expect(page.locator('[data-route="/route_details"]')).toHaveCount(0);
+      await page.getByRole('button', { name: menuName }).click();
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: /^(Settings|सेटिंग्स|ಸೆಟ್ಟಿಂಗ್‌ಗಳು)$|^Šéţţíñĝš/ })
+        .click();
+      await expect(page.locator('[data-route="/settings"]')).toBeVisible();
+      await settleAnimations(page);
+      const column = page.getByTestId('settings-column');
+      for (const at of [0, 0.5, 1]) {
+        await column.evaluate((e, f) => e.scrollTo(0, (e.scrollHeight - e.clientHeight) * f), at);
+        expect(await clippedTexts(page), `settings, scrolled ${at * 100} %`).toEqual([]);
+      }
+    });
+  }
+});

@@ -62,7 +62,6 @@ import {
   stopPosition,
 } from './route_details_logic';
 
-const title = 'Route Details';
 /** Sizes of the stop sheet, as fractions of the page height. */
 const sheetMin = 0.19;
 const sheetMax = 0.8;
@@ -345,7 +344,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
             pointerEvents: 'none',
           }}
         >
-          {title}
+          {t('route.title')}
         </Typography>
         {getBusStopDetailsWidget(stops)}
       </>
@@ -358,7 +357,7 @@ export function RouteDetailsPage({ vehicle }: { vehicle: VehicleDetails }) {
       data-testid="route-details"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
     >
-      {titleShown ? null : <h1 style={visuallyHidden}>{title}</h1>}
+      {titleShown ? null : <h1 style={visuallyHidden}>{t('route.title')}</h1>}
       {body}
       <BackBar onBack={() => Util.popCurrentWidget(route)} />
     </main>

@@ -276,4 +276,5 @@ export const messages = {
   'route.mapOf': ['Route map of ', ['bus']],
   'route.busStops': 'Bus stops',
   'route.ourStop': 'Our stop',
+  'route.title': 'Route Details',
 };

@@ -272,4 +272,5 @@ export const messages = {
   'route.mapOf': [['bus'], ' के रूट का मैप'],
   'route.busStops': 'बस स्टॉप',
   'route.ourStop': 'हमारा स्टॉप',
+  'route.title': 'रूट की जानकारी',
 } satisfies CompiledMessages;

@@ -261,4 +261,5 @@ export const messages = {
   'route.mapOf': [['bus'], ' ನ ಮಾರ್ಗದ ನಕ್ಷೆ'],
   'route.busStops': 'ಬಸ್ ನಿಲ್ದಾಣಗಳು',
   'route.ourStop': 'ನಮ್ಮ ನಿಲ್ದಾಣ',
+  'route.title': 'ಮಾರ್ಗದ ವಿವರಗಳು',
 } satisfies CompiledMessages;
