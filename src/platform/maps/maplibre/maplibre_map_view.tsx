@@ -202,6 +202,9 @@ export function MapLibreMapView({
       if (tilt !== map.getPitch()) map.jumpTo({ pitch: tilt });
     });
     map.on('load', () => {
+      // The attribution folds to its button at once (as it does after a first drag), so it does
+      // not lie over the page's card or sheet; a tap opens it.
+      element.querySelector('.maplibregl-compact-show')?.classList.remove('maplibregl-compact-show');
       created = true;
       setReady(true);
       writeCamera(cameraOf(map));
