@@ -219,3 +219,46 @@ test.describe('every page fits at 320 px', () => {
     });
   }
 });
+
+// Refreshes the pictures in docs/screenshots: SCREENSHOTS=1 npx playwright test e2e/languages.spec.ts -g screenshots
+test.describe('screenshots', () => {
+  test.skip(!process.env.SCREENSHOTS, 'refreshes docs/screenshots only when SCREENSHOTS=1 is set');
+  test.use({ deviceScaleFactor: 1, viewport: { width: 360, height: 780 } });
+
+  for (const language of ['hi', 'kn']) {
+    for (const dark of [false, true]) {
+      test(`home, live map, route page and settings in ${language}, ${dark ? 'dark' : 'light'}`, async ({
+        page,
+      }) => {
+        const shot = async (name: string) => {
+          await settleAnimations(page);
+          await page.waitForTimeout(800);
+          await page.screenshot({
+            path: `docs/screenshots/${name}_${language}_${dark ? 'dark' : 'light'}.png`,
+            animations: 'disabled',
+          });
+        };
+        await startIn(page, language, dark);
+        await shot('home');
+        await cardButton(page, /का लाइव मैप$|ನ ಲೈವ್ ನಕ್ಷೆ$/).click();
+        await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+        await shot('live_map');
+        await page.goBack();
+        await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
+        await cardButton(page, /का रूट$|ನ ಮಾರ್ಗ$/).click();
+        await expect(page.locator('[data-route="/route_details"]')).toBeVisible();
+        await shot('route_details');
+        await page.goBack();
+        await expect(page.locator('[data-route="/route_details"]')).toHaveCount(0);
+        await page.getByRole('button', { name: menuName }).click();
+        await page
+          .getByRole('navigation')
+          .getByRole('button', { name: /^(सेटिंग्स|ಸೆಟ್ಟಿಂಗ್‌ಗಳು)$/ })
+          .click();
+        await expect(page.locator('[data-route="/settings"]')).toBeVisible();
+        await page.getByTestId('settings-column').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        await shot('settings');
+      });
+    }
+  }
+});

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeBasicFaces } from './fonts/build_fonts.ts';
+import { writeBasicFaces, writeKannadaNameFace } from './fonts/build_fonts.ts';
 import { writeImages } from './images/build_images.ts';
 import { writeLottie } from './lottie/build_lottie.ts';
 import { writeMapStyles } from './map_styles/build_map_styles.ts';
@@ -14,7 +14,7 @@ console.log(`lottie: ${writeLottie().join(', ')}`);
 console.log(`images: ${writeImages().join(', ')}`);
 console.log(`map styles: ${writeMapStyles().join(', ')}`);
 console.log(`sound: ${writeChime()}`);
-console.log(`fonts: ${(await writeBasicFaces()).join(', ')}`);
+console.log(`fonts: ${(await writeBasicFaces()).join(', ')}, ${await writeKannadaNameFace()}`);
 
 // The Rive file has its own generator; run it as its own program so its entry point stays its own.
 const rive = spawnSync('npx', ['tsx', join(here, 'rive/build_riv.ts')], { stdio: 'inherit' });

@@ -41,7 +41,7 @@ export function ArrivalCardRow({
               onClick={() => onPickStop(vehicle)}
               ariaLabel={t('arrival.pickStopFor', { bus: vehicle.vehNumber })}
             >
-              Pick your stop
+              {t('arrival.pickStopButton')}
             </CardButton>
           </div>
         ) : null}

@@ -151,7 +151,7 @@ export function ChoiceRow<V extends string | number>({
   description: string;
   choices: readonly V[];
   value: V;
-  label: (choice: V) => string;
+  label: (choice: V) => ReactNode;
   onChange: (value: V) => void;
   /** A line under the choice, read with it (say, why part of it does not work). */
   note?: string;

@@ -9,7 +9,10 @@ import { chooseLanguage, htmlLang, type Language, languageChoices } from '../../
 import { useLanguage, useT } from '../../data/i18n/use_t';
 import { useBloc, useBlocState } from '../../state/react';
 import { ChoiceRow, SettingsSection, SwitchRow } from './settings_rows';
+import '../../data/i18n/fonts/kannada_name.css';
+import { fontFamily } from '../../data/theme/text_styles';
 
+// Kannada's name in its own letters needs a face of its own while another language is shown.
 const languageNames = new Map(languageChoices.map(({ code, name }) => [code, name]));
 
 /** The language of the app's own texts: shown at once, and kept for the next start. */
@@ -25,7 +28,15 @@ function LanguageRow() {
       description={t('trip.languageText')}
       choices={choices}
       value={language}
-      label={(code) => languageNames.get(code) ?? code}
+      label={(code) =>
+        code === 'kn' ? (
+          <span style={{ fontFamily: `'Ridelark Kannada Name', ${fontFamily}` }}>
+            {languageNames.get(code)}
+          </span>
+        ) : (
+          languageNames.get(code)
+        )
+      }
       choiceLang={htmlLang}
       onChange={(code) => {
         setFailed(false);

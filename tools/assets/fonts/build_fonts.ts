@@ -67,6 +67,20 @@ export async function writeBasicFaces(): Promise<string[]> {
   );
 }
 
+/** The Language row's own name of Kannada, shown before any Kannada face is fetched. */
+export const KANNADA_NAME = 'ಕನ್ನಡ';
+
+/** A face of Noto Sans Kannada that draws only the word "ಕನ್ನಡ" (its conjunct included). */
+export async function writeKannadaNameFace(): Promise<string> {
+  const whole = readFileSync(
+    require.resolve('@fontsource/noto-sans-kannada/files/noto-sans-kannada-kannada-500-normal.woff2'),
+  );
+  const face = await subsetFont(whole, KANNADA_NAME, { targetFormat: 'woff2' });
+  const file = join(FONT_DIR, '../../i18n/fonts/kannada-name-500.woff2');
+  writeFileSync(file, face);
+  return `kannada-name-500.woff2 (${face.length} bytes)`;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  console.log(`fonts: ${(await writeBasicFaces()).join(', ')}`);
+  console.log(`fonts: ${(await writeBasicFaces()).join(', ')}, ${await writeKannadaNameFace()}`);
 }

@@ -277,4 +277,5 @@ export const messages = {
   'route.busStops': 'Bus stops',
   'route.ourStop': 'Our stop',
   'route.title': 'Route Details',
+  'arrival.pickStopButton': 'Pick your stop',
 };

@@ -273,4 +273,5 @@ export const messages = {
   'route.busStops': 'बस स्टॉप',
   'route.ourStop': 'हमारा स्टॉप',
   'route.title': 'रूट की जानकारी',
+  'arrival.pickStopButton': 'अपना स्टॉप चुनें',
 } satisfies CompiledMessages;

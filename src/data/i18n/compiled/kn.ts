@@ -262,4 +262,5 @@ export const messages = {
   'route.busStops': 'ಬಸ್ ನಿಲ್ದಾಣಗಳು',
   'route.ourStop': 'ನಮ್ಮ ನಿಲ್ದಾಣ',
   'route.title': 'ಮಾರ್ಗದ ವಿವರಗಳು',
+  'arrival.pickStopButton': 'ನಿಮ್ಮ ನಿಲ್ದಾಣ ಆರಿಸಿ',
 } satisfies CompiledMessages;
