@@ -353,6 +353,58 @@ test.describe('live map', () => {
     await expect(page.getByTestId('live-map-card')).not.toContainText('01-01-2020');
   });
 
+  test('twenty minutes open leave the DOM and its listeners where they were', async ({ page }) => {
+    // The held clock runs every frame of the twenty minutes: a WebGL canvas draws them far slower.
+    test.skip(
+      mapEngine().name === 'MapLibre',
+      'too slow with every frame of twenty minutes drawn on a canvas',
+    );
+    // Every answer a fix further on, a quarter of a minute later: each tick moves, chimes, trails.
+    let step = 0;
+    await page.route(`**/webservices${locationPath}?*`, async (r) => {
+      const answer = await r.fetch();
+      step += 1;
+      const at = new Date(Date.UTC(2026, 0, 1, 8, 0, step * 15));
+      const two = (n: number) => String(n).padStart(2, '0');
+      const body = (await answer.text())
+        .replace(/("lat":)[-0-9.eE+]+/, `$1${12.93 + step * 0.0004}`)
+        .replace(/("lng":)[-0-9.eE+]+/, `$1${77.58 + step * 0.0003}`)
+        .replace(
+          /("timestamp":")[^"]*/,
+          `$101-01-2026 ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}:${two(at.getUTCSeconds())}`,
+        );
+      await r.fulfill({ response: answer, body });
+    });
+    let listLoads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/gpstransactionLive/')) listLoads += 1;
+    });
+    await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { areVoiceUpdatesEnabled: pref.bool(true) });
+    await pauseTime(page);
+    const cdp = await page.context().newCDPSession(page);
+    const counters = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return cdp.send('Memory.getDOMCounters');
+    };
+    const minutes = async (count: number) => {
+      for (let i = 0; i < count * 4; i++) {
+        const answered = page.waitForResponse((r) => r.url().includes(locationPath));
+        await tick(page);
+        await answered;
+      }
+    };
+    await minutes(2);
+    const before = await counters();
+    const loadsBefore = listLoads;
+    await minutes(18);
+    const after = await counters();
+    // The home page under the map went on reloading its list all the while.
+    expect(listLoads - loadsBefore).toBeGreaterThanOrEqual(30);
+    expect(after.nodes - before.nodes, `nodes ${before.nodes} -> ${after.nodes}`).toBeLessThan(300);
+    expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(30);
+    expect(after.documents).toBeLessThanOrEqual(before.documents + 2);
+  });
+
   test('fetches nothing while the app is in the background, and again once it is back', async ({ page }) => {
     const fetches = countFetches(page);
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID);

@@ -35,7 +35,7 @@ import { accent } from '../../data/theme/colors';
 import { getServices } from '../../platform/services';
 import type { SoundPlayer } from '../../platform/sound/types';
 import { LazyView } from '../../routing/lazy_page';
-import { useBackHandler, useRouteContext } from '../../routing/route_context';
+import { useBackHandler, useRouteContext, useRouteCovered } from '../../routing/route_context';
 import { useRouteTable } from '../../routing/route_table';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { afterFirstPaint, afterPageSettles } from '../../widgets/after_first_paint';
@@ -69,7 +69,7 @@ export const tripFilterChoices: readonly string[] = ['PICKUP', 'DROP'];
 const menuSlideMs = 300;
 
 function VehicleArea({
-  state,
+  state: latest,
   loaded,
   listMemory,
   refreshing,
@@ -96,11 +96,30 @@ function VehicleArea({
   onCrew: (vehicle: VehicleDetails) => void;
 }) {
   const checker = useMemo(() => updateChecker(), []);
+  // Under another page (the live map) the list is drawn as it was when the page was covered,
+  // and the latest state once it is shown again: taking the list down and up every 30 s there
+  // left each old set of cards behind in the browser (a subtree that is not styled does not let
+  // go of its animations), and nothing of it would be seen.
+  // A list that came meanwhile is drawn afresh (a new list view, which takes its place from the
+  // list's memory), as a reload under the map was before.
+  const covered = useRouteCovered();
+  const shown = useRef(latest);
+  const heldWhileCovered = useRef(false);
+  const generation = useRef(0);
+  if (covered) {
+    if (latest !== shown.current) heldWhileCovered.current = true;
+  } else {
+    if (heldWhileCovered.current) generation.current += 1;
+    heldWhileCovered.current = false;
+    shown.current = latest;
+  }
+  const state = shown.current;
   let content: ReactNode;
   if (state instanceof GetVehiclesCompleted) {
     const details = state.assetVehicleDetails;
     const list = (
       <VehicleListView
+        key={generation.current}
         vehicles={details.shownVehicles}
         memory={listMemory}
         onRefresh={onRefresh}

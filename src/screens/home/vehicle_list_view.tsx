@@ -121,7 +121,11 @@ export function VehicleListView({
   const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const uncovered = wasCovered.current && !covered;
+    const coveredJustNow = !wasCovered.current && covered;
     wasCovered.current = covered;
+    // Kept as the page is covered, while it is still laid out: a list drawn afresh when the page
+    // is shown again is made before this one has unmounted, and takes its sizes from here.
+    if (coveredJustNow) memory.measured = virtualizer.takeSnapshot();
     if (!uncovered) return;
     // The rows kept their measured sizes (nothing was read meanwhile): measuring them afresh
     // would put the estimate above the rows on screen, and the list elsewhere.
