@@ -487,8 +487,10 @@ describe('the generated organisation', () => {
   it('answers other requests while it makes a 50,000-bus list', async () => {
     const fleet = await startDemoService({ fleet: 50_000, now: () => new Date(clock) });
     // The service runs in this process: the longest the event loop is held is how long any other
-    // request would wait.
+    // request would wait. Measured against the whole answer's time, so a busy machine slows both:
+    // made in one go, the list holds the loop for most of it.
     let longestHold = 0;
+    const started = performance.now();
     let last = performance.now();
     const probe = setInterval(() => {
       const now = performance.now();
@@ -500,7 +502,8 @@ describe('the generated organisation', () => {
       const other = get('/users/getDetailsByUsrId?usrId=401', fleet.url);
       expect((await other).status).toBe(200);
       expect((await list).match(/"VehId":/g)?.length).toBe(50_000);
-      expect(longestHold).toBeLessThan(400);
+      const whole = performance.now() - started;
+      expect(longestHold, `held ${longestHold} ms of ${whole} ms`).toBeLessThan(whole / 2);
     } finally {
       clearInterval(probe);
       await fleet.close();
