@@ -84,17 +84,23 @@ test.describe('languages', () => {
     ['kn', 'ಸೆಟ್ಟಿಂಗ್‌ಗಳು'],
   ] as const) {
     for (const dark of [false, true]) {
-      test(`settings in ${language}, ${dark ? 'dark' : 'light'}: no serious accessibility faults`, async ({
+      test(`home, live map, route page and settings in ${language}, ${dark ? 'dark' : 'light'}: no serious accessibility faults`, async ({
         page,
       }) => {
-        await seedSession(page, 'meera.sharma', {
-          appLanguage: pref.text(language),
-          isDarkModeEnabled: pref.bool(dark),
-        });
-        await page.goto('/');
-        await expect(page.locator('[data-route="/home"]')).toBeVisible();
-        await settleAnimations(page);
+        await startIn(page, language, dark);
         await expectNoSeriousA11yViolations(page, `home, ${language}`);
+        await cardButton(page, /का लाइव मैप$|ನ ಲೈವ್ ನಕ್ಷೆ$/).click();
+        await expect(page.locator('[data-route="/map_tracking"]')).toBeVisible();
+        await settleAnimations(page);
+        await expectNoSeriousA11yViolations(page, `live map, ${language}`);
+        await page.goBack();
+        await expect(page.locator('[data-route="/map_tracking"]')).toHaveCount(0);
+        await cardButton(page, /का रूट$|ನ ಮಾರ್ಗ$/).click();
+        await expect(page.locator('[data-route="/route_details"]')).toBeVisible();
+        await settleAnimations(page);
+        await expectNoSeriousA11yViolations(page, `route page, ${language}`);
+        await page.goBack();
+        await expect(page.locator('[data-route="/route_details"]')).toHaveCount(0);
         await page
           .getByRole('button', { name: /Menu|मेन्यू|ಮೆನು/ })
           .first()
