@@ -126,6 +126,32 @@ test.describe('route details', () => {
     await expect(route(page, '/route_details')).toHaveCount(0);
   });
 
+  test("stop markers' touch areas are 48 px where there is room and never cover another marker's centre", async ({
+    page,
+  }) => {
+    await openRoute(page, 1101);
+    await expect(stopMarkers(page)).toHaveCount(stopsOf(101).length);
+    const boxes = await stopMarkers(page).evaluateAll((all) =>
+      all.map((marker) => {
+        const box = marker.getBoundingClientRect();
+        const area = marker.querySelector('[data-touch-area]')?.getBoundingClientRect() ?? box;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2, area };
+      }),
+    );
+    const apart = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+      Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+    // The demo route's stops lie close at this zoom: some touch areas must give way.
+    expect(boxes.some((a, i) => boxes.some((b, j) => i !== j && apart(a, b) < 48))).toBe(true);
+    for (const [i, a] of boxes.entries()) {
+      const others = boxes.filter((_, j) => j !== i);
+      for (const b of others) {
+        const inside = b.x > a.area.left && b.x < a.area.right && b.y > a.area.top && b.y < a.area.bottom;
+        expect(inside, `marker ${i}'s touch area covers another's centre`).toBe(false);
+      }
+      if (others.every((b) => apart(a, b) >= 48)) expect(Math.round(a.area.height)).toBe(48);
+    }
+  });
+
   test('Directions from the second stop open the way from that stop to the phone', async ({
     page,
     context,

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { touchSide } from './hit_areas';
 import type { MapMarker } from './types';
 
 /** The marker's own words for a screen reader: its info window's title and text. */
@@ -79,9 +80,17 @@ export function MarkerPicture({
   );
 }
 
-/** Makes a small marker at least 48 x 48 px to a finger, without changing its drawing. */
-export function TouchArea() {
-  return <span style={{ position: 'absolute', inset: 'min(0px, calc((100% - 48px) / 2))' }} />;
+/** The inset that makes a marker's touch area `side` px square around its picture (never smaller than the picture). */
+export function touchInset(side: number): string {
+  return `min(0px, calc((100% - ${side}px) / 2))`;
+}
+
+/**
+ * Makes a small marker up to 48 x 48 px to a finger, without changing its drawing; less where a
+ * neighbour's centre is nearer (`touchSides`).
+ */
+export function TouchArea({ side = touchSide }: { side?: number }) {
+  return <span data-touch-area style={{ position: 'absolute', inset: touchInset(side) }} />;
 }
 
 /** The white card with a pointer below it that an open marker shows. */

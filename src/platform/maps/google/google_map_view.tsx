@@ -64,14 +64,65 @@ function useImageSize(url: string | undefined): { w: number; h: number } | undef
   return size && size.url === url ? size : undefined;
 }
 
+/**
+ * The ids of the markers whose point lies under what covers the view's bottom (`coveredBelow`):
+ * they take no focus. An overlay's `draw` runs at every camera change and gives the projection.
+ */
+function useCoveredMarkers(
+  map: google.maps.Map | null,
+  markers: readonly MapMarker[],
+  coveredBelow: number,
+): ReadonlySet<string> {
+  const [covered, setCovered] = useState<ReadonlySet<string>>(() => new Set());
+  const latest = useRef({ markers, coveredBelow });
+  latest.current = { markers, coveredBelow };
+  const overlay = useRef<google.maps.OverlayView | undefined>(undefined);
+  useEffect(() => {
+    if (!map) return;
+    const view = new google.maps.OverlayView();
+    const check = () => {
+      const projection = view.getProjection();
+      const height = map.getDiv().clientHeight;
+      const { markers: now, coveredBelow: share } = latest.current;
+      const next = new Set<string>();
+      if (projection && share > 0)
+        for (const m of now) {
+          const point = projection.fromLatLngToContainerPixel(
+            new google.maps.LatLng(m.position.latitude, m.position.longitude),
+          );
+          if (point && point.y > height * (1 - share)) next.add(m.id);
+        }
+      setCovered((old) => (old.size === next.size && [...next].every((id) => old.has(id)) ? old : next));
+    };
+    view.onAdd = () => {};
+    view.onRemove = () => {};
+    view.draw = check;
+    view.setMap(map);
+    overlay.current = view;
+    return () => {
+      overlay.current = undefined;
+      view.setMap(null);
+    };
+  }, [map]);
+  // New markers or a new sheet size, without a camera change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the overlay reads the latest values itself
+  useEffect(() => {
+    overlay.current?.draw();
+  }, [markers, coveredBelow]);
+  return covered;
+}
+
 function GoogleMarker({
   marker,
   url,
   vector,
+  covered,
 }: {
   marker: MapMarker;
   url: string | undefined;
   vector: boolean;
+  /** Under what covers the view's bottom: no focus (nor taps, which the cover takes anyway). */
+  covered: boolean;
 }) {
   const [open, setOpen] = useState(false);
   const [anchorElement, setAnchorElement] = useState<
@@ -95,6 +146,7 @@ function GoogleMarker({
           zIndex={marker.zIndex}
           title={title}
           onClick={onClick}
+          clickable={covered ? false : undefined}
           anchorLeft={`-${anchor.x * 100}%`}
           anchorTop={`-${anchor.y * 100}%`}
         >
@@ -118,6 +170,7 @@ function GoogleMarker({
           zIndex={marker.zIndex}
           title={title}
           onClick={onClick}
+          clickable={!covered}
           icon={
             url && natural
               ? {
@@ -159,6 +212,7 @@ function Layers({
 }) {
   const map = useMap();
   const iconUrl = useIconUrls(props.markers);
+  const covered = useCoveredMarkers(map, props.markers, props.coveredBelow ?? 0);
   const ready = useRef(false);
   useEffect(() => {
     if (map && !ready.current) {
@@ -190,7 +244,13 @@ function Layers({
         />
       ))}
       {props.markers.map((marker) => (
-        <GoogleMarker key={marker.id} marker={marker} url={iconUrl(marker)} vector={vector} />
+        <GoogleMarker
+          key={marker.id}
+          marker={marker}
+          url={iconUrl(marker)}
+          vector={vector}
+          covered={covered.has(marker.id)}
+        />
       ))}
     </>
   );

@@ -10,6 +10,7 @@ import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { latLng } from '../geo';
+import { touchSides } from '../hit_areas';
 import { useIconUrls } from '../icon_urls';
 import {
   InfoWindowCard,
@@ -17,6 +18,7 @@ import {
   MarkerPicture,
   markerLabel,
   TouchArea,
+  touchInset,
   useIconSizes,
 } from '../marker_look';
 import { polylineFeatures, strokeOf } from '../trail';
@@ -133,6 +135,40 @@ export function MapLibreMapView({
     }
   };
 
+  /**
+   * Touch areas that stop short of a neighbour's centre; distances change with the zoom, tilt
+   * and turn (and the markers), so a pan alone reuses the last ones.
+   */
+  const fittedFor = useRef('');
+  const fitTouchAreas = (map: MapLibreMap, markersChanged: boolean) => {
+    const key = `${map.getZoom()},${map.getPitch()},${map.getBearing()}`;
+    if (!markersChanged && key === fittedFor.current) return;
+    fittedFor.current = key;
+    const centres = [];
+    const areas = new Map<string, HTMLElement>();
+    for (const [id, { element, marker }] of placedMarkers.current) {
+      const area = element.querySelector<HTMLElement>('[data-touch-area]');
+      const picture = area?.parentElement;
+      if (!area || !picture) continue;
+      const p = map.project(marker.getLngLat());
+      const offset = marker.getOffset();
+      // The element's top-left sits at the point plus the offset; the picture fills it.
+      centres.push({
+        id,
+        x: p.x + offset.x + picture.offsetWidth / 2,
+        y: p.y + offset.y + picture.offsetHeight / 2,
+      });
+      areas.set(id, area);
+    }
+    for (const [id, side] of touchSides(centres)) {
+      const area = areas.get(id);
+      if (area && area.dataset.side !== String(side)) {
+        area.dataset.side = String(side);
+        area.style.inset = touchInset(side);
+      }
+    }
+  };
+
   const writeCamera = (camera: CameraPosition) => {
     const section = box.current;
     if (!section) return;
@@ -214,6 +250,7 @@ export function MapLibreMapView({
       const camera = cameraOf(map);
       writeCamera(camera);
       markReach(map);
+      fitTouchAreas(map, false);
       latest.current.onCameraMove?.(camera);
     });
     // A tap on the map closes the info window; taps on a marker or its window are theirs.
@@ -295,6 +332,7 @@ export function MapLibreMapView({
       }
     }
     markReach(map);
+    fitTouchAreas(map, true);
     if (added) {
       // Elements in the markers' order, as a screen reader and the other views list them.
       for (const m of markers) {

@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { latLng, project, worldSize } from '../geo';
+import { touchSides } from '../hit_areas';
 import { useIconUrls } from '../icon_urls';
 import {
   InfoWindowCard,
@@ -223,6 +224,17 @@ export function OfflineMapView(props: MapViewProps) {
     else markerButtons.current.delete(id);
   };
   const info = openInfo ? markers.find((m) => m.id === openInfo) : undefined;
+  // Distances between markers change only with the zoom: a move keeps these.
+  const sides = touchSides(
+    markers
+      .filter((m) => !m.decorative)
+      .map((m) => {
+        const { w, h } = iconBox(m);
+        const anchor = m.anchor ?? { x: 0.5, y: 0.5 };
+        const p = project(m.position, zoom);
+        return { id: m.id, x: p.x + (0.5 - anchor.x) * w, y: p.y + (0.5 - anchor.y) * h };
+      }),
+  );
   next.current = {
     zoom,
     anchorX,
@@ -387,7 +399,7 @@ export function OfflineMapView(props: MapViewProps) {
                 style={{ ...markerStyle, padding: 0, border: 'none', background: 'none' }}
               >
                 {picture}
-                <TouchArea />
+                <TouchArea side={sides.get(marker.id)} />
               </button>
             );
           })
