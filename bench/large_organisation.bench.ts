@@ -72,7 +72,8 @@ async function main(): Promise<void> {
 
     // A start on the phone's connection, the list compressed and then as it is (the request says
     // it takes no encoding): from the list's request to its answer, and to the first cards.
-    const transfer: Record<string, { bytes: number; answerMs: number; cardsMs: number }> = {};
+    // A list that cannot arrive within the app's request timeout ends on the error page instead.
+    const transfer: Record<string, { bytes: number; answerMs: number; cardsMs: number } | 'timed out'> = {};
     for (const [name, headers] of [
       ['compressed', {}],
       ['as it is', { 'accept-encoding': 'identity' }],
@@ -88,7 +89,13 @@ async function main(): Promise<void> {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', phoneNetwork);
       await page.goto(appUrl);
-      await page.getByTestId('vehicle-card').first().waitFor({ timeout: 300_000 });
+      const card = page.getByTestId('vehicle-card').first();
+      await card.or(page.getByRole('button', { name: 'Retry' })).waitFor({ timeout: 300_000 });
+      if (!(await card.isVisible())) {
+        transfer[name] = 'timed out';
+        await start.close();
+        continue;
+      }
       transfer[name] = (await page.evaluate(`(() => {
         const list = performance.getEntriesByType('resource').find((e) => e.name.includes('${listPath}'));
         return { bytes: list.encodedBodySize, answerMs: list.responseEnd - list.startTime, cardsMs: performance.now() - list.startTime };
@@ -211,8 +218,10 @@ async function main(): Promise<void> {
     );
     for (const [name, t] of Object.entries(transfer))
       console.log(
-        `  on a phone's connection (150 ms, 1.6 Mbit/s), the list ${name} (${mb(t.bytes)}): answered ${(t.answerMs / 1000).toFixed(1)} s ` +
-          `after its request, first cards ${(t.cardsMs / 1000).toFixed(1)} s after it`,
+        t === 'timed out'
+          ? `  on a phone's connection (150 ms, 1.6 Mbit/s), the list ${name}: not answered within the app's request timeout (the error page)`
+          : `  on a phone's connection (150 ms, 1.6 Mbit/s), the list ${name} (${mb(t.bytes)}): answered ${(t.answerMs / 1000).toFixed(1)} s ` +
+              `after its request, first cards ${(t.cardsMs / 1000).toFixed(1)} s after it`,
       );
     console.log(
       `  JS heap with the list shown: ${mb(heapShown)} (${mb(heapAfterGc)} after garbage collection), ` +
