@@ -5,18 +5,9 @@
 // second of flings all over the list and of the whole list scrolling past.
 // Run: npx tsx bench/large_organisation.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_FLEET=N)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { devices } from '@playwright/test';
-import { build, preview } from 'vite';
-import { DEMO_USERS } from '../demo-service/school';
-import { startDemoService } from '../demo-service/server';
-import { parseJson, stringifyJson } from '../src/data/podos/json';
-import { User } from '../src/data/podos/user';
-import { launchChromium } from '../tools/chromium';
+import { demoUser, startBenchApp, storedUser } from './support';
 
-const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const fleet = Number(process.env.BENCH_FLEET ?? 5_000);
 const listPath = '/gpstransactionLive/getAllDataForVarnelV1';
 /** A brisk fling, at places spread over the whole list. */
@@ -37,29 +28,11 @@ const phoneNetwork = {
 };
 
 async function main(): Promise<void> {
-  const ownBuild = !process.env.BENCH_DIST;
-  const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
-  if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0), fleet });
-  process.env.TRACKING_SERVICE_URL = service.url;
-  const server = await preview({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchChromium();
+  const app = await startBenchApp({ fleet });
+  const { service, appUrl, browser } = app;
   try {
-    const user = DEMO_USERS.find((u) => u.usrName === 'fleet.desk');
-    if (!user) throw new Error('no demo staff user of the generated organisation');
-    const answer = await fetch(
-      `${service.url}/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${user.usrName}`,
-    );
-    const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
-    const stored = stringifyJson(User.fromJson(envelope[1].data).toJson());
+    const user = demoUser('fleet.desk');
+    const stored = await storedUser(service, user.usrName);
     // The service's first answer builds its simulation; that is not the app's time.
     await fetch(`${service.url}${listPath}?orgId=${user.orgId}&depId=91&usrId=${user.usrId}`);
     const entries = {
@@ -241,10 +214,7 @@ async function main(): Promise<void> {
       `  cards mounted at the end: ${scroll.mounted} (the last one is number ${scroll.lastIndex + 1})`,
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
-    if (ownBuild) rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

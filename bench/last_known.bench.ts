@@ -6,44 +6,18 @@
 // one put.
 // Run: npx tsx bench/last_known.bench.ts   (BENCH_DIST=<folder> reuses a demo build; BENCH_FLEET
 // sets the number of buses, BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { devices } from '@playwright/test';
-import { build, preview } from 'vite';
-import { DEMO_USERS } from '../demo-service/school';
-import { startDemoService } from '../demo-service/server';
-import { parseJson, stringifyJson } from '../src/data/podos/json';
-import { User } from '../src/data/podos/user';
-import { launchChromium } from '../tools/chromium';
+import { demoUser, startBenchApp, storedUser } from './support';
 
-const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const fleet = Number(process.env.BENCH_FLEET ?? 5_000);
 const writes = 10;
 
 async function main(): Promise<void> {
-  const ownBuild = !process.env.BENCH_DIST;
-  const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
-  if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0), fleet });
-  process.env.TRACKING_SERVICE_URL = service.url;
-  const server = await preview({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchChromium();
+  const app = await startBenchApp({ fleet });
+  const { service, appUrl, browser } = app;
   try {
-    const user = DEMO_USERS.find((u) => u.usrName === 'fleet.desk');
-    if (!user) throw new Error('no demo staff user of the generated organisation');
-    const answer = await fetch(
-      `${service.url}/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${user.usrName}`,
-    );
-    const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
-    const stored = stringifyJson(User.fromJson(envelope[1].data).toJson());
+    const user = demoUser('fleet.desk');
+    const stored = await storedUser(service, user.usrName);
     const context = await browser.newContext({
       ...devices['Pixel 7'],
       viewport: { width: 360, height: 780 },
@@ -123,10 +97,7 @@ async function main(): Promise<void> {
       `  one write, median of ${writes}: ${median(result.runs.map(([held]) => held)).toFixed(1)} ms on the page's thread, ${median(result.runs.map(([, all]) => all)).toFixed(1)} ms until stored`,
     );
   } finally {
-    await browser.close();
-    await server.close();
-    await service.close();
-    if (ownBuild) rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

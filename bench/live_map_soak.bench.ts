@@ -4,47 +4,20 @@
 // a garbage collection, every ten minutes: both should stay flat.
 // Run: npx tsx bench/live_map_soak.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_MINUTES=60)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { devices } from '@playwright/test';
-import { build, preview } from 'vite';
-import { DEMO_USERS, MOVING_VEHICLE_ID } from '../demo-service/school';
-import { startDemoService } from '../demo-service/server';
-import { parseJson, stringifyJson } from '../src/data/podos/json';
-import { User } from '../src/data/podos/user';
-import { launchChromium } from '../tools/chromium';
+import { MOVING_VEHICLE_ID } from '../demo-service/school';
+import { startBenchApp, storedUser } from './support';
 
-const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const minutes = Number(process.env.BENCH_MINUTES ?? 60);
 const locationPath = '/vehicle/getLatestLocationByVehIdV1';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 async function main(): Promise<void> {
-  const ownBuild = !process.env.BENCH_DIST;
-  const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
-  if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0) });
-  process.env.TRACKING_SERVICE_URL = service.url;
-  const server = await preview({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchChromium();
+  const app = await startBenchApp();
+  const { service, appUrl, browser } = app;
   try {
-    const user = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
-    if (!user) throw new Error('no demo parent');
-    const answer = await fetch(
-      `${service.url}/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${user.usrName}`,
-    );
-    const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
-    const stored = stringifyJson(User.fromJson(envelope[1].data).toJson());
+    const stored = await storedUser(service, 'meera.sharma');
 
     const context = await browser.newContext({
       ...devices['Pixel 7'],
@@ -116,10 +89,7 @@ async function main(): Promise<void> {
     }
     if (missed > 0) console.log(`  (${missed} ticks brought no answer within 10 s of real time)`);
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
-    if (ownBuild) rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -4,19 +4,10 @@
 // tasks are start-up's and home's), when the sheet's first stop was on screen, and the sheet's drag.
 // Run: npx tsx bench/route_details.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_RUNS=5)
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { devices } from '@playwright/test';
-import { build, preview } from 'vite';
-import { DEMO_USERS } from '../demo-service/school';
-import { startDemoService } from '../demo-service/server';
-import { parseJson, stringifyJson } from '../src/data/podos/json';
-import { User } from '../src/data/podos/user';
-import { launchChromium } from '../tools/chromium';
+import { startBenchApp, storedUser } from './support';
 import { applyBenchMap, benchMapName } from './web/map_engine';
 
-const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 /** Bus 1103's trip has twelve stops. */
 const vehId = 1103;
@@ -34,30 +25,11 @@ interface RunFigures {
 }
 
 async function main(): Promise<void> {
-  const ownBuild = !process.env.BENCH_DIST;
   applyBenchMap();
-  const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-bench-'));
-  if (ownBuild) await build({ root, mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-
-  const service = await startDemoService({ port: Number(process.env.BENCH_DEMO_PORT ?? 0) });
-  process.env.TRACKING_SERVICE_URL = service.url;
-  const server = await preview({
-    root,
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: Number(process.env.BENCH_APP_PORT ?? 0), strictPort: true },
-  });
-  const appUrl = server.resolvedUrls?.local[0] ?? '';
-  const browser = await launchChromium();
+  const app = await startBenchApp();
+  const { service, appUrl, browser } = app;
   try {
-    const user = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
-    if (!user) throw new Error('no demo parent');
-    const answer = await fetch(
-      `${service.url}/users/authenticateUserJsonV2?pwd=${encodeURIComponent(user.password)}&usrName=${user.usrName}`,
-    );
-    const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
-    const stored = stringifyJson(User.fromJson(envelope[1].data).toJson());
+    const stored = await storedUser(service, 'meera.sharma');
     const entries = {
       introCompletedKey: { t: 'bool', v: true },
       isUserProceedWithoutPermissions: { t: 'bool', v: true },
@@ -159,10 +131,7 @@ async function main(): Promise<void> {
       `  first stop on screen after the answer, median: ${firstStop[Math.floor(runs / 2)].toFixed(0)} ms`,
     );
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await service.close();
-    if (ownBuild) rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -28,7 +28,6 @@ import {
 } from '../../business_logic/blocs/module_blocs/login_bloc';
 import type { RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
-import { t } from '../../data/i18n/catalogue';
 import { LazyView } from '../../routing/lazy_page';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState } from '../../state/react';

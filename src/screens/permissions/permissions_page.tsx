@@ -7,7 +7,6 @@ import {
   PermissionsPageCompleted,
   PermissionsPageLoaded,
 } from '../../business_logic/blocs/module_blocs/permissions_bloc';
-import type { RouteContext } from '../../data/helpers/ui_host';
 import { Util } from '../../data/helpers/util';
 import { getServices } from '../../platform/services';
 import { LazyView, preloadView } from '../../routing/lazy_page';

@@ -1,4 +1,3 @@
-import Check from '@mui/icons-material/Check';
 import { ListItemButton, Switch, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
