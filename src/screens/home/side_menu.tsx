@@ -38,22 +38,29 @@ export interface SideMenuActions {
 }
 
 function Entry({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  const large = Essentials.textScale > 1;
   return (
     <ListItem disablePadding>
       <ListItemButton
         onClick={onClick}
-        sx={{ borderRadius: '10px', py: `${Essentials.screenWidth_0_015}px` }}
+        sx={{
+          borderRadius: '10px',
+          py: `${Essentials.screenWidth_0_015}px`,
+          // With larger text the icon stands above its words, which get the whole line.
+          ...(large ? { px: 1, flexDirection: 'column', alignItems: 'stretch' } : null),
+        }}
       >
-        <ListItemIcon sx={{ minWidth: Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>
+        <ListItemIcon sx={{ minWidth: large ? 0 : Essentials.screenWidth_0_1 }}>{icon}</ListItemIcon>
         <ListItemText
           primary={label}
           slotProps={{
             primary: {
               variant: 'bodyLarge',
-              // With larger text a long entry wraps (and may be hyphenated) rather than being cut.
+              // With larger text a long entry wraps between its words; a word wider than the whole
+              // line breaks (hyphenated where the platform can) rather than being cut.
               sx: {
                 fontSize: Essentials.text(Essentials.screenWidth_0_04),
-                ...(Essentials.textScale > 1 ? { overflowWrap: 'anywhere', hyphens: 'auto' } : null),
+                ...(large ? { overflowWrap: 'break-word', hyphens: 'auto' } : null),
               },
             },
           }}

@@ -40,6 +40,7 @@ import { useAnnounce } from '../../widgets/live_region';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PositionAgeText } from '../../widgets/position_age_text';
 import { prefersReducedMotion } from '../../widgets/reduced_motion';
+import { keepWhole } from '../../widgets/whole_words';
 import { appAnimationsEnabled, ErrorPage } from '../error/error_page';
 import { fixAnnouncement, mapTypeFor } from './live_map_logic';
 import { MapArrivalLine } from './map_arrival_line';
@@ -103,7 +104,10 @@ function FixCard({
         variant="bodyMedium"
         sx={{ display: 'block', textAlign: 'right', fontSize: Essentials.text(Essentials.screenWidth_0_035) }}
       >
-        {t('map.updatedOn', { time: state.vehicleLiveLocationDetails.timestamp })}
+        {keepWhole(
+          t('map.updatedOn', { time: state.vehicleLiveLocationDetails.timestamp }),
+          state.vehicleLiveLocationDetails.timestamp,
+        )}
         <PositionAgeText timestamp={state.vehicleLiveLocationDetails.timestamp} />
       </Typography>
       <MapArrivalLine vehicle={vehicle} />
