@@ -41,6 +41,38 @@ async function expectOneMainHeading(page: Page) {
   await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
 }
 
+/** axe (best-practice rules too): nothing serious or critical, and no landmark or region fault. */
+const expectAxePasses = (page: Page, label: string) =>
+  expectNoSeriousA11yViolations(page, label, { alsoRules: /^(region$|landmark-)/ });
+
+/** The pages opened on top of home, each as a parent reaches it. */
+const pagesOnTop: { name: string; usrName: string; open: (page: Page) => Promise<void> }[] = [
+  ...['Notifications', 'Settings', 'Fee Payment'].map((entry) => ({
+    name: entry,
+    usrName: entry === 'Fee Payment' ? 'anita.dsouza' : 'meera.sharma',
+    open: async (page: Page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: entry }).click();
+      await expect(page.getByRole('heading', { level: 1, name: entry })).toBeVisible();
+    },
+  })),
+  ...[
+    { name: 'route details', link: 'open=/route_details&vehId=1103', shown: 'route-details' },
+    { name: 'driver and maid', link: 'open=/driver_maid_details&vehId=1102', shown: 'driver-card' },
+    { name: 'profile', link: 'open=/profile', shown: undefined },
+  ].map(({ name, link, shown }) => ({
+    name,
+    usrName: 'meera.sharma',
+    open: async (page: Page) => {
+      await page.goto(`/?${link}`);
+      if (shown) await expect(page.getByTestId(shown)).toBeVisible();
+      else await expect(page.getByRole('heading', { level: 1, name: 'Profile' })).toBeAttached();
+      await page.waitForTimeout(1_000);
+    },
+  })),
+];
+
 // Every page and dialog that a parent can reach today, in both themes.
 for (const dark of [false, true]) {
   const theme = { isDarkModeEnabled: pref.bool(dark) };
@@ -54,7 +86,7 @@ for (const dark of [false, true]) {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Hi there!' })).toBeVisible();
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'intro');
+      await expectAxePasses(page, 'intro');
       await expectTouchTargets(page, 'intro');
     });
 
@@ -63,11 +95,11 @@ for (const dark of [false, true]) {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Permissions', level: 1 })).toBeVisible();
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'permissions');
+      await expectAxePasses(page, 'permissions');
       await expectTouchTargets(page, 'permissions');
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'permissions dialog');
+      await expectAxePasses(page, 'permissions dialog');
       await expectTouchTargets(page, 'permissions dialog');
     });
 
@@ -76,14 +108,14 @@ for (const dark of [false, true]) {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'login');
+      await expectAxePasses(page, 'login');
       await expectTouchTargets(page, 'login');
       await page.getByLabel('Username', { exact: true }).focus();
-      await expectNoSeriousA11yViolations(page, 'login, field focused');
+      await expectAxePasses(page, 'login, field focused');
       await expectTouchTargets(page, 'login, field focused');
       await page.getByRole('button', { name: 'Log In' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'login dialog');
+      await expectAxePasses(page, 'login dialog');
       await expectTouchTargets(page, 'login dialog');
     });
 
@@ -95,15 +127,15 @@ for (const dark of [false, true]) {
       await openHome(page, theme);
       await expect(page.getByRole('button', { name: 'Open notifications' })).toBeVisible();
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'home');
+      await expectAxePasses(page, 'home');
       await expectTouchTargets(page, 'home');
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Side menu' })).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'side menu');
+      await expectAxePasses(page, 'side menu');
       await expectTouchTargets(page, 'side menu');
       await page.getByRole('button', { name: 'Logout' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'logout dialog');
+      await expectAxePasses(page, 'logout dialog');
       await expectTouchTargets(page, 'logout dialog');
     });
 
@@ -140,7 +172,7 @@ for (const dark of [false, true]) {
         await expect(page.getByTestId('unassigned-pupils')).toHaveCount(usrName === 'ravi.rao' ? 1 : 0);
         const strip = page.getByTestId('notification-strip');
         await expect(strip).toHaveCount(notifyVehId !== undefined ? 1 : 0);
-        await expectNoSeriousA11yViolations(page, `home with ${name}`);
+        await expectAxePasses(page, `home with ${name}`);
         if (notifyVehId === undefined) return;
         // The running text keeps to the space beside the icon, wherever it has run to.
         const text = page.getByTestId('notification-strip-text');
@@ -150,7 +182,7 @@ for (const dark of [false, true]) {
         expect(textBox && iconBox && textBox.x >= iconBox.x + iconBox.width).toBe(true);
         for (let i = 0; i < 2; i++) {
           await page.waitForTimeout(2500);
-          await expectNoSeriousA11yViolations(page, `home with ${name}, text run on`);
+          await expectAxePasses(page, `home with ${name}, text run on`);
         }
       });
     }
@@ -158,11 +190,11 @@ for (const dark of [false, true]) {
     test('live map and its map type dialog', async ({ page }) => {
       await openLiveMap(page, theme);
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'live map');
+      await expectAxePasses(page, 'live map');
       await expectTouchTargets(page, 'live map');
       await page.getByRole('button', { name: 'Map type' }).click();
       await expect(dialog(page)).toBeVisible();
-      await expectNoSeriousA11yViolations(page, 'map type dialog');
+      await expectAxePasses(page, 'map type dialog');
       await expectTouchTargets(page, 'map type dialog');
       // axe cannot measure text over a picture: the label against the brightest spot of its
       // picture under the button's veil.
@@ -198,6 +230,14 @@ for (const dark of [false, true]) {
       }
     });
 
+    for (const { name, usrName, open } of pagesOnTop)
+      test(name, async ({ page }) => {
+        await seedSession(page, usrName, theme);
+        await open(page);
+        await expectOneMainHeading(page);
+        await expectAxePasses(page, name);
+      });
+
     test('error page and network error page', async ({ page, context }) => {
       await demoControl('faults', {
         method: 'POST',
@@ -207,12 +247,12 @@ for (const dark of [false, true]) {
       await page.goto('/');
       await expect(page.getByTestId('error-page')).toBeVisible();
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'error page');
+      await expectAxePasses(page, 'error page');
       await expectTouchTargets(page, 'error page');
       await context.setOffline(true);
       await expect(page.getByTestId('network-error-page')).toBeVisible();
       await expectOneMainHeading(page);
-      await expectNoSeriousA11yViolations(page, 'network error page');
+      await expectAxePasses(page, 'network error page');
       await expectTouchTargets(page, 'network error page');
       await context.setOffline(false);
     });

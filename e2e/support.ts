@@ -141,17 +141,25 @@ export function allowFailedLoads(consoleErrors: string[]): void {
 }
 
 /** axe-core on the page as it stands, once its entrances are over: no serious or critical violation. */
-export async function expectNoSeriousA11yViolations(page: Page, label = 'page'): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  label = 'page',
+  { alsoRules }: { /** Rules (by id) that must pass whatever their impact. */ alsoRules?: RegExp } = {},
+): Promise<void> {
   await settleAnimations(page);
   const { default: AxeBuilder } = await import('@axe-core/playwright');
+  // axe's default run: every WCAG rule and the best-practice ones.
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || alsoRules?.test(v.id))
     .map(
       (v) =>
         `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('; ')})`,
     );
-  expect(serious, `${label}: serious or critical accessibility violations`).toEqual([]);
+  expect(
+    serious,
+    `${label}: serious or critical accessibility violations${alsoRules ? `, or ${alsoRules}` : ''}`,
+  ).toEqual([]);
 }
 
 /**
