@@ -105,6 +105,9 @@ export function mapTypeFor(code: string): MapType {
 
 /** A fix as a screen reader says it: "KA-01-AC-7814 at Hosur Road, 12 s ago". */
 export function fixAnnouncement(vehNumber: string, address: string, age: string | undefined): string {
-  const place = address.trim() === '' ? vehNumber : `${vehNumber} at ${address.trim()}`;
-  return age === undefined ? place : `${place}, ${age}`;
+  const place = address.trim();
+  if (place === '') return age === undefined ? vehNumber : t('map.fixWithAge', { bus: vehNumber, age });
+  return age === undefined
+    ? t('map.fixAt', { bus: vehNumber, place })
+    : t('map.fixAtWithAge', { bus: vehNumber, place, age });
 }
