@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { allowOfflineLoads, demoControl, expect, pref, seedPrefs, seedSession, test } from './support';
 
 test.use({ viewport: { width: 320, height: 700 } });
@@ -82,6 +82,15 @@ function shownTexts(page: Page, scope?: string): Promise<Shown> {
   }, scope);
 }
 
+/** Signed in as `user`, the side menu's `entry` pressed, until `shown` is visible. */
+async function openFromMenu(page: Page, user: string, entry: string, shown: (page: Page) => Locator) {
+  await seedSession(page, user);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('navigation', { name: 'Side menu' }).getByRole('button', { name: entry }).click();
+  await expect(shown(page)).toBeVisible();
+}
+
 const vehicleListPath = '/gpstransactionLive/getAllDataForAssetV6';
 
 const pages: {
@@ -121,27 +130,17 @@ const pages: {
   {
     name: 'settings',
     open: async (page) => {
-      await seedSession(page, 'meera.sharma');
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page
-        .getByRole('navigation', { name: 'Side menu' })
-        .getByRole('button', { name: 'Settings' })
-        .click();
-      await expect(page.getByRole('heading', { level: 1, name: 'Settings' })).toBeVisible();
+      await openFromMenu(page, 'meera.sharma', 'Settings', (p) =>
+        p.getByRole('heading', { level: 1, name: 'Settings' }),
+      );
     },
   },
   {
     name: 'notifications',
     open: async (page) => {
-      await seedSession(page, 'meera.sharma');
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page
-        .getByRole('navigation', { name: 'Side menu' })
-        .getByRole('button', { name: 'Notifications' })
-        .click();
-      await expect(page.locator('[data-route="/notifications"]')).toBeVisible();
+      await openFromMenu(page, 'meera.sharma', 'Notifications', (p) =>
+        p.locator('[data-route="/notifications"]'),
+      );
     },
   },
   {
@@ -204,14 +203,9 @@ const pages: {
     name: 'fee payment',
     noTexts: true,
     open: async (page) => {
-      await seedSession(page, 'anita.dsouza');
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await page
-        .getByRole('navigation', { name: 'Side menu' })
-        .getByRole('button', { name: 'Fee Payment' })
-        .click();
-      await expect(page.locator('[data-route="/fee_payment"]')).toBeVisible();
+      await openFromMenu(page, 'anita.dsouza', 'Fee Payment', (p) =>
+        p.locator('[data-route="/fee_payment"]'),
+      );
     },
   },
   {
