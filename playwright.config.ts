@@ -57,10 +57,10 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath, args: chromiumArgs },
   },
   projects: [
-    { name: 'offline map', testIgnore: /maplibre_map\.spec\.ts$/ },
+    { name: 'offline map', testIgnore: /maplibre_(map|view)\.spec\.ts$/ },
     {
       name: 'MapLibre',
-      testMatch: /(live_map|route_crew|maplibre_map)\.spec\.ts$/,
+      testMatch: /(live_map|route_crew|maplibre_map|maplibre_view)\.spec\.ts$/,
       grep: [/live map/, /route details/, /MapLibre/],
       use: { baseURL: `http://127.0.0.1:${mapLibrePort}` },
     },

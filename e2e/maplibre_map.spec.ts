@@ -38,6 +38,15 @@ async function expectDrawn(page: Page) {
     .toBeGreaterThan(20);
 }
 
+/** The map picture's mean brightness, 0 to 255. */
+async function brightness(page: Page): Promise<number> {
+  const picture = PNG.sync.read(await map(page).screenshot({ animations: 'disabled' }));
+  let sum = 0;
+  for (let k = 0; k < picture.data.length; k += 4)
+    sum += (picture.data[k] + picture.data[k + 1] + picture.data[k + 2]) / 3;
+  return sum / (picture.data.length / 4);
+}
+
 test.describe('MapLibre', () => {
   test('the first pages fetch nothing of MapLibre; the live map brings the library, its worker and the style', async ({
     page,
@@ -109,6 +118,34 @@ test.describe('MapLibre', () => {
     await expectDrawn(page);
     expect(urls.some((u) => u.includes('/demo-map/dark.json'))).toBe(true);
     expect(urls.some((u) => u.includes('/demo-map/light.json'))).toBe(false);
+  });
+
+  test('dark mode switched on the settings page: the next live map is drawn with the dark style', async ({
+    page,
+  }) => {
+    // No theme control sits over an open map: a parent meets the change on the map's next opening.
+    const urls = recordRequests(page);
+    await openLiveMap(page);
+    await expect(map(page)).toHaveAttribute('data-color-scheme', 'light');
+    await expectDrawn(page);
+    const light = await brightness(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Settings' })
+      .click();
+    await page.getByRole('switch', { name: 'Dark Mode', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Dark Mode', exact: true })).toBeChecked();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const card = page.locator(`[data-testid="vehicle-card"][data-veh-id="${MOVING_VEHICLE_ID}"]`);
+    await card.getByRole('button', { name: 'Live Map' }).click();
+    await expect(map(page)).toHaveAttribute('data-color-scheme', 'dark');
+    await expectDrawn(page);
+    await expect.poll(() => brightness(page)).toBeLessThan(light - 60);
+    expect(
+      urls.filter((u) => /\/demo-map\/(light|dark)\.json/.test(u)).map((u) => new URL(u).pathname),
+    ).toEqual(['/demo-map/light.json', '/demo-map/dark.json']);
   });
 
   test('a phone without WebGL gets the offline map', async ({ page }) => {

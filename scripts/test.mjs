@@ -29,6 +29,8 @@ const steps = [
     ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-maplibre', '--logLevel', 'warn'],
     { VITE_MAP_STYLE_URL: '/demo-map/light.json', VITE_MAP_STYLE_DARK_URL: '/demo-map/dark.json' },
   ],
+  // The MapLibre view on a page of its own, for its browser tests (into dist-maplibre, after it).
+  ['map view harness', 'npx', ['vite', 'build', '--config', 'e2e/map_harness/vite.config.ts']],
   ['android project', 'node', ['scripts/check_android.mjs']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
