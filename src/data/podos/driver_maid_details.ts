@@ -1,7 +1,11 @@
+// The regions "written by npm run records" come from this module's field table in record_tables.ts.
+// #region written by npm run records: head
 import { asObject, type JsonObject, readInt, readText } from './json';
+// #endregion
 
 /** The driver and the maid (attendant) of a trip. */
 export class DriverMaidDetails {
+  // #region written by npm run records: DriverMaidDetails
   constructor(
     public driverId: number,
     public driverName: string,
@@ -39,4 +43,5 @@ export class DriverMaidDetails {
       maidContact: this.maidContact,
     };
   }
+  // #endregion
 }

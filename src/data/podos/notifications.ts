@@ -1,7 +1,11 @@
+// The regions "written by npm run records" come from this module's field table in record_tables.ts.
+// #region written by npm run records: head
 import { asObject, type JsonObject, readText } from './json';
+// #endregion
 
 /** One notification sent to the user; every member is a required text. */
 export class Notifications {
+  // #region written by npm run records: Notifications
   constructor(
     public androidId: string,
     public usrName: string,
@@ -40,4 +44,5 @@ export class Notifications {
       contentInfo: this.contentInfo,
     };
   }
+  // #endregion
 }

@@ -1,3 +1,5 @@
+// The regions "written by npm run records" come from this module's field table in record_tables.ts.
+// #region written by npm run records: head
 import {
   asObject,
   type JsonObject,
@@ -8,9 +10,11 @@ import {
   readText,
   writeReal,
 } from './json';
+// #endregion
 
 /** The start of a route; every member is required. */
 export class RouteOriginDetails {
+  // #region written by npm run records: RouteOriginDetails
   constructor(
     public gofName: string,
     public time: number,
@@ -23,12 +27,18 @@ export class RouteOriginDetails {
   }
 
   toJson(): JsonObject {
-    return { gofName: this.gofName, time: this.time, gofPoints: this.gofPoints };
+    return {
+      gofName: this.gofName,
+      time: this.time,
+      gofPoints: this.gofPoints,
+    };
   }
+  // #endregion
 }
 
 /** The end of a route; the same members as its start. */
 export class RouteDestinationDetails {
+  // #region written by npm run records: RouteDestinationDetails
   constructor(
     public gofName: string,
     public time: number,
@@ -41,12 +51,18 @@ export class RouteDestinationDetails {
   }
 
   toJson(): JsonObject {
-    return { gofName: this.gofName, time: this.time, gofPoints: this.gofPoints };
+    return {
+      gofName: this.gofName,
+      time: this.time,
+      gofPoints: this.gofPoints,
+    };
   }
+  // #endregion
 }
 
 /** One bus stop. Its time is a text, unlike the start's and end's. */
 export class RouteGeofenceDetails {
+  // #region written by npm run records: RouteGeofenceDetails
   constructor(
     public gplName: string,
     public time: string,
@@ -75,10 +91,12 @@ export class RouteGeofenceDetails {
       address: this.address,
     };
   }
+  // #endregion
 }
 
 /** A route with its start, its stops in order and its end. */
 export class RouteDetails {
+  // #region written by npm run records: RouteDetails
   constructor(
     public routeOriginDetails: RouteOriginDetails,
     public routeGeofenceDetails: RouteGeofenceDetails[],
@@ -97,8 +115,9 @@ export class RouteDetails {
   toJson(): JsonObject {
     return {
       routeOriginDetails: this.routeOriginDetails.toJson(),
-      routeGeofenceDetails: this.routeGeofenceDetails.map((stop) => stop.toJson()),
+      routeGeofenceDetails: this.routeGeofenceDetails.map((item) => item.toJson()),
       routeDestinationDetails: this.routeDestinationDetails.toJson(),
     };
   }
+  // #endregion
 }

@@ -1,3 +1,5 @@
+// The regions "written by npm run records" come from this module's field table in record_tables.ts.
+// #region written by npm run records: head
 import { asObject, type JsonObject, readFlag, readInt, readText } from './json';
 
 export interface UserFields {
@@ -20,9 +22,14 @@ export interface UserFields {
   orgId: number;
   isMulipleLogins: boolean;
 }
+// #endregion
 
-/** The signed-in parent's account. */
+/**
+ * The signed-in parent's account. Its stored form never holds the password, and the flag goes
+ * out as "Status".
+ */
 export class User implements UserFields {
+  // #region written by npm run records: User
   usrId: number;
   usrName: string;
   usrPassword: string;
@@ -87,7 +94,6 @@ export class User implements UserFields {
     });
   }
 
-  /** The stored form: never holds the password, and the flag goes out as "Status". */
   toJson(): JsonObject {
     return {
       Status: this.isMulipleLogins,
@@ -110,4 +116,5 @@ export class User implements UserFields {
       usrId: this.usrId,
     };
   }
+  // #endregion
 }

@@ -1,3 +1,5 @@
+// The regions "written by npm run records" come from this module's field table in record_tables.ts.
+// #region written by npm run records: head
 import { asObject, type JsonObject, readFlag, readInt, readReal, readText, writeReal } from './json';
 
 export interface VehicleDetailsFields {
@@ -23,9 +25,11 @@ export interface VehicleDetailsFields {
   lastNotification: string;
   lastNotificationDate: string;
 }
+// #endregion
 
 /** One row of the vehicle list: one pupil, vehicle and trip (until merged). */
 export class VehicleDetails implements VehicleDetailsFields {
+  // #region written by npm run records: VehicleDetails
   vehActive: string;
   usrAssetId: number;
   gegId: number;
@@ -124,6 +128,7 @@ export class VehicleDetails implements VehicleDetailsFields {
       LastNotificationDate: this.lastNotificationDate,
     };
   }
+  // #endregion
 
   /**
    * Merges the rows of one vehicle into its first row, which is changed in place; the

@@ -1,7 +1,11 @@
+// The regions "written by npm run records" come from this module's field table in record_tables.ts.
+// #region written by npm run records: head
 import { asObject, type JsonObject, readInt, readReal, readText, writeReal } from './json';
+// #endregion
 
 /** The latest position of one vehicle; every member is required. */
 export class VehicleLiveLocationDetails {
+  // #region written by npm run records: VehicleLiveLocationDetails
   constructor(
     public lat: number,
     public lng: number,
@@ -30,4 +34,5 @@ export class VehicleLiveLocationDetails {
       speed: this.speed,
     };
   }
+  // #endregion
 }
