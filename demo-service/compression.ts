@@ -38,7 +38,7 @@ const gzipped = promisify(gzip);
  * The body compressed in the encoding (off the event loop, so other requests are answered
  * meanwhile), at the settings servers use for answers made on the fly.
  */
-export function compress(body: string, encoding: Encoding): Promise<Buffer> {
+export function compress(body: string | Uint8Array, encoding: Encoding): Promise<Buffer> {
   return encoding === 'br'
     ? brotli(body, {
         params: {

@@ -2,8 +2,13 @@
 // (its blocks, parks, water and street grid, from the same code), laid around the demo schools and
 // the roads their buses drive, with street names, buildings with heights and the schools. Served
 // at /demo-map/ so that `npm start -- --map maplibre` shows a real vector map with no network.
+// The map reads the town as vector tiles cut here, as a real tile server would serve them: as one
+// GeoJSON source, the whole town (3.4 MB) would be indexed in the map's worker and copied back to
+// the page in a single long task when a map page opens.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { GeoJSONVT } from '@maplibre/geojson-vt';
+import { fromGeojsonVt } from '@maplibre/vt-pbf';
 import { project, unproject } from '../src/platform/maps/geo';
 import { paletteFor } from '../src/platform/maps/offline/palette';
 import { buildScene, type Cell, hash } from '../src/platform/maps/offline/scene';
@@ -222,8 +227,44 @@ const widthAt = (pixelsAtTownZoom: number) => [
   pixelsAtTownZoom * 2 ** (22 - townZoom),
 ];
 
-/** The style for one theme; the town's data comes from `dataUrl`. */
-export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
+/** The tiles' layer that holds the whole town. */
+export const TOWN_LAYER = 'town';
+export const TOWN_TILES_URL = `${MAP_STYLE_PATH}/tiles/{z}/{x}/{y}.pbf`;
+/** The deepest tile zoom; the map draws deeper zooms from these tiles. */
+const tilesMaxZoom = 18;
+/** Tile units per tile side, as MapLibre cuts its own GeoJSON sources. */
+const tileExtent = 8192;
+/** The units of a 512-pixel tile per pixel. */
+const unitsPerPixel = tileExtent / 512;
+
+let townIndex: GeoJSONVT | undefined;
+
+/**
+ * One tile of the town, encoded as a vector tile (an empty one outside the town), cut with the
+ * settings MapLibre uses for a GeoJSON source (a 128-pixel buffer, lines simplified within 0.375
+ * pixels), so that the map looks the same as when it cuts the town itself.
+ */
+export function townTile(z: number, x: number, y: number): Uint8Array {
+  townIndex ??= new GeoJSONVT(demoTown() as never, {
+    maxZoom: tilesMaxZoom,
+    extent: tileExtent,
+    buffer: 128 * unitsPerPixel,
+    tolerance: 0.375 * unitsPerPixel,
+  });
+  const tile = townIndex.getTile(z, x, y) ?? { features: [] };
+  return fromGeojsonVt({ [TOWN_LAYER]: tile as never }, { version: 2, extent: tileExtent });
+}
+
+/** `z/x/y` of a tile path, or undefined for anything that is not a tile of the town's zooms. */
+export function tileAddress(name: string): [number, number, number] | undefined {
+  const m = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.pbf$/.exec(name);
+  if (!m) return undefined;
+  const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return z <= tilesMaxZoom && x < 2 ** z && y < 2 ** z ? [z, x, y] : undefined;
+}
+
+/** The style for one theme; the town's tiles come from `tilesUrl`. */
+export function demoStyle(scheme: 'light' | 'dark', tilesUrl: string) {
   const palette = paletteFor(scheme, 'normal', undefined);
   const kind = (k: string) => ['==', ['get', 'kind'], k];
   const text = scheme === 'dark' ? '#c8c8c8' : '#3c4043';
@@ -234,7 +275,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
     name: `Ridelark demo town (${scheme})`,
     // No glyphs address: labels are drawn from the browser's own fonts.
     sources: {
-      town: { type: 'geojson', data: dataUrl, attribution: 'Ridelark demo town', maxzoom: 18 },
+      town: { type: 'vector', tiles: [tilesUrl], attribution: 'Ridelark demo town', maxzoom: tilesMaxZoom },
     },
     layers: [
       { id: 'land', type: 'background', paint: { 'background-color': palette.land } },
@@ -242,6 +283,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'blocks',
         type: 'fill',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: kind('block'),
         paint: { 'fill-color': palette.block },
       },
@@ -249,6 +291,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'parks',
         type: 'fill',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: kind('park'),
         paint: { 'fill-color': palette.park },
       },
@@ -256,6 +299,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'water',
         type: 'fill',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: kind('water'),
         paint: { 'fill-color': palette.water },
       },
@@ -263,6 +307,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'buildings',
         type: 'fill',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: ['any', kind('building'), kind('school')],
         paint: { 'fill-color': palette.roadEdge },
       },
@@ -273,6 +318,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
             id: `${k}-edges`,
             type: 'line',
             source: 'town',
+            'source-layer': TOWN_LAYER,
             filter: kind(k),
             layout: { 'line-cap': 'butt' },
             paint: {
@@ -284,6 +330,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
             id: `${k}s`,
             type: 'line',
             source: 'town',
+            'source-layer': TOWN_LAYER,
             filter: kind(k),
             layout: { 'line-cap': 'butt' },
             paint: {
@@ -297,6 +344,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'buildings-3d',
         type: 'fill-extrusion',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: ['any', kind('building'), kind('school')],
         layout: { visibility: 'none' },
         paint: {
@@ -309,6 +357,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'street-names',
         type: 'symbol',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: ['any', kind('street'), kind('avenue')],
         minzoom: 15,
         layout: {
@@ -323,6 +372,7 @@ export function demoStyle(scheme: 'light' | 'dark', dataUrl: string) {
         id: 'place-names',
         type: 'symbol',
         source: 'town',
+        'source-layer': TOWN_LAYER,
         filter: ['any', kind('park'), kind('water'), kind('school')],
         minzoom: 14,
         layout: {
@@ -348,8 +398,9 @@ export function isMapStylePath(pathname: string): boolean {
 let townText: string | undefined;
 
 /**
- * GET /demo-map/light.json, /demo-map/dark.json and /demo-map/town.geojson (3.5 MB as it is,
- * about 0.3 MB compressed, so it goes compressed when the request accepts it).
+ * GET /demo-map/light.json, /demo-map/dark.json, the town's tiles /demo-map/tiles/{z}/{x}/{y}.pbf
+ * and the whole town as GeoJSON, /demo-map/town.geojson (3.5 MB as it is, about 0.3 MB
+ * compressed). Large answers go compressed when the request accepts it.
  */
 export async function serveMapStyle(
   req: IncomingMessage,
@@ -357,13 +408,15 @@ export async function serveMapStyle(
   pathname: string,
 ): Promise<void> {
   const name = pathname.slice(MAP_STYLE_PATH.length);
-  let body: string;
+  let body: string | Uint8Array;
   let type: string;
+  const tile = tileAddress(name);
   if (name === '/light.json' || name === '/dark.json') {
-    body = JSON.stringify(
-      demoStyle(name === '/dark.json' ? 'dark' : 'light', `${MAP_STYLE_PATH}/town.geojson`),
-    );
+    body = JSON.stringify(demoStyle(name === '/dark.json' ? 'dark' : 'light', TOWN_TILES_URL));
     type = 'application/json';
+  } else if (tile) {
+    body = townTile(...tile);
+    type = 'application/vnd.mapbox-vector-tile';
   } else if (name === '/town.geojson') {
     townText ??= JSON.stringify(demoTown());
     body = townText;

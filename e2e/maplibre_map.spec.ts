@@ -65,7 +65,7 @@ test.describe('MapLibre', () => {
     expect(urls.filter((u) => u.includes('/demo-map/'))).toEqual(
       expect.arrayContaining([
         expect.stringContaining('/demo-map/light.json'),
-        expect.stringContaining('/demo-map/town.geojson'),
+        expect.stringMatching(/\/demo-map\/tiles\/\d+\/\d+\/\d+\.pbf$/),
       ]),
     );
   });
