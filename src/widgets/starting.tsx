@@ -1,5 +1,9 @@
 import { CssBaseline } from '@mui/material';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
+// The theme is made without CSS variables or colour schemes, and for such a theme the library's
+// own provider hands over to this one; importing it directly leaves the colour-scheme machinery
+// (a few KB) out of the entry.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { backKeyService, vehiclesRepo } from '../app_wiring';
 import { ThemeBloc, ThemeStateLoaded } from '../business_logic/blocs/generic_blocs/theme_bloc';
