@@ -6,7 +6,6 @@ import { ThemeBloc } from '../business_logic/blocs/generic_blocs/theme_bloc';
 import { AppInitializerBloc } from '../business_logic/blocs/module_blocs/app_initializer_bloc';
 import { StartLinkCubit } from '../business_logic/cubits/start_link_cubit';
 import { TripSettingsCubit } from '../business_logic/cubits/trip_settings_cubit';
-import { RoutesRepo } from '../business_logic/repos/routes_repo';
 import { VehiclesRepo } from '../business_logic/repos/vehicles_repo';
 import { getServices } from '../platform/services';
 import { BlocProvider, provide } from '../state/react';
@@ -20,7 +19,12 @@ function startNetworkWatch(): NetworkBloc {
 
 function arrivalSources() {
   return {
-    getRouteDetails: (gegId: number) => new RoutesRepo().getRouteDetails(gegId),
+    // Its code comes with the first route asked for, not in the entry; without it there is no route.
+    getRouteDetails: (gegId: number) =>
+      import('../business_logic/repos/routes_repo').then(
+        (m) => new m.RoutesRepo().getRouteDetails(gegId),
+        () => undefined,
+      ),
     getVehicleLocation: (vehId: number) => new VehiclesRepo().getVehicleLocation(vehId),
   };
 }

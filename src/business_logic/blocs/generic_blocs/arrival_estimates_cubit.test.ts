@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RouteDestinationDetails,
   RouteDetails,
@@ -51,10 +51,10 @@ const notifications = {
   show: async () => undefined,
 };
 
-function setUp(routes: (RouteDetails | undefined)[]) {
+function setUp(routes: (RouteDetails | undefined)[], Cubit = ArrivalEstimatesCubit) {
   const asked: number[] = [];
   const settings = new TripSettingsCubit(notifications);
-  const cubit = new ArrivalEstimatesCubit(
+  const cubit = new Cubit(
     {
       getRouteDetails: async (gegId) => {
         asked.push(gegId);
@@ -72,6 +72,10 @@ function setUp(routes: (RouteDetails | undefined)[]) {
   return { cubit, settings, asked, alerts };
 }
 
+/** Until the trip's route has been taken or has failed (its request and the estimator's code). */
+const routeSettled = (cubit: ArrivalEstimatesCubit, bus: VehicleDetails, now: number) =>
+  vi.waitFor(() => expect(cubit.view(bus, now).kind).not.toBe('loading'));
+
 describe('ArrivalEstimatesCubit', () => {
   beforeEach(async () => {
     await openTestStores({ areArrivalEstimatesEnabled: { type: 'bool', value: true } });
@@ -84,7 +88,7 @@ describe('ArrivalEstimatesCubit', () => {
     const bus = vehicleAt(0.5, now);
     cubit.setOurStop(bus, stopsOf(names)[3]);
     expect(cubit.view(bus, now)).toMatchObject({ kind: 'loading', stopName: 'D' });
-    await settle();
+    await routeSettled(cubit, bus, now);
     for (let reload = 0; reload < 3; reload++) cubit.addVehicles([vehicleAt(0.5 + reload * 0.1, now)]);
     expect(cubit.view(bus, now)).toMatchObject({
       kind: 'estimate',
@@ -103,7 +107,7 @@ describe('ArrivalEstimatesCubit', () => {
     const bus = vehicleAt(0.5, now);
     cubit.setOurStop(bus, stopsOf(['A', 'B', 'C', 'D'])[2]);
     cubit.view(bus, now);
-    await settle();
+    await routeSettled(cubit, bus, now);
     expect(cubit.view(bus, now)).toEqual({ kind: 'pick', dropped: true });
     expect(cubit.ourStop(bus)).toBeUndefined();
   });
@@ -116,9 +120,55 @@ describe('ArrivalEstimatesCubit', () => {
     const bus = vehicleAt(0, start);
     cubit.setOurStop(bus, stopsOf(names)[4]);
     cubit.view(bus, start);
-    await settle();
+    await routeSettled(cubit, bus, start);
     // A fix every 30 s, moving 250 m each time (30 km/h) towards E, 16 timetable minutes away.
     for (let k = 0; k <= 12; k++) cubit.addVehicles([vehicleAt(k * 0.25, start + k * 30_000)]);
     expect(alerts).toEqual(['KA-01-AC-7814 is about 5 min from E.']);
+  });
+
+  it('estimates from the route the route page already has, without a request of its own', async () => {
+    const names = ['A', 'B', 'C', 'D'];
+    const { cubit, asked } = setUp([]);
+    const now = Date.now();
+    const bus = vehicleAt(0.5, now);
+    cubit.setOurStop(bus, stopsOf(names)[3]);
+    cubit.routeLoaded(bus, routeOf(names));
+    await routeSettled(cubit, bus, now);
+    expect(cubit.view(bus, now)).toMatchObject({ kind: 'estimate', stopName: 'D' });
+    expect(asked).toEqual([]);
+  });
+
+  it('shows the route as failed when its request finds none', async () => {
+    const { cubit } = setUp([undefined]);
+    const now = Date.now();
+    const bus = vehicleAt(0.5, now);
+    cubit.setOurStop(bus, stopsOf(['A', 'B'])[1]);
+    cubit.view(bus, now);
+    await routeSettled(cubit, bus, now);
+    expect(cubit.view(bus, now)).toMatchObject({ kind: 'failed', stopName: 'B' });
+  });
+
+  it('fails the route while the estimator cannot be fetched, and fetches it again with a refresh', async () => {
+    vi.resetModules();
+    vi.doMock('./arrival_estimate', () => {
+      throw new Error('offline');
+    });
+    const fresh = await import('./arrival_estimates_cubit');
+    await (await import('../module_blocs/test_prefs')).openTestStores({
+      areArrivalEstimatesEnabled: { type: 'bool', value: true },
+    });
+    const names = ['A', 'B', 'C'];
+    const { cubit } = setUp([routeOf(names), routeOf(names)], fresh.ArrivalEstimatesCubit);
+    const now = Date.now();
+    const bus = vehicleAt(0.5, now);
+    cubit.setOurStop(bus, stopsOf(names)[2]);
+    cubit.view(bus, now);
+    await routeSettled(cubit, bus, now);
+    expect(cubit.view(bus, now)).toMatchObject({ kind: 'failed', stopName: 'C' });
+    vi.doUnmock('./arrival_estimate');
+    cubit.refreshRoutes();
+    cubit.view(bus, now);
+    await routeSettled(cubit, bus, now);
+    expect(cubit.view(bus, now)).toMatchObject({ kind: 'estimate', stopName: 'C' });
   });
 });

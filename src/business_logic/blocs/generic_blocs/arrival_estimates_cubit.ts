@@ -8,16 +8,8 @@ import type { AppLifecycle } from '../../../platform/lifecycle/types';
 import { Cubit } from '../../../state/cubit';
 import type { TripSettingsCubit } from '../../cubits/trip_settings_cubit';
 import { parseServiceTime } from '../api_blocs/vehicle_list';
-import { type AlertsGiven, approachAlertDue, approachAlertText } from './approach_alert';
-import {
-  type BusFix,
-  type Estimate,
-  estimateArrival,
-  estimateText,
-  type PreparedRoute,
-  placesOfStop,
-  prepareRoute,
-} from './arrival_estimate';
+import type { AlertsGiven } from './approach_alert';
+import type { BusFix, Estimate, PreparedRoute } from './arrival_estimate';
 
 /** The parent's stop for one vehicle and trip kind, as stored. */
 export interface StoredStop {
@@ -74,6 +66,24 @@ function readJson<T>(key: string, fallback: T): T {
   }
 }
 
+/** The arithmetic of estimates and alerts, with its map library. */
+type Estimator = typeof import('./arrival_estimate') & typeof import('./approach_alert');
+
+// Asked for with the first route: home's first picture and the pages before it never need it.
+let estimatorLoad: Promise<Estimator> | undefined;
+
+function loadEstimator(): Promise<Estimator> {
+  estimatorLoad ??= Promise.all([import('./arrival_estimate'), import('./approach_alert')]).then(
+    ([estimates, alerts]) => ({ ...estimates, ...alerts }),
+    (error: unknown) => {
+      // A later route tries again (the connection may be back).
+      estimatorLoad = undefined;
+      throw error;
+    },
+  );
+  return estimatorLoad;
+}
+
 const isStoredStop = (value: unknown): value is StoredStop => {
   const s = value as StoredStop;
   return typeof s?.name === 'string' && Number.isFinite(s.lat) && Number.isFinite(s.lng);
@@ -92,6 +102,8 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
   private readonly fixTexts = new Map<number, string>();
   private readonly vehicles = new Map<string, VehicleDetails>();
   private given: AlertsGiven = {};
+  /** Here before the first route is prepared: every prepared route can be estimated at once. */
+  private estimator: Estimator | undefined;
   private version = 0;
   private poll: ReturnType<typeof setInterval> | undefined;
   private readonly stopWatching: () => void;
@@ -138,9 +150,15 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
 
   /** The route page has the trip's stops already: no second request for them. */
   routeLoaded(vehicle: VehicleDetails, route: RouteDetails): void {
-    this.vehicles.set(tripKey(vehicle), vehicle);
-    this.takeRoute(tripKey(vehicle), route);
-    this.changed();
+    const key = tripKey(vehicle);
+    this.vehicles.set(key, vehicle);
+    if (this.estimator) {
+      this.takeRoute(key, route);
+      this.changed();
+      return;
+    }
+    this.routes.set(key, 'loading');
+    void this.takeWhenReady(key, Promise.resolve(route));
   }
 
   /** A pull to refresh: the routes are fetched again when next needed. */
@@ -184,7 +202,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
       kind: 'estimate',
       stopName: stop.name,
       estimate,
-      text: estimateText(estimate),
+      text: this.logic().estimateText(estimate),
       fixTimestamp: this.fixTexts.get(vehicle.vehId) ?? vehicle.timestamp,
     };
   }
@@ -196,6 +214,7 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
   }
 
   private estimate(vehicle: VehicleDetails, route: PreparedRoute, stop: StoredStop, now: number): Estimate {
+    const { estimateArrival, placesOfStop } = this.logic();
     return estimateArrival(
       route,
       placesOfStop(route, stop),
@@ -219,15 +238,30 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
 
   private async fetchRoute(key: string, gegId: number): Promise<void> {
     this.routes.set(key, 'loading');
-    const route = await this.sources.getRouteDetails(gegId);
-    if (this.isClosed || this.routes.get(key) !== 'loading') return;
-    if (route) this.takeRoute(key, route);
+    if (await this.takeWhenReady(key, this.sources.getRouteDetails(gegId))) this.checkAlerts();
+  }
+
+  /**
+   * Takes the route once the estimator is here too (either failing fails it), unless the route
+   * was let go meanwhile; true when it was taken or failed.
+   */
+  private async takeWhenReady(key: string, route: Promise<RouteDetails | undefined>): Promise<boolean> {
+    const [details, estimator] = await Promise.all([route, loadEstimator().catch(() => undefined)]);
+    if (this.isClosed || this.routes.get(key) !== 'loading') return false;
+    this.estimator ??= estimator;
+    if (details && this.estimator) this.takeRoute(key, details);
     else this.routes.set(key, 'failed');
     this.changed();
-    this.checkAlerts();
+    return true;
+  }
+
+  private logic(): Estimator {
+    if (!this.estimator) throw new Error('A route is prepared only once the estimator is here');
+    return this.estimator;
   }
 
   private takeRoute(key: string, details: RouteDetails): void {
+    const { prepareRoute, placesOfStop } = this.logic();
     const route = prepareRoute(
       details.routeGeofenceDetails.map((s) => ({
         name: s.gplName,
@@ -249,7 +283,8 @@ export class ArrivalEstimatesCubit extends Cubit<ArrivalState> {
 
   private checkAlerts(now = Date.now()): void {
     const lead = this.settings.alertMinutes;
-    if (lead <= 0) return;
+    if (lead <= 0 || !this.estimator) return;
+    const { approachAlertDue, approachAlertText } = this.estimator;
     for (const [key, stop] of Object.entries(this.stops)) {
       const vehicle = this.vehicles.get(key);
       const route = this.routes.get(key);
