@@ -1,7 +1,8 @@
 // How the build cuts the app into files. On a phone's connection each file costs a round trip,
-// more than its bytes: so the entry and what it imports at once travel as one file, and each
-// start page as one file with what only it uses (index.html's start script asks for those beside
-// the entry, tools/vite/start_preload.ts); no start fetches code of a page it does not open. The
+// more than its bytes: so the entry and what it imports at once travel as one file, each start
+// page as one file with what only it uses, and what two start pages share as one more (index.html's
+// start script asks for those beside the entry, tools/vite/start_preload.ts); no start fetches
+// code of a page it does not open, and the entry stays the shell. The
 // large optional libraries get chunks named after them, so that a request log (and the browser
 // test that checks the first page's requests) can tell what was fetched.
 import type { Plugin } from 'vite';
@@ -40,9 +41,10 @@ const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
 /**
  * Library code that the start pages and their later parts share, small beside the rest: the
  * helpers that nearly every control uses, the icon button, the list items of home's strip and of
- * the permissions page and side menu, the form-control context of the switch. It travels with the
- * entry: left to the bundler it goes to the first page's file that meets it, and the login form
- * or the permissions page would then fetch home's whole file for it.
+ * the permissions page and side menu, the form-control context of the switch. It travels with
+ * what the start pages share (what of it the entry uses stays in the entry): left to the bundler
+ * it goes to the first page's file that meets it, and the login form or the permissions page
+ * would then fetch home's whole file for it.
  */
 // (The roving tab index of lists and tabs is large and used by no start page.)
 const commonUi = new RegExp(
@@ -55,6 +57,12 @@ const commonUi = new RegExp(
     'FormControl[\\\\/](useFormControl|FormControlContext)',
   ].join('|')})[\\\\/.])`,
 );
+
+/**
+ * The pages' English texts, which every start page waits for (the entry holds only the shell's):
+ * they travel with what the start pages share, so that the start asks for them in its first wave.
+ */
+const pageTexts = /[\\/]src[\\/]data[\\/]i18n[\\/]compiled[\\/]en_pages\.ts$/;
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
@@ -78,11 +86,11 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 }
 
 /**
- * Which file each module goes to: "app" for what the entry imports at once and what two start
- * pages share (a start that passes through them needs it anyway, and it saves a file), the start
- * page's own file for what only that page uses, and a later part's own file for what only it
- * uses (what it shares with its own page stays in the page's file). The rest is left to the
- * bundler.
+ * Which file each module goes to: "app" for what the entry imports at once, "start_shared" for
+ * what two start pages share (one file for all of it: a start that passes through them needs it
+ * anyway; kept out of the entry, which holds the shell only), the start page's own file for what
+ * only that page uses, and a later part's own file for what only it uses (what it shares with its
+ * own page stays in the page's file). The rest is left to the bundler.
  */
 export function fileOfModule(graph: ModuleGraph): Map<string, string> {
   const ids = [...graph.getModuleIds()];
@@ -106,7 +114,7 @@ export function fileOfModule(graph: ModuleGraph): Map<string, string> {
   for (const [m, units] of users) {
     const pages = new Set([...units].map((unit) => pageOfFile.get(unit)));
     const [page] = pages;
-    if (pages.size > 1) file.set(m, 'app');
+    if (pages.size > 1) file.set(m, 'start_shared');
     else file.set(m, units.has(`${page}_route`) ? `${page}_route` : [...units][0]);
   }
   return file;
@@ -130,8 +138,14 @@ export function chunkNames(): Plugin {
               groups: [
                 {
                   name: 'app',
-                  test: (id: string) => file.get(id) === 'app' || commonUi.test(id),
+                  test: (id: string) => file.get(id) === 'app',
                   priority: 30,
+                },
+                {
+                  name: 'start_shared',
+                  test: (id: string) =>
+                    file.get(id) === 'start_shared' || commonUi.test(id) || pageTexts.test(id),
+                  priority: 25,
                 },
                 ...[...startPages.map((page) => `${page}_route`), ...Object.values(laterParts)].map(
                   (name) => ({ name, test: grouped(name), priority: 20 }),
