@@ -18,21 +18,54 @@ export function compileCatalogue(source) {
   return out;
 }
 
+/**
+ * The English texts that the shell draws before any page's code has come (the crash screen, the
+ * loading and error pages, the dialogs' buttons), by the first part of their id. The entry carries
+ * these; the pages' texts come with the first page's code.
+ */
+export const shellTextPrefixes = ['shell', 'error', 'network'];
+
+/** English split into the shell's texts and the pages'. */
+export function splitEnglish(compiled) {
+  const shell = {};
+  const pages = {};
+  for (const [id, text] of Object.entries(compiled))
+    (shellTextPrefixes.includes(id.split('.')[0]) ? shell : pages)[id] = text;
+  return { shell, pages };
+}
+
+const header = (language) =>
+  `// Written by scripts/compile_messages.mjs from messages/${language}.json: edit that file, then run npm run messages.\n`;
+
+function writeEnglish(compiled) {
+  const { shell, pages } = splitEnglish(compiled);
+  const files = {
+    en_shell: `${header('en')}export const messages = ${JSON.stringify(shell, null, 2)};\n`,
+    en_pages: `${header('en')}export const messages = ${JSON.stringify(pages, null, 2)};\n`,
+    // Every text, for the types and the other languages' checks.
+    en: `${header('en')}import { messages as pages } from './en_pages';\nimport { messages as shell } from './en_shell';\n\nexport const messages = { ...shell, ...pages };\n`,
+  };
+  return Object.entries(files).map(([name, body]) => {
+    const file = path.join(root, 'compiled', `${name}.ts`);
+    writeFileSync(file, body);
+    return file;
+  });
+}
+
 function write(language) {
   const source = JSON.parse(readFileSync(path.join(root, 'messages', `${language}.json`), 'utf8'));
   const compiled = compileCatalogue(source);
-  const head = language === 'en' ? '' : "import type { CompiledMessages } from '../catalogue_types';\n\n";
-  const tail = language === 'en' ? ';\n' : ' satisfies CompiledMessages;\n';
-  const body = `// Written by scripts/compile_messages.mjs from messages/${language}.json: edit that file, then run npm run messages.\n${head}export const messages = ${JSON.stringify(compiled, null, 2)}${tail}`;
+  if (language === 'en') return writeEnglish(compiled);
+  const body = `${header(language)}import type { CompiledMessages } from '../catalogue_types';\n\nexport const messages = ${JSON.stringify(compiled, null, 2)} satisfies CompiledMessages;\n`;
   const file = path.join(root, 'compiled', `${language}.ts`);
   writeFileSync(file, body);
-  return file;
+  return [file];
 }
 
 if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) {
   const written = readdirSync(path.join(root, 'messages'))
     .filter((name) => name.endsWith('.json'))
-    .map((name) => write(name.slice(0, -'.json'.length)));
+    .flatMap((name) => write(name.slice(0, -'.json'.length)));
   const biome = path.join(root, '../../../node_modules/.bin/biome');
   spawnSync(biome, ['format', '--write', ...written], { stdio: 'inherit' });
 }

@@ -1,6 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
-import { t } from '../data/i18n/catalogue';
+import { loadPageTexts, t } from '../data/i18n/catalogue';
 import { ErrorPage } from '../screens/error/error_page';
 import type { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
@@ -21,14 +21,19 @@ function loadedModule<T>(load: ModuleLoader<T>): T | undefined {
   return loaded.get(load) as T | undefined;
 }
 
-/** Fetches a module's code once; a failed fetch may be tried again. */
+/**
+ * Fetches a module's code once, after the pages' texts (its code may read them as it runs; the
+ * start asks for both at once); a failed fetch may be tried again.
+ */
 function loadModule<T>(load: ModuleLoader<T>): Promise<T> {
   let promise = pending.get(load) as Promise<T> | undefined;
   if (!promise) {
-    promise = load().then((module) => {
-      loaded.set(load, module.default);
-      return module.default;
-    });
+    promise = loadPageTexts()
+      .then(load)
+      .then((module) => {
+        loaded.set(load, module.default);
+        return module.default;
+      });
     pending.set(load, promise);
     promise.catch(() => pending.delete(load));
   }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { compileMessageOrThrow } from '@lingui/message-utils/compileMessage';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 // @ts-expect-error: a plain script of the project, without types
 import { compileCatalogue } from '../../../scripts/compile_messages.mjs';
 import { isLanguage, setLanguage, t } from './catalogue';
@@ -114,5 +114,33 @@ describe('message catalogue', () => {
     expect(pseudoText(text).length).toBeGreaterThanOrEqual(text.length * 1.4);
     expect(pseudoText(text)).not.toMatch(/[a-z]{2}/i);
     expect(pseudoText('#')).toBe('#');
+  });
+
+  // What the shell draws when no page's code (and so none of the pages' texts) has come: the
+  // crash screen, a page that failed to load, the error pages, the dialogs' buttons.
+  it.each([
+    ['shell.crashed', 'Something went wrong. Please start the app again.'],
+    ['shell.restart', 'Restart'],
+    ['shell.pageLoadFailed', 'Could not open this page. Please check your connection and try again.'],
+    ['error.heading', 'Something went wrong'],
+    ['error.retry', 'Retry'],
+    ['network.trouble', 'Having Trouble connecting to internet!'],
+    ['shell.yes', 'Yes'],
+    ['shell.cancel', 'Cancel'],
+  ] as const)('reads %s in English before the pages’ texts have come', async (id, english) => {
+    vi.resetModules();
+    const fresh = await import('./catalogue');
+    expect(fresh.t(id)).toBe(english);
+  });
+
+  it('reads the pages’ texts once they have come, and another language over them', async () => {
+    vi.resetModules();
+    const fresh = await import('./catalogue');
+    await fresh.loadPageTexts();
+    expect(fresh.t('home.noTrips')).toBe(catalogues.en['home.noTrips']);
+    vi.resetModules();
+    const other = await import('./catalogue');
+    expect(await other.setLanguage('hi')).toBe(true);
+    expect(other.t('home.noTrips')).toBe(catalogues.hi['home.noTrips']);
   });
 });

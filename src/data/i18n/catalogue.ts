@@ -1,7 +1,7 @@
 import { type Messages, setupI18n } from '@lingui/core';
 import { PrefsUtil } from '../helpers/pref_util';
 import type { CompiledMessages, MessageId, MessageValues } from './catalogue_types';
-import { messages as en } from './compiled/en';
+import { messages as shellTexts } from './compiled/en_shell';
 
 export type { MessageId, MessageValues } from './catalogue_types';
 
@@ -18,11 +18,12 @@ export const languageChoices: readonly { code: Language; name: string }[] = [
 /** Key of the app's store that holds the chosen language; kept at logout, like the intro's flag. */
 export const languagePrefKey = 'appLanguage';
 
-// Only the chosen language's file is fetched; English travels with the entry.
+// Only the chosen language's file is fetched; English travels with the code: the shell's texts
+// with the entry, the pages' with the first page (see `loadPageTexts`).
 const loaders: Record<Exclude<Language, 'en'>, () => Promise<CompiledMessages>> = {
   hi: () => import('./compiled/hi').then((m) => m.messages),
   kn: () => Promise.all([import('./compiled/kn'), import('./kannada_font')]).then(([m]) => m.messages),
-  'en-XA': () => import('./pseudo').then((m) => m.pseudoMessages(en)),
+  'en-XA': () => import('./pseudo').then((m) => m.pseudoMessages(english as CompiledMessages)),
 };
 
 export function isLanguage(value: unknown): value is Language {
@@ -30,10 +31,32 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 // The compiled files hold Lingui's form; their inferred types are only looser than its own.
-const forLingui = (messages: CompiledMessages): Messages => messages as unknown as Messages;
+const forLingui = (messages: Partial<CompiledMessages>): Messages => messages as unknown as Messages;
 
-const i18n = setupI18n({ locale: 'en', messages: { en: forLingui(en) } });
+const i18n = setupI18n({ locale: 'en', messages: { en: forLingui(shellTexts) } });
 const loaded = new Set<Language>(['en']);
+/** The English texts here so far: every one once the pages' have come. */
+let english: Partial<CompiledMessages> = shellTexts;
+let pageTexts: Promise<void> | undefined;
+
+/**
+ * Fetches the pages' English texts once (a failed fetch may be tried again). A page's code is
+ * drawn only after them, and another language is shown only after them (its missing texts read
+ * in English).
+ */
+export function loadPageTexts(): Promise<void> {
+  pageTexts ??= import('./compiled/en_pages').then(
+    ({ messages }) => {
+      english = { ...shellTexts, ...messages };
+      i18n.load('en', forLingui(messages));
+    },
+    (error: unknown) => {
+      pageTexts = undefined;
+      throw error;
+    },
+  );
+  return pageTexts;
+}
 
 /** A text of the catalogue in the chosen language, its placeholders filled in. */
 export function t(id: MessageId, values?: MessageValues): string {
@@ -80,9 +103,10 @@ export async function setLanguage(language: Language): Promise<boolean> {
   const ask = ++asked;
   try {
     if (!loaded.has(language) && language !== 'en') {
+      await loadPageTexts();
       const messages = await loaders[language]();
       // An id missing from a file (never in a released build: a test checks it) reads in English.
-      i18n.load(language, forLingui({ ...en, ...messages }));
+      i18n.load(language, forLingui({ ...english, ...messages }));
       loaded.add(language);
     }
   } catch {

@@ -1,0 +1,20 @@
+// Written by scripts/compile_messages.mjs from messages/en.json: edit that file, then run npm run messages.
+export const messages = {
+  'shell.cancel': 'Cancel',
+  'shell.yes': 'Yes',
+  'shell.no': 'No',
+  'shell.logoutQuestion': 'Are you sure you want to log out?',
+  'shell.pageLoadFailed': 'Could not open this page. Please check your connection and try again.',
+  'shell.openingPage': 'Opening the page',
+  'shell.starting': 'Starting',
+  'shell.pleaseWait': 'Please wait',
+  'shell.loading': 'Loading',
+  'shell.back': 'Back',
+  'shell.darkMode': 'Dark mode',
+  'shell.crashed': 'Something went wrong. Please start the app again.',
+  'shell.restart': 'Restart',
+  'error.heading': 'Something went wrong',
+  'error.retry': 'Retry',
+  'network.trouble': 'Having Trouble connecting to internet!',
+  'network.reload': 'Page will get reloaded once you connect to the internet!',
+};
