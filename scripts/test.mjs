@@ -22,6 +22,7 @@ const steps = [
   ['layer rules', 'node', ['scripts/check_layers.mjs']],
   ['unit and component tests', 'npx', ['vitest', 'run']],
   ['demo build', 'npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn']],
+  ['entry size', 'node', ['scripts/check_entry_size.mjs']],
   // The same demo drawn with MapLibre and the demo service's style; the map pages' tests run on both.
   [
     'demo build with MapLibre',
