@@ -1,9 +1,9 @@
 // Lighthouse on the app's first pages and the route page opened by its start link beside a bare
 // MUI page (with Poppins, with its faces preloaded, with the system's font), the taps that open the
-// live map, settings and notifications as timespans beside a bare tap, then the live map's camera
-// move with the CPU slowed four times. Run: npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316,
-// BENCH_BASELINE_PORT=5317 and the two after it, BENCH_DEMO_PORT=8916; the camera move takes
-// BENCH_APP_PORT + 2). Measurements, not a test.
+// live map, settings and notifications as timespans beside a bare tap and beside a bare MUI app's
+// push of a like page, then the live map's camera move with the CPU slowed four times. Run:
+// npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316, BENCH_BASELINE_PORT=5317 and the three
+// after it, BENCH_DEMO_PORT=8916; the camera move takes BENCH_APP_PORT + 2). Measurements, not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,7 +39,10 @@ interface Case {
 /** A tap measured as a timespan: what is tapped, and what is on screen once it has done its work. */
 interface Tap {
   label: string;
-  bare?: boolean;
+  /** A yardstick: the bare page's tap, or a push in the bare app. */
+  bare?: 'tap' | 'push';
+  /** The bare push it compares with: the same job (a page with the same fade, a fetch) in a bare MUI app. */
+  like?: string;
   /** Before the timespan: what a parent does to reach the control (open the side menu). */
   reach?: (page: Page) => Promise<void>;
   /** The control, found as a person would by its text. */
@@ -186,6 +189,7 @@ async function main(): Promise<void> {
   const baseline = await serveBaseline(root, baselinePort);
   const preloaded = await serveBaseline(root, baselinePort + 1, { preloadFaces: true });
   const systemFont = await serveBaseline(root, baselinePort + 2, { systemFont: true });
+  const pushes = await serveBaseline(root, baselinePort + 3, { pushes: true });
   const browser = await puppeteer.launch({
     executablePath: chromiumPath,
     headless: true,
@@ -256,9 +260,23 @@ async function main(): Promise<void> {
     const taps: Tap[] = [
       {
         label: 'bare tap (bare MUI page)',
-        bare: true,
+        bare: 'tap',
         control: (page) => buttonWithText(page, 'Continue'),
         drawn: '[data-testid="done"]',
+      },
+      // What a parent sees the app do: a page pushed with its fade. The same in a bare MUI app,
+      // its rows plain MUI, as the yardstick of the taps that push a page.
+      {
+        label: 'bare push of six switch rows (bare MUI app, the same fade)',
+        bare: 'push',
+        control: (page) => buttonWithText(page, 'Open settings'),
+        drawn: '[data-testid="pushed"] [role="switch"]',
+      },
+      {
+        label: 'bare push that fetches a list of cards (bare MUI app, the same fade)',
+        bare: 'push',
+        control: (page) => buttonWithText(page, 'Open notifications'),
+        drawn: '[data-testid="bare-card"]',
       },
       {
         label: 'live map (tap "Live Map" until the map is drawn)',
@@ -267,18 +285,25 @@ async function main(): Promise<void> {
       },
       {
         label: 'settings (tap in the side menu until its rows are drawn)',
+        like: 'bare push of six switch rows (bare MUI app, the same fade)',
         reach: openMenu,
         control: (page) => buttonWithText(page, 'Settings'),
         drawn: '[data-testid="settings-column"] [role="switch"]',
       },
       {
         label: 'notifications (tap in the side menu until the cards are drawn)',
+        like: 'bare push that fetches a list of cards (bare MUI app, the same fade)',
         reach: openMenu,
         control: (page) => buttonWithText(page, 'Notifications'),
         drawn: '[data-testid="notification-card"]',
       },
     ];
-    const tapRows: Array<{ label: string; result: ReturnType<typeof summary>; tapToDrawn: number }> = [];
+    const tapRows: Array<{
+      label: string;
+      like?: string;
+      result: ReturnType<typeof summary>;
+      tapToDrawn: number;
+    }> = [];
     for (const tap of taps) {
       if (only && !tap.bare && !tap.label.includes(only) && only !== 'all') continue;
       const measured: Figures[] = [];
@@ -286,7 +311,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < runs; i++) {
         const { lhr, tapToDrawn } = await tapTimespan(
           browser,
-          tap.bare ? baseline.url : appUrl,
+          tap.bare === 'tap' ? baseline.url : tap.bare === 'push' ? pushes.url : appUrl,
           tap.bare ? {} : signedIn,
           tap,
         );
@@ -298,7 +323,12 @@ async function main(): Promise<void> {
         measured.push(figures(lhr));
         times.push(tapToDrawn);
       }
-      tapRows.push({ label: tap.label, result: summary(measured), tapToDrawn: median(times) });
+      tapRows.push({
+        label: tap.label,
+        like: tap.like,
+        result: summary(measured),
+        tapToDrawn: median(times),
+      });
       console.log(`  ${tap.label}: tap to drawn ${times.map((t) => `${Math.round(t)} ms`).join(', ')}`);
     }
 
@@ -318,20 +348,25 @@ async function main(): Promise<void> {
     if (tapRows.length > 0) {
       const bare = tapRows.find((t) => t.label.startsWith('bare tap'));
       console.log(
-        `\nTaps as Lighthouse timespans (devtools throttling), median of ${runs} runs [score range]; tap to drawn is the time from the tap to the frame that draws what it opened, its ratio to the bare tap:\n`,
+        `\nTaps as Lighthouse timespans (devtools throttling), median of ${runs} runs [score range]; tap to drawn is the time from the tap to the frame that draws what it opened, its ratio to the bare tap and to the bare MUI app's push of a like page:\n`,
       );
-      console.log('| tap | score | tap to drawn | ratio to bare tap | TBT | CLS | bytes |');
-      console.log('|---|---|---|---|---|---|---|');
-      for (const { label, result: r, tapToDrawn } of tapRows)
+      console.log(
+        '| tap | score | tap to drawn | ratio to bare tap | ratio to its bare push | TBT | CLS | bytes |',
+      );
+      console.log('|---|---|---|---|---|---|---|---|');
+      for (const { label, like, result: r, tapToDrawn } of tapRows) {
+        const push = tapRows.find((t) => t.label === like);
         console.log(
-          `| ${label} | ${r.score} [${r.low}–${r.high}] | ${Math.round(tapToDrawn)} ms | ${bare ? ratio(tapToDrawn, bare.tapToDrawn) : '–'} | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} | ${kilobytes(r.bytes)} |`,
+          `| ${label} | ${r.score} [${r.low}–${r.high}] | ${Math.round(tapToDrawn)} ms | ${bare ? ratio(tapToDrawn, bare.tapToDrawn) : '–'} | ${push ? ratio(tapToDrawn, push.tapToDrawn) : '–'} | ${Math.round(r.tbt)} ms | ${r.cls.toFixed(3)} | ${kilobytes(r.bytes)} |`,
         );
+      }
     }
   } finally {
     await browser.close();
     await baseline.close();
     await preloaded.close();
     await systemFont.close();
+    await pushes.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await service.close();
     rmSync(outDir, { recursive: true, force: true });
