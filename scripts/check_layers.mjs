@@ -1,5 +1,8 @@
 // The one-way layer rule of src/: each layer imports only from the layers below it, the route
 // table only from the entry point, and no module reaches itself through its imports (no circle).
+// The order, from the bottom: state and platform, data, repos, the other state holders, routing
+// (the navigator and what pages need of it), widgets, screens, then the route table
+// (routing/page_routing.tsx) and the entry point, which put the pages together.
 // (dependency-cruiser needs a newer Node than ours, and the rules are a few lines.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +18,10 @@ const rules = [
     /^business_logic\/(blocs|cubits)\/|^(screens|widgets|routing)\/|^(main|app_wiring)\b/,
   ],
   [/^business_logic\//, /^(screens|widgets|routing)\/|^main\b/],
+  [/^routing\/page_routing\.tsx$/, /^main\b/],
+  [/^routing\//, /^(screens|widgets)\/|^main\b/],
+  [/^widgets\//, /^screens\/|^main\b/],
+  [/^screens\//, /^main\b/],
 ];
 // The route table names every page: only the entry point hands it down (as a context).
 const routeTable = /^routing\/page_routing(\.tsx?)?$/;

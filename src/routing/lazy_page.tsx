@@ -1,10 +1,10 @@
 import { CircularProgress } from '@mui/material';
 import { type ComponentType, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { loadPageTexts, t } from '../data/i18n/catalogue';
-import { ErrorPage } from '../screens/error/error_page';
 import type { HolderScope } from '../state/holder_scope';
 import { HolderScopeProvider } from '../state/react';
 import type { PageDefinition, PageLoader } from './page_definition';
+import { useRouteTable } from './route_table';
 
 /** Longer than a route's fade: a load that the fade hides shows no indicator at all. */
 const slowLoadMs = 400;
@@ -110,7 +110,8 @@ export function LazyView<P extends object>({
   props: P;
 }) {
   const { value: View, failed, retry } = useLoaded(load);
-  if (failed) return <ErrorPage errorMessage={t('shell.pageLoadFailed')} retryAction={retry} />;
+  const routes = useRouteTable();
+  if (failed) return routes.pageLoadFailed(retry);
   return View ? <View {...props} /> : fallback;
 }
 
@@ -126,13 +127,14 @@ export function preloadView(load: ModuleLoader<unknown>): void {
  */
 export function LazyPage({ load, scope, args }: { load: PageLoader; scope: HolderScope; args: unknown }) {
   const { value: definition, failed, retry } = useLoaded(load);
+  const routes = useRouteTable();
   const [slow, setSlow] = useState(false);
   useEffect(() => {
     if (definition) return;
     const timer = setTimeout(() => setSlow(true), slowLoadMs);
     return () => clearTimeout(timer);
   }, [definition]);
-  if (failed) return <ErrorPage errorMessage={t('shell.pageLoadFailed')} retryAction={retry} />;
+  if (failed) return routes.pageLoadFailed(retry);
   if (!definition)
     return slow ? (
       <div

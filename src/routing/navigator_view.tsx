@@ -1,7 +1,14 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { afterPageSettles } from '../widgets/after_first_paint';
-import { PageLiveRegion } from '../widgets/live_region';
-import { preloadLottie } from '../widgets/lottie_view';
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigator, RouteEntry, RoutePhase } from './navigator';
 import { RouteContextValue, RouteCoveredContext } from './route_context';
 import {
@@ -21,17 +28,31 @@ function standIn(root: HTMLElement, element: HTMLElement): HTMLElement | undefin
   return target && root.contains(target) && canTakeFocus(target) ? target : undefined;
 }
 
+/** What the app adds to every page: a frame around it from its first render, and work for when it is shown. */
+export interface PageParts {
+  /** Drawn around every page from its first render, empty or not (the page's live region). */
+  pageFrame?: ComponentType<{ onTop: boolean; children: ReactNode }>;
+  /** Runs when a page is on top and shown; gives a function that cancels it. */
+  onPageShown?: () => () => void;
+}
+
+function NoFrame({ children }: { children: ReactNode }) {
+  return children;
+}
+
 const RouteFrame = memo(function RouteFrame({
   entry,
   phase,
   isTop,
   covered,
+  pageFrame: PageFrame = NoFrame,
+  onPageShown,
 }: {
   entry: RouteEntry;
   phase: RoutePhase;
   isTop: boolean;
   covered: boolean;
-}) {
+} & PageParts) {
   const [entered, setEntered] = useState(false);
   const frameRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -70,12 +91,8 @@ const RouteFrame = memo(function RouteFrame({
   const shown = isTop && !leaving;
   useEffect(() => {
     if (!shown || entry.plan.kind !== 'page') return;
-    // The network error page must be able to play with no network. Its player and animations
-    // come once a page that stays has made its entrance and the page is idle: fetched sooner,
-    // they would share the network with that page's own code and data, or slow down what a
-    // first touch opens. In the Android app they are local files, there whenever asked for.
-    return afterPageSettles(preloadLottie, { atFirstTouch: false });
-  }, [shown, entry]);
+    return onPageShown?.();
+  }, [shown, entry, onPageShown]);
   useEffect(() => {
     const root = frameRef.current;
     if (!shown || !root) return;
@@ -128,7 +145,7 @@ const RouteFrame = memo(function RouteFrame({
         <RouteContextValue.Provider value={entry}>
           {entry.plan.kind === 'page' ? (
             // The page's live region is there from its first render, before any text goes in.
-            <PageLiveRegion onTop={shown}>{drawn ? content : null}</PageLiveRegion>
+            <PageFrame onTop={shown}>{drawn ? content : null}</PageFrame>
           ) : (
             content
           )}
@@ -154,7 +171,11 @@ export function isCovered(rendered: readonly RouteEntry[], index: number): boole
 }
 
 /** Draws the stack: every page and dialog, bottom first, with its fade. */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({
+  navigator,
+  pageFrame,
+  onPageShown,
+}: { navigator: AppNavigator } & PageParts) {
   useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.snapshot,
@@ -171,6 +192,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           phase={entry.phase}
           isTop={entry === top}
           covered={isCovered(rendered, index)}
+          pageFrame={pageFrame}
+          onPageShown={onPageShown}
         />
       ))}
     </div>

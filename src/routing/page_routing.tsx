@@ -1,3 +1,4 @@
+import { t } from '../data/i18n/catalogue';
 import { ErrorPage } from '../screens/error/error_page';
 import { NetworkErrorPage } from '../screens/error/network_error_page';
 import { loadLoginForm } from '../screens/login/login_form_loader';
@@ -100,4 +101,6 @@ export const PageRouting: RouteTable = {
     if (last && Object.hasOwn(stayingViews, last))
       preloadView(stayingViews[last as keyof typeof stayingViews]);
   },
+
+  pageLoadFailed: (retry) => <ErrorPage errorMessage={t('shell.pageLoadFailed')} retryAction={retry} />,
 };

@@ -1,4 +1,5 @@
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+import { t } from '../data/i18n/catalogue';
 import type { RoutePlan } from './navigator';
 
 export interface RouteRequest {
@@ -15,12 +16,22 @@ export interface RouteTable {
   onRouteGenerated(request: RouteRequest): RoutePlan | undefined;
   /** Starts fetching the code of routes that are about to be pushed. */
   preload(names: readonly string[]): void;
+  /** Drawn in place of a page or a part of one whose code could not be fetched; `retry` fetches again. */
+  pageLoadFailed(retry: () => void): ReactNode;
 }
 
 /** Views drawn without the app around them (a component test) have no pages to open or fetch. */
 const noPages: RouteTable = {
   onRouteGenerated: () => undefined,
   preload: () => undefined,
+  pageLoadFailed: (retry) => (
+    <div>
+      <p>{t('shell.pageLoadFailed')}</p>
+      <button type="button" onClick={retry}>
+        {t('error.retry')}
+      </button>
+    </div>
+  ),
 };
 
 export const RouteTableContext = createContext<RouteTable>(noPages);

@@ -1,9 +1,9 @@
 /**
  * Polite announcements for screen readers: one live region per page.
  *
- * The navigator draws a `<PageLiveRegion>` in every page's frame from the page's first render,
- * empty, so that a text put into it later is read out (a region inserted together with its
- * text is often missed). Pages and widgets never make regions of their own; they announce:
+ * The navigator draws a `<PageLiveRegion>` (handed to it by `Starting`) in every page's frame
+ * from the page's first render, empty, so that a text put into it later is read out (a region
+ * inserted together with its text is often missed). Pages and widgets never make regions of their own; they announce:
  *
  *   const announce = useAnnounce();
  *   announce('Bus KA-01-AC-7814 is live');                 // read out politely

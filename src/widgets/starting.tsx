@@ -12,7 +12,6 @@ import { PrefsUtil } from '../data/helpers/pref_util';
 import { setUiHost } from '../data/helpers/ui_host';
 import { htmlLang } from '../data/i18n/catalogue';
 import { useLanguage } from '../data/i18n/use_t';
-import { createUiHost, LoadingOverlayStore } from '../routing/app_ui_host';
 import { AppNavigator } from '../routing/navigator';
 import { NavigatorContext } from '../routing/navigator_context';
 import { NavigatorView, useBrowserBackButton, useEscapeAsBack } from '../routing/navigator_view';
@@ -20,10 +19,13 @@ import { routeObserver } from '../routing/route_observer';
 import { useRouteTable } from '../routing/route_table';
 import { firstRoute, routesAfterFirst } from '../routing/start_routes';
 import { useBloc, useBlocState } from '../state/react';
+import { afterPageSettles } from './after_first_paint';
 import { AlertBannerHost, BannerStore } from './alert_banner';
+import { createUiHost, LoadingOverlayStore } from './app_ui_host';
+import { PageLiveRegion } from './live_region';
 import { LoadingAnimatorWidget } from './loading_animator';
 import { LoadingOverlay } from './loading_overlay';
-import { preloadStill } from './lottie_view';
+import { preloadLottie, preloadStill } from './lottie_view';
 
 const sized = new WeakMap<Theme, Theme>();
 
@@ -66,6 +68,14 @@ function OverlayHost({ store }: { store: LoadingOverlayStore }) {
   );
   return visible ? <LoadingOverlay /> : null;
 }
+
+/**
+ * Once a page that stays has made its entrance and the page is idle: the network error page must
+ * be able to play with no network, so its player and animations come then. Fetched sooner, they
+ * would share the network with that page's own code and data, or slow down what a first touch
+ * opens. In the Android app they are local files, there whenever asked for.
+ */
+const whenPageShown = () => afterPageSettles(preloadLottie, { atFirstTouch: false });
 
 /** The application frame: theme, root navigator, banner and loading overlay. */
 export function Starting() {
@@ -135,7 +145,7 @@ export function Starting() {
             transition: 'background-color 200ms linear, color 200ms linear',
           }}
         >
-          <NavigatorView navigator={frame.navigator} />
+          <NavigatorView navigator={frame.navigator} pageFrame={PageLiveRegion} onPageShown={whenPageShown} />
           <AlertBannerHost store={frame.banner} />
           <OverlayHost store={frame.overlay} />
         </div>

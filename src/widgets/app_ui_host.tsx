@@ -1,6 +1,6 @@
 import type { UiHost } from '../data/helpers/ui_host';
-import { MessageDialog } from '../widgets/message_dialog';
-import type { AppNavigator, RouteEntry } from './navigator';
+import type { AppNavigator, RouteEntry } from '../routing/navigator';
+import { MessageDialog } from './message_dialog';
 
 export class LoadingOverlayStore {
   private count = 0;
