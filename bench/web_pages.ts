@@ -34,6 +34,8 @@ interface Case {
   prefs: Prefs;
   /** What follows the app's address: a start link. */
   query?: string;
+  /** Waits for every entrance to end before the trace stops (see `entrancesEndMs`). */
+  entrances?: boolean;
 }
 
 /** A tap measured as a timespan: what is tapped, and what is on screen once it has done its work. */
@@ -65,6 +67,14 @@ const flags: Flags = {
   output: 'json',
   blockedUrlPatterns: process.env.BENCH_BLOCK ? process.env.BENCH_BLOCK.split(',') : undefined,
 };
+
+/**
+ * Home's largest text is a bus's address on three lines, which Chromium counts once its entrance
+ * has ended (about 1.8 s after the start here, later on a busy machine). Lighthouse stops the
+ * trace after a quiet second or so, which came before or after that by chance: home then had two
+ * LCP figures, the pupils line's and the address's. Its rows wait until every entrance is over.
+ */
+const entrancesEndMs = 3000;
 
 /** Starts every run from an empty cache and store, then seeds the store as an earlier run left it. */
 async function freshPage(browser: Browser, origin: string, prefs: Prefs): Promise<Page> {
@@ -215,10 +225,10 @@ async function main(): Promise<void> {
       { label: 'bare MUI page, system font', baseline: 'system', prefs: {} },
       { label: 'intro', prefs: {} },
       { label: 'login', prefs: onboarded },
-      { label: 'home (signed in)', prefs: signedIn },
+      { label: 'home (signed in)', prefs: signedIn, entrances: true },
       { label: 'intro, animations off', prefs: still },
       { label: 'login, animations off', prefs: { ...onboarded, ...still } },
-      { label: 'home, animations off', prefs: { ...signedIn, ...still } },
+      { label: 'home, animations off', prefs: { ...signedIn, ...still }, entrances: true },
       // Bus 1103's trip has twelve stops.
       { label: 'route details by start link', prefs: signedIn, query: '?open=/route_details&vehId=1103' },
     ];
@@ -238,7 +248,9 @@ async function main(): Promise<void> {
       const measured: Figures[] = [];
       for (let i = 0; i < runs; i++) {
         const page = await freshPage(browser, new URL(url).origin, c.prefs);
-        const result = await navigation(page, url, { flags });
+        const result = await navigation(page, url, {
+          flags: c.entrances ? { ...flags, pauseAfterFcpMs: entrancesEndMs } : flags,
+        });
         await page.close();
         if (!result) throw new Error(`no result for ${c.label}`);
         if (process.env.BENCH_SAVE)
