@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { MOVING_VEHICLE_ID } from '../demo-service/school';
 import { expect, pref, type StoredPref, seedSession, test } from './support';
@@ -37,6 +37,10 @@ async function expectDrawn(page: Page) {
     })
     .toBeGreaterThan(20);
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The map picture's mean brightness, 0 to 255. */
 async function brightness(page: Page): Promise<number> {
@@ -147,6 +151,44 @@ test.describe('MapLibre', () => {
       urls.filter((u) => /\/demo-map\/(light|dark)\.json/.test(u)).map((u) => new URL(u).pathname),
     ).toEqual(['/demo-map/light.json', '/demo-map/dark.json']);
   });
+
+  for (const width of [320, 360, 412])
+    for (const dark of [false, true])
+      test(`at ${width} px, ${dark ? 'dark' : 'light'}: the attribution button and its touch area lie clear of the page's card, sheet and buttons`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 780 });
+        const clear = async (shot: string, others: Locator[]) => {
+          const button = page.locator('.maplibregl-ctrl-attrib-button');
+          await expect(button).toBeVisible();
+          // the 48 px touch area around the 24 px drawing, against each of the others
+          const hits = async () => {
+            const box = await button.boundingBox();
+            if (!box) return ['no button'];
+            const area = { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
+            const found = area.x + area.width > width ? ['the screen edge'] : [];
+            for (const other of others) {
+              const o = await other.boundingBox();
+              if (!o || overlap(area, o)) found.push(String(other));
+            }
+            return found;
+          };
+          await expect.poll(hits, shot).toEqual([]);
+          await page.screenshot({ path: `test-results/maplibre-attribution-${shot}-${width}-${dark}.png` });
+        };
+        await openLiveMap(page, { isDarkModeEnabled: pref.bool(dark) });
+        await clear('live', [
+          page.getByTestId('live-map-card'),
+          page.getByRole('button', { name: 'Back' }),
+          page.getByRole('button', { name: 'Map type' }),
+        ]);
+        await page.goto(`/?open=/route_details&vehId=${MOVING_VEHICLE_ID}`);
+        await expect(page.getByTestId('bus-stop-sheet')).toBeVisible();
+        await clear('route', [
+          page.getByTestId('bus-stop-sheet'),
+          page.getByRole('button', { name: 'Back' }),
+        ]);
+      });
 
   test('a phone without WebGL gets the offline map', async ({ page }) => {
     await page.addInitScript(() => {

@@ -2,7 +2,7 @@ import BusAlert from '@mui/icons-material/BusAlert';
 import KeyboardBackspace from '@mui/icons-material/KeyboardBackspace';
 import MapIcon from '@mui/icons-material/Map';
 import { Card, Divider, Fab, Typography } from '@mui/material';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { type Ref, useEffect, useReducer, useRef, useState } from 'react';
 import {
   GetVehicleLiveLocationBloc,
   GetVehicleLocation,
@@ -36,6 +36,7 @@ import type { SoundPlayer } from '../../platform/sound/types';
 import { useRouteContext } from '../../routing/route_context';
 import { useBloc, useBlocListener, useBlocState, useBlocStateInSlices } from '../../state/react';
 import { afterFirstPaint } from '../../widgets/after_first_paint';
+import { useCoveredBelow } from '../../widgets/covered_below';
 import { useAnnounce } from '../../widgets/live_region';
 import { LoadingAnimatorWidget } from '../../widgets/loading_animator';
 import { PositionAgeText } from '../../widgets/position_age_text';
@@ -60,16 +61,19 @@ function FixCard({
   vehNumber,
   state,
   dark,
+  cardRef,
 }: {
   vehicle: VehicleDetails;
   vehNumber: string;
   state: GetVehicleLocationLoaded;
   dark: boolean;
+  cardRef?: Ref<HTMLDivElement>;
 }) {
   const t = useT();
   const gap = Essentials.screenWidth_0_03;
   return (
     <Card
+      ref={cardRef}
       data-testid="live-map-card"
       sx={{
         position: 'absolute',
@@ -132,6 +136,8 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
   // the frames of the camera's move, where drawn at once it was one long task on a phone.
   const liveState = useBlocStateInSlices(liveBloc);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // What the bottom card covers of the map: its markers there take no focus, its controls sit above.
+  const [cardRef, cardCovers] = useCoveredBelow<HTMLDivElement>();
   const chime = useRef<SoundPlayer | undefined>(undefined);
   const [page] = useState(
     () =>
@@ -242,6 +248,7 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
               mapType={page.mapType}
               markers={[...trail, ...bus]}
               polylines={page.trailPolylines}
+              coveredBelow={cardCovers}
               trafficEnabled={mapState.isMapTrafficEnabled}
               buildingsEnabled={mapState.isMap3DViewEnabled}
               colorScheme={dark ? 'dark' : 'light'}
@@ -258,7 +265,13 @@ export function MapTracking({ vehicle }: { vehicle: VehicleDetails }) {
           )}
         </AnimatedMarkerLayer>
         <MapLoadingOverlay page={page} />
-        <FixCard vehicle={vehicle} vehNumber={vehicle.vehNumber} state={liveState} dark={dark} />
+        <FixCard
+          vehicle={vehicle}
+          vehNumber={vehicle.vehNumber}
+          state={liveState}
+          dark={dark}
+          cardRef={cardRef}
+        />
       </>
     );
   } else if (liveState instanceof GetVehicleLocationError) {

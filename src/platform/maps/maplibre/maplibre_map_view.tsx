@@ -1,4 +1,5 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './maplibre_map_view.css';
 import {
   type GeoJSONSource,
   type LayerSpecification,
@@ -280,6 +281,17 @@ export function MapLibreMapView({
     map.setStyle(styleUrl);
   }, [styleUrl]);
 
+  // The map's own controls (the attribution) sit above what the page lays over the map's bottom.
+  const covered = props.coveredBelow ?? 0;
+  useEffect(() => {
+    const element = container.current;
+    if (!element || !ready) return;
+    for (const corner of element.querySelectorAll<HTMLElement>(
+      '.maplibregl-ctrl-bottom-left, .maplibregl-ctrl-bottom-right',
+    ))
+      corner.style.bottom = `${covered * 100}%`;
+  }, [covered, ready]);
+
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !ready) return;
@@ -426,9 +438,10 @@ export function MapLibreMapView({
         e.preventDefault();
         setOpenInfo(undefined);
       }}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      // isolation: the map's controls and open info window stay under the page's card and sheet
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' }}
     >
-      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={container} className="ridelark-maplibre" style={{ position: 'absolute', inset: 0 }} />
       {markers.map((m) => {
         const entry = placedMarkers.current.get(m.id);
         return entry ? createPortal(markerContent(m), entry.element, m.id) : null;
