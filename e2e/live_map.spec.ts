@@ -181,20 +181,21 @@ test.describe('live map', () => {
   test('over three minutes a fix is announced once a minute at most, the stationary warning at once', async ({
     page,
   }) => {
-    // The live region's timing is the page's, whatever draws the map: the slower first frames of
-    // MapLibre move the region's changes in the held clock by up to a second.
-    test.skip(mapEngine().name === 'MapLibre', 'the announcements do not depend on the map engine');
     await openLiveMap(page, 'ravi.rao', STATIONARY_VEHICLE_ID);
     const vehNumber = (await page.getByTestId('live-map-card').getByRole('heading').textContent()) ?? '';
     await pauseTime(page);
-    // Every text put into the page's live region, with the page's clock at that moment.
+    // Every text put into the page's live region, with the time it was said (the held clock's
+    // frames may draw it later: on MapLibre's slower frames, by up to a second).
     await page.locator('[data-route="/map_tracking"] [data-testid="page-live-region"]').evaluate((region) => {
       const log: { at: number; text: string }[] = [];
       (window as unknown as { announced: typeof log }).announced = log;
-      for (const child of region.children) log.push({ at: Date.now(), text: child.textContent ?? '' });
+      const add = (node: Node) => {
+        if (node instanceof HTMLElement)
+          log.push({ at: Number(node.dataset.saidAt), text: node.textContent ?? '' });
+      };
+      for (const child of region.children) add(child);
       new MutationObserver((changes) => {
-        for (const change of changes)
-          for (const node of change.addedNodes) log.push({ at: Date.now(), text: node.textContent ?? '' });
+        for (const change of changes) for (const node of change.addedNodes) add(node);
       }).observe(region, { childList: true });
     });
     const announced = () =>
@@ -354,11 +355,9 @@ test.describe('live map', () => {
   });
 
   test('twenty minutes open leave the DOM and its listeners where they were', async ({ page }) => {
-    // The held clock runs every frame of the twenty minutes: a WebGL canvas draws them far slower.
-    test.skip(
-      mapEngine().name === 'MapLibre',
-      'too slow with every frame of twenty minutes drawn on a canvas',
-    );
+    // Every frame of the twenty minutes is too many for a WebGL canvas drawn in software: there
+    // the clock jumps a tick at a time (each due timer and frame once; a move ends in its frame).
+    const bigSteps = mapEngine().name === 'MapLibre';
     // Every answer a fix further on, a quarter of a minute later: each tick moves, chimes, trails.
     let step = 0;
     await page.route(`**/webservices${locationPath}?*`, async (r) => {
@@ -389,7 +388,8 @@ test.describe('live map', () => {
     const minutes = async (count: number) => {
       for (let i = 0; i < count * 4; i++) {
         const answered = page.waitForResponse((r) => r.url().includes(locationPath));
-        await tick(page);
+        if (bigSteps) await page.clock.fastForward(tickMs);
+        else await tick(page);
         await answered;
       }
     };

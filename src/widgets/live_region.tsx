@@ -41,13 +41,18 @@ export class AnnouncementGate {
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   passes(options: AnnounceOptions = {}): boolean {
+    return this.saidAt(options) !== undefined;
+  }
+
+  /** The time a text passes at (it is said then), or undefined when it is dropped. */
+  saidAt(options: AnnounceOptions = {}): number | undefined {
     const { kind, urgent = false, oncePerMs = defaultOncePerMs } = options;
-    if (kind === undefined) return true;
     const at = this.now();
+    if (kind === undefined) return at;
     const last = this.lastSaid.get(kind);
-    if (!urgent && last !== undefined && at - last < oncePerMs) return false;
+    if (!urgent && last !== undefined && at - last < oncePerMs) return undefined;
     this.lastSaid.set(kind, at);
-    return true;
+    return at;
   }
 }
 
@@ -78,16 +83,18 @@ export function PageLiveRegion({
   children: ReactNode;
   now?: () => number;
 }) {
-  const [said, setSaid] = useState<readonly { id: number; text: string }[]>([]);
+  const [said, setSaid] = useState<readonly { id: number; text: string; at: number }[]>([]);
   const announce = useMemo<Announce>(() => {
     const gate = new AnnouncementGate(now);
     let nextId = 1;
     return (text, options) => {
-      if (text.trim() === '' || !gate.passes(options)) return;
+      if (text.trim() === '') return;
+      const at = gate.saidAt(options);
+      if (at === undefined) return;
       // A new element each time: an addition is read even when the text is the last one again.
       // The last few stay, so that two texts said together are both read.
       const id = nextId++;
-      setSaid((last) => [...last.slice(-(keptTexts - 1)), { id, text }]);
+      setSaid((last) => [...last.slice(-(keptTexts - 1)), { id, text, at }]);
     };
   }, [now]);
   useEffect(() => {
@@ -100,8 +107,11 @@ export function PageLiveRegion({
   return (
     <AnnounceContext.Provider value={announce}>
       <div role="status" aria-live="polite" data-testid="page-live-region" style={visuallyHidden}>
-        {said.map(({ id, text }) => (
-          <div key={id}>{text}</div>
+        {/* data-said-at: when the text was said; the page may draw it a frame or more later */}
+        {said.map(({ id, text, at }) => (
+          <div key={id} data-said-at={at}>
+            {text}
+          </div>
         ))}
       </div>
       {children}
