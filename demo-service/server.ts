@@ -9,6 +9,7 @@ import { chooseEncoding, compress, compressFromBytes } from './compression';
 import { FEE_SITE_PATH, FEE_SITE_VIDEOS, isFeeSitePath, serveFeeSite, serveVideos } from './fee_site';
 import { setFleet } from './fleet';
 import { type Json, WrittenJson, withWrongType, writeJson } from './json';
+import { isMapArchivePath, serveMapArchive } from './map_archive';
 import { isMapStylePath, serveMapStyle } from './map_style';
 import {
   type Context,
@@ -597,6 +598,8 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     const url = targetOf(req);
     if (!url) return send(res, 400, 'text/plain; charset=utf-8', 'Bad Request');
     if (url.pathname.startsWith(`${PREFIX}/`) || url.pathname === PREFIX) return serveTracking(req, res, url);
+    if (isMapArchivePath(url.pathname) && req.method === 'GET')
+      return serveMapArchive(req, res, url.pathname);
     if (isMapStylePath(url.pathname) && req.method === 'GET') return serveMapStyle(req, res, url.pathname);
     if (options.control && url.pathname.startsWith('/__demo/')) return serveControl(req, res, url);
     return send(res, 404, 'text/plain; charset=utf-8', 'Not Found');

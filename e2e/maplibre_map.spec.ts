@@ -66,6 +66,8 @@ test.describe('MapLibre', () => {
     await card.getByRole('button', { name: 'Live Map' }).click();
     await expect(page.locator('[data-marker-id="mainBusMarker"]')).toBeVisible();
     await expect.poll(() => urls.filter(isMapLibre).some((u) => /worker/.test(u))).toBe(true);
+    // a style without a tile archive never fetches the archive reader
+    expect(urls.filter((u) => /pmtiles/.test(u))).toEqual([]);
     expect(urls.filter((u) => u.includes('/demo-map/'))).toEqual(
       expect.arrayContaining([
         expect.stringContaining('/demo-map/light.json'),

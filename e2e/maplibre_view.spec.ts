@@ -197,6 +197,33 @@ test.describe('MapLibre view', () => {
     await expect(map(page).locator('[data-marker-id="stop"]')).toBeVisible();
     await page.screenshot({ path: 'test-results/maplibre-view-dark.png' });
   });
+
+  test('a style that names a single-file tile archive draws the town from byte ranges of that one file', async ({
+    page,
+  }) => {
+    const answers: { url: string; status: number; range?: string }[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('/demo-map/'))
+        answers.push({
+          url: new URL(r.url()).pathname,
+          status: r.status(),
+          range: r.request().headers().range,
+        });
+    });
+    await openHarness(page, '?style=/demo-map/archive-light.json&darkStyle=/demo-map/archive-dark.json');
+    await expect.poll(() => look(page)).toMatchObject({ drawn: true, trail: true });
+    const archive = answers.filter((a) => a.url === '/demo-map/town.pmtiles');
+    expect(archive.length).toBeGreaterThan(1);
+    expect(archive.every((a) => a.status === 206 && /^bytes=\d+-\d+$/.test(a.range ?? ''))).toBe(true);
+    // the town's tiles come from the archive alone
+    expect(answers.filter((a) => a.url.startsWith('/demo-map/tiles/'))).toEqual([]);
+    // and so do the dark theme's
+    await page.getByRole('button', { name: 'Dark mode' }).click();
+    await expect(map(page)).toHaveAttribute('data-color-scheme', 'dark');
+    await expect.poll(async () => (await look(page)).brightness).toBeLessThan(100);
+    expect(answers.filter((a) => a.url.startsWith('/demo-map/tiles/'))).toEqual([]);
+    await page.screenshot({ path: 'test-results/maplibre-view-archive.png' });
+  });
 });
 
 /** What the map shows: drawn at all, the trail's blue present, the mean brightness (0 to 255). */

@@ -79,6 +79,27 @@ describe('contentSecurityPolicy', () => {
         'https://school.example.edu',
       ],
     ],
+    [
+      'a style that names a tile archive on another static host',
+      {
+        VITE_MAP_STYLE_URL: 'https://school.example.edu/map/light.json',
+        VITE_MAP_SOURCES: 'pmtiles://https://files.example.net:8443/maps/town.pmtiles',
+      },
+      ['https://school.example.edu', 'https://files.example.net:8443'],
+    ],
+    [
+      'an archive beside the style, on the same host',
+      {
+        VITE_MAP_STYLE_URL: 'https://school.example.edu/map/light.json',
+        VITE_MAP_SOURCES: 'pmtiles://https://school.example.edu/map/town.pmtiles',
+      },
+      ['https://school.example.edu'],
+    ],
+    [
+      "an archive on the app's own origin",
+      { VITE_MAP_STYLE_URL: '/map/light.json', VITE_MAP_SOURCES: 'pmtiles:///map/town.pmtiles' },
+      [],
+    ],
     ["a style on the app's own origin", { VITE_MAP_STYLE_URL: '/demo-map/light.json' }, []],
     [
       'a style beside a Google key: Google draws',
@@ -106,6 +127,9 @@ describe('contentSecurityPolicy', () => {
     expect(() =>
       cspSettingsFrom({ VITE_MAP_STYLE_URL: '/s.json', VITE_MAP_SOURCES: 'http://localhost:*' }),
     ).toThrow(/not a host source for a map source/);
+    expect(() =>
+      cspSettingsFrom({ VITE_MAP_STYLE_URL: '/s.json', VITE_MAP_SOURCES: 'pmtiles://data:text/plain,x' }),
+    ).toThrow(/not an http\(s\) address/);
   });
 
   it('adds Google Maps and Firebase hosts only when they are configured', () => {

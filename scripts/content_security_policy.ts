@@ -21,7 +21,8 @@ export interface CspSettings {
   /**
    * Where a MapLibre build fetches from (without a Google key): the origins of its style
    * addresses (VITE_MAP_STYLE_URL and the others), and VITE_MAP_SOURCES, host sources separated by
-   * spaces for tiles, glyphs and sprites that a style names on other hosts.
+   * spaces for tiles, glyphs and sprites that a style names on other hosts, or the pmtiles://
+   * addresses of the tile archives it names.
    */
   mapSources: string[];
 }
@@ -55,7 +56,7 @@ export function cspSettingsFrom(env: Record<string, string | undefined>): CspSet
                 .map((name) => setting(env, name))
                 .filter((url): url is string => url !== undefined)
                 .map(sourceOf),
-              ...(setting(env, 'VITE_MAP_SOURCES') ?? '').split(/\s+/).filter(Boolean).map(checkedMapSource),
+              ...(setting(env, 'VITE_MAP_SOURCES') ?? '').split(/\s+/).filter(Boolean).map(mapSourceOf),
             ]),
           ].filter((source) => source !== "'self'"),
   };
@@ -107,6 +108,16 @@ export function feeSiteSource(url: string): string {
   const secure =
     parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopbackHost.test(parsed.hostname));
   return secure ? parsed.origin : "'none'";
+}
+
+/**
+ * A map source as VITE_MAP_SOURCES gives it: a host source, or a tile archive's address as a style
+ * names it (pmtiles://https://host/town.pmtiles), which stands for the archive's origin.
+ */
+function mapSourceOf(source: string): string {
+  return source.startsWith('pmtiles://')
+    ? sourceOf(source.slice('pmtiles://'.length))
+    : checkedMapSource(source);
 }
 
 /** A map host (tiles, glyphs, sprites): an exact origin or https://*.host, with its port when it has one. */

@@ -11,6 +11,8 @@ const libraries: Array<[name: string, test: RegExp]> = [
   ['firebase', /[\\/]node_modules[\\/](firebase|@firebase)[\\/]/],
   ['google-maps', /[\\/]node_modules[\\/](@vis\.gl[\\/]react-google-maps|@googlemaps)[\\/]/],
   ['dompurify', /[\\/]node_modules[\\/]dompurify[\\/]/],
+  // The tile archive reader, fetched by a MapLibre map only when its style names an archive.
+  ['pmtiles', /[\\/]node_modules[\\/](pmtiles|fflate)[\\/]/],
 ];
 
 /**

@@ -30,6 +30,7 @@ import {
   type MapMarker,
   type MapViewProps,
 } from '../types';
+import { addArchiveProtocol } from './archive_protocol';
 import {
   absoluteStyleUrl,
   drawnMapType,
@@ -39,6 +40,7 @@ import {
 } from './maplibre_styles';
 
 setWorkerUrl(workerUrl);
+addArchiveProtocol();
 
 const trailSource = 'ridelark-trail';
 const trailLayer = 'ridelark-trail-lines';
