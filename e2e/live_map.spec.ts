@@ -380,8 +380,26 @@ test.describe('live map', () => {
     });
     await openLiveMap(page, 'meera.sharma', MOVING_VEHICLE_ID, { areVoiceUpdatesEnabled: pref.bool(true) });
     await pauseTime(page);
+    // The map's tile requests in flight hold listeners until the map has taken their answers.
+    let mapRequests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/demo-map/')) mapRequests += 1;
+    });
+    const answered = (r: { url(): string }) => {
+      if (r.url().includes('/demo-map/')) mapRequests -= 1;
+    };
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
+    const settle = async () => {
+      for (let round = 0; round < 20; round++) {
+        await expect.poll(() => mapRequests).toBe(0);
+        await page.clock.runFor(200);
+        if (mapRequests === 0) return;
+      }
+    };
     const cdp = await page.context().newCDPSession(page);
     const counters = async () => {
+      if (bigSteps) await settle();
       await cdp.send('HeapProfiler.collectGarbage');
       return cdp.send('Memory.getDOMCounters');
     };
@@ -401,7 +419,10 @@ test.describe('live map', () => {
     // The home page under the map went on reloading its list all the while.
     expect(listLoads - loadsBefore).toBeGreaterThanOrEqual(30);
     expect(after.nodes - before.nodes, `nodes ${before.nodes} -> ${after.nodes}`).toBeLessThan(300);
-    expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(30);
+    expect(
+      after.jsEventListeners - before.jsEventListeners,
+      `listeners ${before.jsEventListeners} -> ${after.jsEventListeners}`,
+    ).toBeLessThan(30);
     expect(after.documents).toBeLessThanOrEqual(before.documents + 2);
   });
 
