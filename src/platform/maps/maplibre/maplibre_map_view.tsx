@@ -91,6 +91,9 @@ interface PlacedMarker {
   /** What was last given to the map, so a frame of a move sets only the position. */
   look: string;
   at: string;
+  /** The picture's size, which the element takes. */
+  w: number;
+  h: number;
 }
 
 /**
@@ -149,18 +152,14 @@ export function MapLibreMapView({
     fittedFor.current = key;
     const centres = [];
     const areas = new Map<string, HTMLElement>();
-    for (const [id, { element, marker }] of placedMarkers.current) {
+    for (const [id, { element, marker, w, h }] of placedMarkers.current) {
       const area = element.querySelector<HTMLElement>('[data-touch-area]');
-      const picture = area?.parentElement;
-      if (!area || !picture) continue;
+      if (!area) continue;
       const p = map.project(marker.getLngLat());
       const offset = marker.getOffset();
-      // The element's top-left sits at the point plus the offset; the picture fills it.
-      centres.push({
-        id,
-        x: p.x + offset.x + picture.offsetWidth / 2,
-        y: p.y + offset.y + picture.offsetHeight / 2,
-      });
+      // The element's top-left sits at the point plus the offset; the picture fills it. Its size
+      // is known, so no frame of a move waits for a layout to read it.
+      centres.push({ id, x: p.x + offset.x + w / 2, y: p.y + offset.y + h / 2 });
       areas.set(id, area);
     }
     for (const [id, side] of touchSides(centres)) {
@@ -327,7 +326,7 @@ export function MapLibreMapView({
       if (!entry) {
         const element = document.createElement('div');
         const marker = new Marker({ element, anchor: 'top-left' });
-        entry = { element, marker, look: '', at };
+        entry = { element, marker, look: '', at, w, h };
         placed.set(m.id, entry);
         marker.setLngLat([m.position.longitude, m.position.latitude]).addTo(map);
         added = true;
@@ -339,6 +338,8 @@ export function MapLibreMapView({
       const look = `${w},${h},${anchor.x},${anchor.y},${m.rotation ?? 0},${m.flat === true},${zIndex}`;
       if (entry.look !== look) {
         entry.look = look;
+        entry.w = w;
+        entry.h = h;
         entry.marker.setOffset([-anchor.x * w, -anchor.y * h]);
         entry.marker.setRotation(m.rotation ?? 0);
         entry.marker.setRotationAlignment(m.flat ? 'map' : 'viewport');
