@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -138,23 +139,22 @@ export function useBlocStateInSlices<S>(holder: StateHolder<S>): S {
 
 /**
  * Runs the listener once per new state, synchronously when it is emitted (before any view
- * re-renders for it). Subscribes during the first render so no early state is missed.
+ * re-renders for it). It subscribes once the view is on screen (a render that React throws away
+ * leaves nothing behind); a state emitted after the render and before that (by a child view's
+ * effect, say) is handed to it then.
  */
 export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
-  const subscription = useRef<{ holder: StateHolder<S>; unsubscribe: () => void } | undefined>(undefined);
-  if (subscription.current?.holder !== holder) {
-    subscription.current?.unsubscribe();
-    subscription.current = { holder, unsubscribe: holder.subscribe((state) => latest.current(state)) };
-  }
-  useEffect(
-    () => () => {
-      subscription.current?.unsubscribe();
-      subscription.current = undefined;
-    },
-    [],
-  );
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  const rendered = holder.state;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `rendered` is the state this holder had when drawn
+  useLayoutEffect(() => {
+    const unsubscribe = holder.subscribe((state) => latest.current(state));
+    if (holder.state !== rendered) latest.current(holder.state);
+    return unsubscribe;
+  }, [holder]);
 }
 
 export function BlocBuilder<S>({

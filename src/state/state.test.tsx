@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, StrictMode, Suspense, use, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
 import { Cubit } from './cubit';
@@ -230,5 +231,55 @@ describe('a view in the background', () => {
     // In the background again: what it last showed, not the state drawn in the earlier stay.
     rerender(<View background />);
     expect(shown()).toBe('4');
+  });
+});
+
+describe('useBlocListener', () => {
+  // A new holder for each case: a subscription left behind by one case must not reach the next.
+  let cubit = new ValueCubit('initial');
+  let heard: string[] = [];
+  function Listener({ children }: { children?: ReactNode }) {
+    useBlocListener(cubit, (state) => heard.push(state));
+    return children;
+  }
+  function EmitsOnMount() {
+    useLayoutEffect(() => cubit.set('early'), []);
+    return null;
+  }
+  const never = new Promise<never>(() => {});
+  function Suspends(): ReactNode {
+    return use(never);
+  }
+
+  it.each<[string, ReactNode, string[]]>([
+    [
+      'hears nothing for a render that React threw away (a sibling suspended)',
+      <Suspense key="s" fallback={null}>
+        <Listener />
+        <Suspends />
+      </Suspense>,
+      [],
+    ],
+    [
+      'hears a state emitted after its render and before it subscribed (by a child on mount)',
+      <Listener key="l">
+        <EmitsOnMount />
+      </Listener>,
+      ['early', 'late'],
+    ],
+    [
+      'keeps listening when its effects are run twice',
+      <StrictMode key="m">{<Listener />}</StrictMode>,
+      ['late'],
+    ],
+  ])('%s', (_case, tree, expected) => {
+    cubit = new ValueCubit('initial');
+    heard = [];
+    const view = render(tree);
+    act(() => cubit.set('late'));
+    expect(heard).toEqual(expected);
+    view.unmount();
+    act(() => cubit.set('after'));
+    expect(heard).toEqual(expected);
   });
 });
