@@ -58,6 +58,6 @@ describe('a field table', () => {
     expect(written).toContain(
       "readText(o, 'Name'),\n      readInt(o, 'rank', 1),\n      readReal(o, 'lat'),",
     );
-    expect(written).toContain('lat: writeReal(this.lat),\n      order: this.rank,\n      Name: this.name,');
+    expect(written).toContain('return { lat: writeReal(this.lat), order: this.rank, Name: this.name };');
   });
 });

@@ -88,18 +88,19 @@ function fieldsType(table: RecordTable): string {
 /** The class members a table gives: fields, constructor, `fromJson` and `toJson`. */
 function members(table: RecordTable): string {
   const { name, fields } = table;
+  // Written on one line: the formatter breaks what is too long for one.
   const written = writtenFields(table)
-    .map((f) => `      ${f.written}: ${writing(f)},\n`)
-    .join('');
-  const toJson = `  toJson(): JsonObject {\n    return {\n${written}    };\n  }\n`;
+    .map((f) => `${f.written}: ${writing(f)}`)
+    .join(', ');
+  const toJson = `  toJson(): JsonObject {\n    return { ${written} };\n  }\n`;
   const head = `  static fromJson(json: unknown): ${name} {\n    const o = asObject(json, ${quoted(name)});\n`;
   if (table.byName) {
     const declared = fields.map((f) => `${doc(f, '  ')}  ${f.name}: ${typeOf(f)};\n`).join('');
     const assigned = fields.map((f) => `    this.${f.name} = f.${f.name};\n`).join('');
-    const read = fields.map((f) => `      ${f.name}: ${reading(f)},\n`).join('');
+    const read = fields.map((f) => `${f.name}: ${reading(f)}`).join(', ');
     return (
       `${declared}\n  constructor(f: ${name}Fields) {\n${assigned}  }\n\n` +
-      `${head}    return new ${name}({\n${read}    });\n  }\n\n${toJson}`
+      `${head}    return new ${name}({ ${read} });\n  }\n\n${toJson}`
     );
   }
   const params = fields.map((f) => `${doc(f, '    ')}    public ${f.name}: ${typeOf(f)},\n`).join('');

@@ -27,11 +27,7 @@ export class RouteOriginDetails {
   }
 
   toJson(): JsonObject {
-    return {
-      gofName: this.gofName,
-      time: this.time,
-      gofPoints: this.gofPoints,
-    };
+    return { gofName: this.gofName, time: this.time, gofPoints: this.gofPoints };
   }
   // #endregion
 }
@@ -51,11 +47,7 @@ export class RouteDestinationDetails {
   }
 
   toJson(): JsonObject {
-    return {
-      gofName: this.gofName,
-      time: this.time,
-      gofPoints: this.gofPoints,
-    };
+    return { gofName: this.gofName, time: this.time, gofPoints: this.gofPoints };
   }
   // #endregion
 }
