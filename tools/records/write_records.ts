@@ -146,7 +146,11 @@ export function fillRegions(text: string, tables: readonly RecordTable[]): strin
 /** A module as the formatter leaves it. */
 function formatted(file: string, text: string): string {
   const biome = path.join(root, 'node_modules/.bin/biome');
-  const result = spawnSync(biome, ['format', `--stdin-file-path=${file}`], { input: text, encoding: 'utf8' });
+  const result = spawnSync(biome, ['format', `--stdin-file-path=${file}`], {
+    cwd: root,
+    input: text,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`${file}: ${result.stderr}`);
   return result.stdout;
 }
