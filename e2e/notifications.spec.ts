@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { MOVING_VEHICLE_ID } from '../demo-service/school';
+import { loadPageTexts } from '../src/data/i18n/catalogue';
 import { FailureTexts } from '../src/data/others/failure_texts';
 import { parseJson } from '../src/data/podos/json';
 import {
@@ -13,6 +14,9 @@ import {
 } from './support';
 
 const notificationsPath = '/alertSystem/getNotificationsDataV3';
+
+// The failure texts below are the app's own; the pages' English comes in its own file.
+test.beforeAll(() => loadPageTexts());
 
 interface SentNotification {
   module: string;
