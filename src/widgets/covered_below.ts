@@ -12,9 +12,11 @@ export function useCoveredBelow<T extends HTMLElement>(): [RefCallback<T>, numbe
     observer.current = undefined;
     const parent = element?.offsetParent;
     if (!element || !(parent instanceof HTMLElement) || typeof ResizeObserver !== 'function') return;
+    // Layout boxes, not offsetTop: that is rounded to whole pixels, and half a pixel can overlap.
     const measure = () => {
-      const height = parent.clientHeight;
-      setCovered(height > 0 ? Math.min(1, Math.max(0, (height - element.offsetTop) / height)) : 0);
+      const box = parent.getBoundingClientRect();
+      const top = element.getBoundingClientRect().top;
+      setCovered(box.height > 0 ? Math.min(1, Math.max(0, (box.bottom - top) / box.height)) : 0);
     };
     observer.current = new ResizeObserver(measure);
     observer.current.observe(element);

@@ -290,7 +290,7 @@ export function MapLibreMapView({
     for (const corner of element.querySelectorAll<HTMLElement>(
       '.maplibregl-ctrl-bottom-left, .maplibregl-ctrl-bottom-right',
     ))
-      corner.style.bottom = `${covered * 100}%`;
+      corner.style.bottom = covered > 0 ? `calc(${covered * 100}% + 4px)` : '';
   }, [covered, ready]);
 
   useEffect(() => {
