@@ -20,10 +20,11 @@ export function compileCatalogue(source) {
 
 /**
  * The English texts that the shell draws before any page's code has come (the crash screen, the
- * loading and error pages, the dialogs' buttons), by the first part of their id. The entry carries
- * these; the pages' texts come with the first page's code.
+ * loading and error pages, the dialogs' buttons), and what a failed call to the service says, by
+ * the first part of their id. The entry carries these; the pages' texts come with the first
+ * page's code.
  */
-export const shellTextPrefixes = ['shell', 'error', 'network'];
+export const shellTextPrefixes = ['shell', 'error', 'network', 'failure'];
 
 /** English split into the shell's texts and the pages'. */
 export function splitEnglish(compiled) {

@@ -117,7 +117,8 @@ describe('message catalogue', () => {
   });
 
   // What the shell draws when no page's code (and so none of the pages' texts) has come: the
-  // crash screen, a page that failed to load, the error pages, the dialogs' buttons.
+  // crash screen, a page that failed to load, the error pages, the dialogs' buttons; and what a
+  // failed call says.
   it.each([
     ['shell.crashed', 'Something went wrong. Please start the app again.'],
     ['shell.restart', 'Restart'],
@@ -127,6 +128,7 @@ describe('message catalogue', () => {
     ['network.trouble', 'Having Trouble connecting to internet!'],
     ['shell.yes', 'Yes'],
     ['shell.cancel', 'Cancel'],
+    ['failure.loadFailed', 'Could not load the buses. Please try again.'],
   ] as const)('reads %s in English before the pages’ texts have come', async (id, english) => {
     vi.resetModules();
     const fresh = await import('./catalogue');

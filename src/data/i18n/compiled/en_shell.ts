@@ -17,4 +17,12 @@ export const messages = {
   'error.retry': 'Retry',
   'network.trouble': 'Having Trouble connecting to internet!',
   'network.reload': 'Page will get reloaded once you connect to the internet!',
+  'failure.signInUnreachable':
+    "Could not reach the school's server. Please check your connection and try again.",
+  'failure.loadFailed': 'Could not load the buses. Please try again.',
+  'failure.notificationsFailed': 'Could not load the notifications. Please try again.',
+  'failure.routeFailed': 'Could not load the route. Please try again.',
+  'failure.crewFailed': 'Could not load the driver and maid details. Please try again.',
+  'failure.mapFailed': 'Could not load the map. Please try again.',
+  'failure.crewEmpty': 'No driver or maid details for this trip yet.',
 };
