@@ -9,7 +9,7 @@ test.describe('start-up', () => {
       release = resolve;
     });
     // Start-up itself needs nothing from the network; hold the first page's code instead.
-    await page.route('**/bundle/intro_route-*.js', async (route) => {
+    await page.route('**/bundle/start_shared-*.js', async (route) => {
       await held;
       await route.continue();
     });

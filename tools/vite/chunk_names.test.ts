@@ -56,7 +56,13 @@ describe('which file a module travels in', () => {
   it.each([
     ['the entry and what it imports at once', 'src/app.ts', 'app'],
     ['code two start pages share', 'src/widgets/rive_view.tsx', 'start_shared'],
-    ['a start page', 'src/screens/intro/intro_route.tsx', 'intro_route'],
+    ['a start page', 'src/screens/login/login_route.tsx', 'login_route'],
+    [
+      'the page every start opens, with what the start pages share',
+      'src/screens/intro/intro_route.tsx',
+      'start_shared',
+    ],
+    ['what only that first page uses', 'src/screens/intro/intro_info.tsx', 'start_shared'],
     ['what only that page uses, library code too', 'node_modules/dompurify/purify.js', 'home_route'],
     ['a page no start opens, left to the bundler', 'src/screens/map/map_view.tsx', undefined],
     ['a later part', 'src/screens/login/login_form.tsx', 'login_form'],

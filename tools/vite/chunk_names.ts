@@ -1,6 +1,7 @@
 // How the build cuts the app into files. On a phone's connection each file costs a round trip,
 // more than its bytes: so the entry and what it imports at once travel as one file, each start
-// page as one file with what only it uses, and what two start pages share as one more (index.html's
+// page as one file with what only it uses, and what two start pages share as one more, with the
+// intro page that every start opens (index.html's
 // start script asks for those beside the entry, tools/vite/start_preload.ts); no start fetches
 // code of a page it does not open, and the entry stays the shell. The
 // large optional libraries get chunks named after them, so that a request log (and the browser
@@ -66,6 +67,14 @@ const commonUi = new RegExp(
  */
 const pageTexts = /[\\/]src[\\/]data[\\/]i18n[\\/]compiled[\\/]en_pages\.ts$/;
 
+/**
+ * The file a start page travels in. Every start opens the intro page first, so it travels with
+ * what the start pages share: one request fewer in every start's first wave.
+ */
+export function fileOfPage(page: string): string {
+  return page === 'intro' ? 'start_shared' : `${page}_route`;
+}
+
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
@@ -90,7 +99,7 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 /**
  * Which file each module goes to: "app" for what the entry imports at once, "start_shared" for
  * what two start pages share (one file for all of it: a start that passes through them needs it
- * anyway; kept out of the entry, which holds the shell only), the start page's own file for what
+ * anyway; kept out of the entry, which holds the shell only), the start page's file for what
  * only that page uses, and a later part's own file for what only it uses (what it shares with its
  * own page stays in the page's file). The rest is left to the bundler.
  */
@@ -117,7 +126,7 @@ export function fileOfModule(graph: ModuleGraph): Map<string, string> {
     const pages = new Set([...units].map((unit) => pageOfFile.get(unit)));
     const [page] = pages;
     if (pages.size > 1) file.set(m, 'start_shared');
-    else file.set(m, units.has(`${page}_route`) ? `${page}_route` : [...units][0]);
+    else file.set(m, units.has(`${page}_route`) ? fileOfPage(page as string) : [...units][0]);
   }
   return file;
 }
@@ -149,9 +158,9 @@ export function chunkNames(): Plugin {
                     file.get(id) === 'start_shared' || commonUi.test(id) || pageTexts.test(id),
                   priority: 25,
                 },
-                ...[...startPages.map((page) => `${page}_route`), ...Object.values(laterParts)].map(
-                  (name) => ({ name, test: grouped(name), priority: 20 }),
-                ),
+                ...[...startPages.map(fileOfPage), ...Object.values(laterParts)]
+                  .filter((name) => name !== 'start_shared')
+                  .map((name) => ({ name, test: grouped(name), priority: 20 })),
                 // Library code shared by the other pages travels as one file rather than a dozen.
                 { name: 'shared-ui', test: sharedUi, minShareCount: 2, priority: 10 },
               ],

@@ -38,7 +38,7 @@ describe("a start page's files", () => {
         [
           chunk('index-a.js', ['runtime-b.js'], true),
           chunk('runtime-b.js'),
-          chunk('intro_route-c.js', ['index-a.js', 'runtime-b.js']),
+          chunk('start_shared-c.js', ['index-a.js', 'runtime-b.js']),
           chunk('permissions_route-d.js', ['index-a.js']),
           chunk('home_route-e.js', ['permissions_route-d.js', 'shared-f.js']),
           chunk('shared-f.js', ['index-a.js']),
@@ -53,7 +53,7 @@ describe("a start page's files", () => {
     );
     expect(files).toEqual({
       pages: {
-        '/intro': ['intro_route-c.js'],
+        '/intro': ['start_shared-c.js'],
         '/permissions': ['permissions_route-d.js'],
         '/login': ['login_route-h.js', 'shared-f.js'],
         '/home': ['home_route-e.js', 'shared-f.js', 'permissions_route-d.js'],

@@ -6,6 +6,7 @@ import type { Plugin } from 'vite';
 import { cspSettingsFrom } from '../../scripts/content_security_policy.ts';
 import { PrefKeys } from '../../src/data/helpers/pref_keys.ts';
 import { busStill, genericStill, introStill } from '../../src/widgets/stills.ts';
+import { fileOfPage } from './chunk_names.ts';
 
 // As the app has them (its unit test holds them to the app's): the browser store's key prefix
 // and the page every start opens.
@@ -21,12 +22,12 @@ interface Chunk {
 }
 type Bundle = Record<string, Chunk | { type: 'asset' }>;
 
-/** The chunk a start page travels in, by its route (the build names them after the page). */
+/** The chunk a start page travels in, by its route (as the build names them). */
 const chunkOfRoute: Record<string, string> = {
-  [firstRoute]: 'intro_route',
-  '/permissions': 'permissions_route',
-  '/login': 'login_route',
-  '/home': 'home_route',
+  [firstRoute]: fileOfPage('intro'),
+  '/permissions': fileOfPage('permissions'),
+  '/login': fileOfPage('login'),
+  '/home': fileOfPage('home'),
 };
 
 /**
