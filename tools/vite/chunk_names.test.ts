@@ -56,18 +56,19 @@ describe('which file a module travels in', () => {
   it.each([
     ['the entry and what it imports at once', 'src/app.ts', 'app'],
     ['code two start pages share', 'src/widgets/rive_view.tsx', 'start_shared'],
-    ['a start page', 'src/screens/login/login_route.tsx', 'login_route'],
     [
-      'the page every start opens, with what the start pages share',
-      'src/screens/intro/intro_route.tsx',
+      'an onboarding page, with what the start pages share',
+      'src/screens/login/login_route.tsx',
       'start_shared',
     ],
-    ['what only that first page uses', 'src/screens/intro/intro_info.tsx', 'start_shared'],
-    ['what only that page uses, library code too', 'node_modules/dompurify/purify.js', 'home_route'],
+    ['the first page too', 'src/screens/intro/intro_route.tsx', 'start_shared'],
+    ['what only one onboarding page uses', 'src/screens/intro/intro_info.tsx', 'start_shared'],
+    ['home, in a file of its own', 'src/screens/home/home_route.tsx', 'home_route'],
+    ['what only home uses, library code too', 'node_modules/dompurify/purify.js', 'home_route'],
     ['a page no start opens, left to the bundler', 'src/screens/map/map_view.tsx', undefined],
     ['a later part', 'src/screens/login/login_form.tsx', 'login_form'],
     ['what only a later part uses', 'src/widgets/text_field.tsx', 'login_form'],
-    ['what a later part shares with its own page', 'src/screens/login/login_bloc.ts', 'login_route'],
+    ['what a later part shares with its own page', 'src/screens/login/login_bloc.ts', 'start_shared'],
     ['what two pages’ later parts share', 'src/widgets/switch.tsx', 'start_shared'],
   ])('%s', (_case, id, file) => {
     expect(of(id)).toBe(file);

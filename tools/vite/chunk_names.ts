@@ -1,9 +1,9 @@
 // How the build cuts the app into files. On a phone's connection each file costs a round trip,
-// more than its bytes: so the entry and what it imports at once travel as one file, each start
-// page as one file with what only it uses, and what two start pages share as one more, with the
-// intro page that every start opens (index.html's
-// start script asks for those beside the entry, tools/vite/start_preload.ts); no start fetches
-// code of a page it does not open, and the entry stays the shell. The
+// more than its bytes: so the entry and what it imports at once travel as one file, the onboarding
+// pages with what the start pages share as one more, and home as one file with what only it uses
+// (index.html's start script asks for those beside the entry, tools/vite/start_preload.ts). What
+// an onboarding page draws only when it stays, and home's side menu, come later; the entry stays
+// the shell. The
 // large optional libraries get chunks named after them, so that a request log (and the browser
 // test that checks the first page's requests) can tell what was fetched.
 import type { Plugin } from 'vite';
@@ -68,11 +68,12 @@ const commonUi = new RegExp(
 const pageTexts = /[\\/]src[\\/]data[\\/]i18n[\\/]compiled[\\/]en_pages\.ts$/;
 
 /**
- * The file a start page travels in. Every start opens the intro page first, so it travels with
- * what the start pages share: one request fewer in every start's first wave.
+ * The file a start page travels in. Every start opens the onboarding pages, passing on through
+ * them or staying, and a first start goes on through all three: they are small, so they travel
+ * with what the start pages share, fewer requests in the first wave that home's start waits on.
  */
 export function fileOfPage(page: string): string {
-  return page === 'intro' ? 'start_shared' : `${page}_route`;
+  return page === 'home' ? 'home_route' : 'start_shared';
 }
 
 interface ModuleGraph {

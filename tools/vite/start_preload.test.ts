@@ -38,13 +38,11 @@ describe("a start page's files", () => {
         [
           chunk('index-a.js', ['runtime-b.js'], true),
           chunk('runtime-b.js'),
-          chunk('start_shared-c.js', ['index-a.js', 'runtime-b.js']),
-          chunk('permissions_route-d.js', ['index-a.js']),
-          chunk('home_route-e.js', ['permissions_route-d.js', 'shared-f.js']),
+          chunk('start_shared-c.js', ['index-a.js', 'runtime-b.js', 'shared-f.js']),
+          chunk('home_route-e.js', ['start_shared-c.js', 'shared-f.js']),
           chunk('shared-f.js', ['index-a.js']),
           chunk('settings_route-g.js', ['home_route-e.js']),
-          chunk('login_route-h.js', ['index-a.js', 'shared-f.js']),
-          chunk('login_form-i.js', ['login_route-h.js', 'shared-f.js', 'form-j.js']),
+          chunk('login_form-i.js', ['start_shared-c.js', 'shared-f.js', 'form-j.js']),
           chunk('form-j.js', ['index-a.js']),
           chunk('route_details_route-k.js', ['home_route-e.js', 'map-l.js']),
           chunk('map-l.js', ['shared-f.js']),
@@ -53,10 +51,10 @@ describe("a start page's files", () => {
     );
     expect(files).toEqual({
       pages: {
-        '/intro': ['start_shared-c.js'],
-        '/permissions': ['permissions_route-d.js'],
-        '/login': ['login_route-h.js', 'shared-f.js'],
-        '/home': ['home_route-e.js', 'shared-f.js', 'permissions_route-d.js'],
+        '/intro': ['start_shared-c.js', 'shared-f.js'],
+        '/permissions': ['start_shared-c.js', 'shared-f.js'],
+        '/login': ['start_shared-c.js', 'shared-f.js'],
+        '/home': ['home_route-e.js', 'shared-f.js', 'start_shared-c.js'],
       },
       views: { '/login': ['login_form-i.js', 'form-j.js'] },
       links: { '/route_details': ['route_details_route-k.js', 'map-l.js'] },
