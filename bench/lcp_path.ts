@@ -15,6 +15,7 @@ import { build, preview } from 'vite';
 import { startDemoService } from '../demo-service/server';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { storedUser } from './support';
+import { freshPage } from './web/fresh_page';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5326);
@@ -57,16 +58,7 @@ async function main(): Promise<void> {
       isUserLoggedInKey: on,
       userObject: { t: 'string', v: await storedUser(service, 'meera.sharma') },
     };
-    const page = await browser.newPage();
-    const cdp = await page.createCDPSession();
-    await cdp.send('Network.clearBrowserCache');
-    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-    await cdp.detach();
-    await page.evaluateOnNewDocument(`(() => {
-      if (location.origin !== ${JSON.stringify(origin)} || sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));
-    })()`);
+    const page = await freshPage(browser, origin, prefs);
     const result = await navigation(page, `${origin}/${pages[which]}`, {
       flags: {
         onlyCategories: ['performance'],

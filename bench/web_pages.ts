@@ -17,6 +17,7 @@ import { parseJson, stringifyJson } from '../src/data/podos/json';
 import { User } from '../src/data/podos/user';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { serveBaseline } from './web/baseline_page';
+import { freshPage, type Prefs } from './web/fresh_page';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,7 +25,6 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 5316);
 const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 5317);
 const demoPort = Number(process.env.BENCH_DEMO_PORT ?? 8916);
 
-type Prefs = Record<string, { t: string; v: unknown }>;
 const on = (v: boolean) => ({ t: 'bool', v });
 
 interface Case {
@@ -75,21 +75,6 @@ const flags: Flags = {
  * LCP figures, the pupils line's and the address's. Its rows wait until every entrance is over.
  */
 const entrancesEndMs = 3000;
-
-/** Starts every run from an empty cache and store, then seeds the store as an earlier run left it. */
-async function freshPage(browser: Browser, origin: string, prefs: Prefs): Promise<Page> {
-  const page = await browser.newPage();
-  const cdp = await page.createCDPSession();
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  await cdp.detach();
-  await page.evaluateOnNewDocument(`(() => {
-    if (location.origin !== ${JSON.stringify(origin)} || sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));
-  })()`);
-  return page;
-}
 
 function figures(lhr: Result): Figures {
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
