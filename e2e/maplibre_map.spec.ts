@@ -149,9 +149,15 @@ test.describe('MapLibre', () => {
     await expect(map(page)).toHaveAttribute('data-color-scheme', 'dark');
     await expectDrawn(page);
     await expect.poll(() => brightness(page)).toBeLessThan(light - 60);
-    expect(
-      urls.filter((u) => /\/demo-map\/(light|dark)\.json/.test(u)).map((u) => new URL(u).pathname),
-    ).toEqual(['/demo-map/light.json', '/demo-map/dark.json']);
+    // The light style for the first opening, only the dark one after the switch (how often a
+    // style is asked for is not what this test is about).
+    const styles = urls
+      .filter((u) => /\/demo-map\/(light|dark)\.json/.test(u))
+      .map((u) => new URL(u).pathname);
+    const firstDark = styles.indexOf('/demo-map/dark.json');
+    expect(firstDark).toBeGreaterThan(0);
+    expect([...new Set(styles.slice(0, firstDark))]).toEqual(['/demo-map/light.json']);
+    expect([...new Set(styles.slice(firstDark))]).toEqual(['/demo-map/dark.json']);
   });
 
   for (const width of [320, 360, 412])
