@@ -146,15 +146,16 @@ async function tapTimespan(
   const control = await tap.control(page);
   // A person's look before the tap: what the page does once the control is on screen is done.
   await pause(1000);
+  // Drawn: in the page and shown (a page drawn ahead out of sight counts once it is shown).
   // (The script's value is not the promise: evaluate would wait for it.)
   await page.evaluate(`window.__drawn = new Promise((resolve) => {
     let tapAt;
     addEventListener('click', (e) => { tapAt = e.timeStamp; }, { capture: true, once: true });
     new MutationObserver((_, observer) => {
-      if (tapAt === undefined || !document.querySelector(${JSON.stringify(tap.drawn)})) return;
+      if (tapAt === undefined || !document.querySelector(${JSON.stringify(tap.drawn)})?.checkVisibility()) return;
       observer.disconnect();
       requestAnimationFrame((t) => resolve(t - tapAt));
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, attributes: true, subtree: true });
   });
   undefined`);
   const span = await startTimespan(page, { flags: { ...flags, throttlingMethod: 'devtools' } });
