@@ -16,7 +16,8 @@ export interface RoutePlan {
   closesOnBack?: boolean;
 }
 
-export type RoutePhase = 'entering' | 'shown' | 'leaving';
+/** `prepared`: drawn ahead, out of sight, for a push that is likely to come (see `prepare`). */
+export type RoutePhase = 'prepared' | 'entering' | 'shown' | 'leaving';
 
 /** Answers a back request: true when it was handled and the route must stay. */
 export type BackHandler = () => boolean;
@@ -53,6 +54,7 @@ export interface RouteObserver {
 export class AppNavigator {
   private stack: RouteEntry[] = [];
   private leaving: RouteEntry[] = [];
+  private prepared: RouteEntry[] = [];
   private listeners = new Set<() => void>();
   private version = 0;
 
@@ -68,9 +70,9 @@ export class AppNavigator {
     return this.stack;
   }
 
-  /** Everything to draw, bottom first: the stack, then routes that are fading out. */
+  /** Everything to draw, bottom first: the stack, then routes that are fading out, then prepared ones. */
   get rendered(): readonly RouteEntry[] {
-    return [...this.stack, ...this.leaving];
+    return [...this.stack, ...this.leaving, ...this.prepared];
   }
 
   get top(): RouteEntry | undefined {
@@ -88,13 +90,42 @@ export class AppNavigator {
     };
   }
 
+  /**
+   * Draws the named page ahead, out of sight and unreachable, so that a push of the same name and
+   * arguments only has to show it. Gives the function that drops it again (once pushed, nothing).
+   */
+  prepare(name: string, args?: unknown): () => void {
+    const plan = this.resolve(name, args);
+    if (!plan || plan.kind !== 'page') return () => undefined;
+    const entry = new RouteEntry(plan);
+    entry.phase = 'prepared';
+    this.prepared.push(entry);
+    this.changed();
+    return () => {
+      if (!this.prepared.includes(entry)) return;
+      this.prepared = this.prepared.filter((e) => e !== entry);
+      entry.plan.scope?.close();
+      this.changed();
+    };
+  }
+
   push(name: string, args?: unknown): RouteEntry | undefined {
+    const ready = this.prepared.find((e) => e.name === name && Object.is(e.arguments, args));
+    if (ready) {
+      this.prepared = this.prepared.filter((e) => e !== ready);
+      return this.pushEntry(ready);
+    }
     const plan = this.resolve(name, args);
     return plan ? this.pushPlan(plan) : undefined;
   }
 
   pushPlan(plan: RoutePlan): RouteEntry {
-    const entry = new RouteEntry(plan);
+    return this.pushEntry(new RouteEntry(plan));
+  }
+
+  private pushEntry(entry: RouteEntry): RouteEntry {
+    const { plan } = entry;
+    entry.phase = 'entering';
     const previous = this.top;
     this.stack.push(entry);
     this.observer?.didPush(entry, previous);
@@ -131,7 +162,12 @@ export class AppNavigator {
   pushAndRemoveAll(name: string, args?: unknown): RouteEntry | undefined {
     const others = [...this.stack];
     const entry = this.push(name, args);
-    if (entry) for (const route of others) this.remove(route);
+    if (!entry) return undefined;
+    for (const route of others) this.remove(route);
+    // What was drawn ahead for the removed pages goes with them.
+    for (const route of this.prepared) route.plan.scope?.close();
+    this.prepared = [];
+    this.changed();
     return entry;
   }
 

@@ -69,11 +69,13 @@ const RouteFrame = memo(function RouteFrame({
       for (const animation of paused) if (animation.playState === 'paused') animation.play();
     };
   }, [covered]);
+  const prepared = phase === 'prepared';
   useEffect(() => {
+    if (prepared) return;
     // Start from transparent, then fade in on the next frame.
     const frame = requestAnimationFrame(() => setEntered(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [prepared]);
   const leaving = phase === 'leaving';
   const content = useMemo(() => entry.plan.build(entry), [entry]);
   // A page is drawn in slices between frames (a transition), one task after its frame: drawn
@@ -134,11 +136,13 @@ const RouteFrame = memo(function RouteFrame({
         inset: 0,
         // Each route stacks on its own: a page's raised buttons stay below the dialogs above it.
         isolation: 'isolate',
-        opacity,
-        transition: `opacity ${duration}ms linear`,
+        // Drawn ahead: styled and laid out, but neither painted nor reachable until it is pushed.
+        visibility: prepared ? 'hidden' : undefined,
+        opacity: prepared ? 0 : opacity,
+        transition: prepared ? undefined : `opacity ${duration}ms linear`,
         pointerEvents: leaving ? 'none' : undefined,
         // A page under another one is neither styled nor laid out nor painted; it keeps its state.
-        contentVisibility: covered ? 'hidden' : undefined,
+        contentVisibility: covered && !prepared ? 'hidden' : undefined,
       }}
     >
       <RouteCoveredContext.Provider value={covered}>
@@ -191,7 +195,7 @@ export function NavigatorView({
           entry={entry}
           phase={entry.phase}
           isTop={entry === top}
-          covered={isCovered(rendered, index)}
+          covered={entry.phase === 'prepared' || isCovered(rendered, index)}
           pageFrame={pageFrame}
           onPageShown={onPageShown}
         />

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../state/cubit';
 import { HolderScope } from '../state/holder_scope';
-import { useBloc, useBlocState } from '../state/react';
+import { HolderScopeProvider, useBloc, useBlocState } from '../state/react';
 import { LazyPage, LazyView, loadedPage, loadPage, pageLoadFailedText, preloadView } from './lazy_page';
 import { AppNavigator, type RoutePlan } from './navigator';
 import { NavigatorView, useEscapeAsBack } from './navigator_view';
@@ -288,5 +289,121 @@ describe('NavigatorView', () => {
     });
     runTimers();
     expect(covered()).toEqual([false, '', 'false']);
+  });
+});
+
+describe('a page drawn ahead', () => {
+  // The page loads its state as it mounts, as the settings page does.
+  class LoadingCubit extends Cubit<string> {
+    constructor() {
+      super('loading');
+    }
+    load() {
+      this.emit('loaded');
+    }
+  }
+  let mounts = 0;
+  function LoadingPage() {
+    const cubit = useBloc(LoadingCubit);
+    const state = useBlocState(cubit);
+    useEffect(() => {
+      mounts += 1;
+      cubit.load();
+    }, [cubit]);
+    return <p>{state}</p>;
+  }
+
+  function setUp() {
+    mounts = 0;
+    const scopes: HolderScope[] = [];
+    const navigator = new AppNavigator(
+      (name, args) => {
+        const scope = new HolderScope().register(LoadingCubit, () => new LoadingCubit());
+        scopes.push(scope);
+        return {
+          ...pagePlan(name, scope),
+          arguments: args,
+          build: () => (
+            <HolderScopeProvider scope={scope}>
+              <LoadingPage />
+            </HolderScopeProvider>
+          ),
+        };
+      },
+      undefined,
+      immediately,
+    );
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      navigator.pushPlan(pagePlan('/home'));
+    });
+    const frame = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+    return { navigator, scopes, frame };
+  }
+
+  it('is drawn out of sight with its state loaded, then its push shows that same page, fading in', async () => {
+    const { navigator, scopes, frame } = setUp();
+    let drop: () => void = () => undefined;
+    act(() => {
+      drop = navigator.prepare('/settings');
+    });
+    await act(async () => {});
+    const ahead = frame('/settings');
+    expect(ahead?.textContent).toBe('loaded');
+    expect([
+      ahead?.style.visibility,
+      ahead?.hasAttribute('inert'),
+      ahead?.getAttribute('aria-hidden'),
+    ]).toEqual(['hidden', true, 'true']);
+    // Neither on the stack nor over the page under it.
+    expect(navigator.top?.name).toBe('/home');
+    expect(navigator.handleBack()).toBe(false);
+    expect(frame('/home')?.dataset.covered).toBeUndefined();
+    // Another page, or the same with other arguments, is made anew.
+    act(() => {
+      navigator.push('/settings', 'other');
+    });
+    expect(document.querySelectorAll('[data-route="/settings"]')).toHaveLength(2);
+    act(() => navigator.pop());
+    expect(mounts).toBe(2);
+
+    act(() => {
+      navigator.push('/settings');
+    });
+    expect(frame('/settings')).toBe(ahead);
+    expect(mounts).toBe(2);
+    expect([ahead?.style.visibility, ahead?.style.opacity, ahead?.hasAttribute('inert')]).toEqual([
+      '',
+      '0.01',
+      false,
+    ]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(ahead?.style.opacity).toBe('1');
+    // Once pushed, it is the page's: dropping it does nothing.
+    act(() => drop());
+    expect(frame('/settings')).toBe(ahead);
+    expect(scopes[0].get(LoadingCubit).isClosed).toBe(false);
+  });
+
+  it.each([
+    ['dropped', (_navigator: AppNavigator, drop: () => void) => drop()],
+    ['every page is replaced', (navigator: AppNavigator) => void navigator.pushAndRemoveAll('/login')],
+  ])('goes, with its holders closed, when %s', async (_case, end) => {
+    const { navigator, scopes, frame } = setUp();
+    let drop: () => void = () => undefined;
+    act(() => {
+      drop = navigator.prepare('/settings');
+    });
+    await act(async () => {});
+    const cubit = scopes[0].get(LoadingCubit);
+    act(() => end(navigator, drop));
+    expect(frame('/settings')).toBeNull();
+    expect(cubit.isClosed).toBe(true);
+    // A later push makes it anew, in sight.
+    act(() => {
+      navigator.push('/settings');
+    });
+    expect(frame('/settings')?.style.visibility).toBe('');
+    expect(scopes.at(-1)?.get(LoadingCubit).isClosed).toBe(false);
   });
 });

@@ -31,6 +31,7 @@ export function createUiHost(
 ): UiHost {
   return {
     navigation: {
+      prepare: (name, args) => navigator.prepare(name, args),
       push: (name, args) => navigator.push(name, args) !== undefined,
       pushReplacing: (current, name, args) => navigator.pushReplacing(current, name, args) !== undefined,
       pushAndRemoveAll: (name, args) => navigator.pushAndRemoveAll(name, args) !== undefined,

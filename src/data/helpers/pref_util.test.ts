@@ -75,6 +75,7 @@ describe('logout', () => {
   const calls: string[] = [];
   const host: UiHost = {
     navigation: {
+      prepare: () => () => undefined,
       push: () => true,
       pushReplacing: () => true,
       pushAndRemoveAll: (name) => {

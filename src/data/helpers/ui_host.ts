@@ -30,6 +30,11 @@ export interface MessageDialogRequest {
 }
 
 export interface Navigation {
+  /**
+   * Draws the named page ahead, out of sight, for a push of it that is likely to come soon; gives
+   * the function that drops it again (nothing once it has been pushed).
+   */
+  prepare(name: string, args?: unknown): () => void;
   /** Opens the named route on top; false when the name gives no route. */
   push(name: string, args?: unknown): boolean;
   /** Opens the named route and removes the given one (the top route when none is given). */

@@ -62,6 +62,14 @@ export class Util {
     uiHost().navigation.push(name, options.arguments);
   }
 
+  /**
+   * Draws a page ahead, out of sight, that a tap is about to open (say, from an open menu), so that
+   * the tap only shows it; gives the function that drops it when the tap does not come.
+   */
+  static preparePage(name: string, options: { arguments?: unknown } = {}): () => void {
+    return uiHost().navigation.prepare(name, options.arguments);
+  }
+
   static pushNewWidgetAndReplaceCurrent(
     context: RouteContext | undefined,
     name: string,

@@ -104,6 +104,10 @@ async function renderHome({
   const navigator = new AppNavigator(() => undefined);
   setUiHost({
     navigation: {
+      prepare: (name) => {
+        pushes.push(`prepare ${name}`);
+        return () => pushes.push(`drop ${name}`);
+      },
       push: (name) => {
         pushes.push(name);
         return false;
@@ -402,6 +406,41 @@ describe('HomePage', () => {
     await settle();
     expect(screen.getAllByTestId('vehicle-card')).toHaveLength(mounted);
     expect(cardRenders.count).toBe(before);
+  });
+
+  it('draws settings ahead once the menu has slid open, and drops it when the menu closes without it', async () => {
+    const { pushes, route } = await renderHome();
+    const openMenu = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      await act(() => vi.advanceTimersByTimeAsync(299));
+    };
+    await openMenu();
+    expect(pushes).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pushes).toEqual(['prepare /settings']);
+    act(() => {
+      route.backHandlers.some((handler) => handler());
+    });
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(pushes).toEqual(['prepare /settings']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(pushes).toEqual(['prepare /settings', 'drop /settings']);
+
+    // Closed before it had slid open: nothing drawn ahead.
+    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+    act(() => {
+      route.backHandlers.some((handler) => handler());
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(pushes).toHaveLength(2);
+
+    // Its tap pushes the page before the menu's closing lets go of it.
+    await openMenu();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await vi.waitFor(() => screen.getByTestId('side-menu'));
+    fireEvent.click(within(screen.getByTestId('side-menu')).getByRole('button', { name: 'Settings' }));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(pushes.slice(2)).toEqual(['prepare /settings', '/settings', 'drop /settings']);
   });
 
   it('the back key closes the open menu first', async () => {

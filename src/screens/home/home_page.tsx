@@ -248,6 +248,21 @@ export function HomePage() {
     [routes],
   );
 
+  // Settings is drawn ahead once the menu has slid open, so that its tap only has to show the page
+  // (its rows are a long render); dropped once the menu has slid shut without opening it, not in
+  // the frames of what the closing tap opened.
+  useEffect(() => {
+    if (!menuOpen) return;
+    let drop: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      drop = Util.preparePage('/settings');
+    }, menuSlideMs);
+    return () => {
+      clearTimeout(timer);
+      if (drop) setTimeout(drop, menuSlideMs);
+    };
+  }, [menuOpen]);
+
   const closeDrawer = useCallback(() => {
     if (menuOpenRef.current) setMenu(false);
   }, [setMenu]);
