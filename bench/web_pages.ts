@@ -1,9 +1,11 @@
 // Lighthouse on the app's first pages and the route page opened by its start link beside a bare
-// MUI page (with Poppins, with its faces preloaded, with the system's font), the taps that open the
+// MUI page (with Poppins, with its faces preloaded, with the system's font) and a bare MUI home that
+// draws the same vehicle list (with the app's faces, with the system's font), the taps that open the
 // live map, settings and notifications as timespans beside a bare tap and beside a bare MUI app's
 // push of a like page, then the live map's camera move with the CPU slowed four times. Run:
-// npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316, BENCH_BASELINE_PORT=5317 and the three
-// after it, BENCH_DEMO_PORT=8916; the camera move takes BENCH_APP_PORT + 2). Measurements, not a test.
+// npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316, BENCH_BASELINE_PORT=5317 and the five
+// after it, BENCH_DEMO_PORT=8916; the camera move takes BENCH_APP_PORT + 2; BENCH_LOADS_ONLY=1 measures
+// the first loads only, without the taps and the map). Measurements, not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,13 +26,17 @@ const runs = Number(process.env.BENCH_RUNS ?? 3);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5316);
 const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 5317);
 const demoPort = Number(process.env.BENCH_DEMO_PORT ?? 8916);
+const loadsOnly = process.env.BENCH_LOADS_ONLY === '1';
 
 const on = (v: boolean) => ({ t: 'bool', v });
 
 interface Case {
   label: string;
-  /** The bare page (the ratios' base), the same page with its faces preloaded, or with the system font. */
-  baseline?: 'bare' | 'preloaded' | 'system';
+  /**
+   * The bare page (the ratios' base), the same page with its faces preloaded, or with the system
+   * font; the bare home, with the app's faces or with the system font.
+   */
+  baseline?: 'bare' | 'preloaded' | 'system' | 'home' | 'home-system';
   prefs: Prefs;
   /** What follows the app's address: a start link. */
   query?: string;
@@ -169,6 +175,20 @@ async function tapTimespan(
   return { lhr: result.lhr, tapToDrawn };
 }
 
+type Served = Awaited<ReturnType<typeof serveBaseline>>;
+
+/** The list's path (under the tracking prefix) that the app's start script asks for in a signed-in start. */
+async function listPathOf(browser: Browser, appUrl: string, signedIn: Prefs): Promise<string> {
+  const page = await freshPage(browser, new URL(appUrl).origin, signedIn);
+  await page.goto(appUrl);
+  const href = await page.$eval('link[rel="preload"][as="fetch"][href*="/gpstransactionLive/"]', (l) =>
+    l.getAttribute('href'),
+  );
+  await page.close();
+  if (!href?.startsWith('/webservices/')) throw new Error(`the app asks for its list at ${href}`);
+  return href.slice('/webservices'.length);
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'ridelark-web-bench-'));
   console.log('building the app and the bare MUI page ...');
@@ -191,6 +211,8 @@ async function main(): Promise<void> {
     headless: true,
     args: [...chromiumArgs, '--no-sandbox'],
   });
+  let bareHome: Served | undefined;
+  let bareHomeSystem: Served | undefined;
   try {
     const user = DEMO_USERS.find((u) => u.usrName === 'meera.sharma');
     if (!user) throw new Error('no demo parent');
@@ -205,10 +227,15 @@ async function main(): Promise<void> {
       userObject: { t: 'string', v: stringifyJson(User.fromJson(envelope[1].data).toJson()) },
     };
     const still: Prefs = { areAppAnimationsEnabled: on(false) };
+    const homeList = { path: await listPathOf(browser, appUrl, signedIn), serviceUrl: service.url };
+    bareHome = await serveBaseline(root, baselinePort + 4, { home: homeList });
+    bareHomeSystem = await serveBaseline(root, baselinePort + 5, { home: homeList, systemFont: true });
     const all: Case[] = [
       { label: 'bare MUI page', baseline: 'bare', prefs: {} },
       { label: 'bare MUI page, faces preloaded', baseline: 'preloaded', prefs: {} },
       { label: 'bare MUI page, system font', baseline: 'system', prefs: {} },
+      { label: 'bare MUI home (the same list, plain MUI cards)', baseline: 'home', prefs: {} },
+      { label: 'bare MUI home, system font', baseline: 'home-system', prefs: {} },
       { label: 'intro', prefs: {} },
       { label: 'login', prefs: onboarded },
       { label: 'home (signed in)', prefs: signedIn, entrances: true },
@@ -230,7 +257,11 @@ async function main(): Promise<void> {
             ? preloaded.url
             : c.baseline === 'system'
               ? systemFont.url
-              : `${appUrl}${c.query ?? ''}`;
+              : c.baseline === 'home'
+                ? bareHome.url
+                : c.baseline === 'home-system'
+                  ? bareHomeSystem.url
+                  : `${appUrl}${c.query ?? ''}`;
       const measured: Figures[] = [];
       for (let i = 0; i < runs; i++) {
         const page = await freshPage(browser, new URL(url).origin, c.prefs);
@@ -302,7 +333,7 @@ async function main(): Promise<void> {
       result: ReturnType<typeof summary>;
       tapToDrawn: number;
     }> = [];
-    for (const tap of taps) {
+    for (const tap of loadsOnly ? [] : taps) {
       if (only && !tap.bare && !tap.label.includes(only) && only !== 'all') continue;
       const measured: Figures[] = [];
       const times: number[] = [];
@@ -365,6 +396,8 @@ async function main(): Promise<void> {
     await preloaded.close();
     await systemFont.close();
     await pushes.close();
+    await bareHome?.close();
+    await bareHomeSystem?.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await service.close();
     rmSync(outDir, { recursive: true, force: true });
@@ -372,6 +405,7 @@ async function main(): Promise<void> {
 
   // The camera move at full speed and with the CPU slowed four times, and the route page's open and
   // sheet drag at 4x, on the offline map and on MapLibre side by side (in the same minutes).
+  if (loadsOnly) return;
   for (const [what, script] of [
     ['the live map camera move', 'bench/map_camera.bench.ts'],
     ['the route page', 'bench/route_details.bench.ts'],
