@@ -3,8 +3,10 @@
 // their simulated start and end, the element's time as Chromium saw it, and when the trace ended.
 // Lighthouse simulates the requests that ended before the largest paint it saw, sharing one slow
 // connection: the last to end decides. A diagnostic, not a benchmark.
-// Run: npx tsx bench/lcp_path.ts [home|route]   (BENCH_DIST=<folder> reuses a build made with
-// `vite build`; BENCH_APP_PORT=5326, BENCH_DEMO_PORT=8926)
+// Run: npx tsx bench/lcp_path.ts [home|route|bare-home|bare-home-system] (the last two: bench:web's bare
+// MUI home, on BENCH_APP_PORT + 1)   (BENCH_DIST=<folder> reuses a build made with
+// `vite build`; BENCH_BLOCK=<pattern>,... blocks requests as bench:web's does; BENCH_APP_PORT=5326,
+// BENCH_DEMO_PORT=8926)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,12 +17,18 @@ import { build, preview } from 'vite';
 import { startDemoService } from '../demo-service/server';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
 import { storedUser } from './support';
+import { appListPath, serveBaseline } from './web/baseline_page';
 import { freshPage } from './web/fresh_page';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5326);
 const demoPort = Number(process.env.BENCH_DEMO_PORT ?? 8926);
-const pages: Record<string, string> = { home: '', route: '?open=/route_details&vehId=1103' };
+const pages: Record<string, string> = {
+  home: '',
+  route: '?open=/route_details&vehId=1103',
+  'bare-home': '',
+  'bare-home-system': '',
+};
 const which = process.argv[2] ?? 'route';
 
 interface SimulatedNode {
@@ -32,7 +40,7 @@ interface SimulatedNode {
 }
 
 async function main(): Promise<void> {
-  if (!(which in pages)) throw new Error(`no page "${which}": home or route`);
+  if (!(which in pages)) throw new Error(`no page "${which}": ${Object.keys(pages).join(', ')}`);
   const ownBuild = !process.env.BENCH_DIST;
   const outDir = process.env.BENCH_DIST ?? mkdtempSync(path.join(tmpdir(), 'ridelark-lcp-'));
   if (ownBuild) await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -50,6 +58,7 @@ async function main(): Promise<void> {
     headless: true,
     args: [...chromiumArgs, '--no-sandbox'],
   });
+  let bare: Awaited<ReturnType<typeof serveBaseline>> | undefined;
   try {
     const on = { t: 'bool', v: true };
     const prefs = {
@@ -58,13 +67,19 @@ async function main(): Promise<void> {
       isUserLoggedInKey: on,
       userObject: { t: 'string', v: await storedUser(service, 'meera.sharma') },
     };
-    const page = await freshPage(browser, origin, prefs);
-    const result = await navigation(page, `${origin}/${pages[which]}`, {
+    if (which.startsWith('bare-home')) {
+      const list = { path: await appListPath(browser, `${origin}/`, prefs), serviceUrl: service.url };
+      bare = await serveBaseline(root, appPort + 1, { home: list, systemFont: which === 'bare-home-system' });
+    }
+    const url = bare?.url ?? `${origin}/${pages[which]}`;
+    const page = await freshPage(browser, new URL(url).origin, prefs);
+    const result = await navigation(page, url, {
       flags: {
         onlyCategories: ['performance'],
         disableStorageReset: true,
         logLevel: 'error',
         output: 'json',
+        blockedUrlPatterns: process.env.BENCH_BLOCK ? process.env.BENCH_BLOCK.split(',') : undefined,
       },
     });
     if (!result) throw new Error('no result');
@@ -97,9 +112,9 @@ async function main(): Promise<void> {
     let cpu = 0;
     for (const [node, timing] of timings) {
       if (node.type === 'network' && node.request) {
-        const url = node.request.url.replace(origin, '');
+        const shown = node.request.url.replace(new URL(url).origin, '');
         console.log(
-          `| ${Math.round(timing.startTime)} | ${Math.round(timing.endTime)} | ${node.request.resourceType ?? ''} ${url.length > 72 ? `${url.slice(0, 72)}…` : url} | ${node.request.transferSize} |`,
+          `| ${Math.round(timing.startTime)} | ${Math.round(timing.endTime)} | ${node.request.resourceType ?? ''} ${shown.length > 72 ? `${shown.slice(0, 72)}…` : shown} | ${node.request.transferSize} |`,
         );
       } else {
         cpu += timing.endTime - timing.startTime;
@@ -115,6 +130,7 @@ async function main(): Promise<void> {
     console.log(`\nmain-thread time in the simulated LCP: ${Math.round(cpu)} ms (pessimistic graph)`);
   } finally {
     await browser.close();
+    await bare?.close();
     await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
     await service.close();
     if (ownBuild) rmSync(outDir, { recursive: true, force: true });

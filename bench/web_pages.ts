@@ -18,7 +18,7 @@ import { startDemoService } from '../demo-service/server';
 import { parseJson, stringifyJson } from '../src/data/podos/json';
 import { User } from '../src/data/podos/user';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
-import { serveBaseline } from './web/baseline_page';
+import { appListPath, serveBaseline } from './web/baseline_page';
 import { freshPage, type Prefs } from './web/fresh_page';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
@@ -177,18 +177,6 @@ async function tapTimespan(
 
 type Served = Awaited<ReturnType<typeof serveBaseline>>;
 
-/** The list's path (under the tracking prefix) that the app's start script asks for in a signed-in start. */
-async function listPathOf(browser: Browser, appUrl: string, signedIn: Prefs): Promise<string> {
-  const page = await freshPage(browser, new URL(appUrl).origin, signedIn);
-  await page.goto(appUrl);
-  const href = await page.$eval('link[rel="preload"][as="fetch"][href*="/gpstransactionLive/"]', (l) =>
-    l.getAttribute('href'),
-  );
-  await page.close();
-  if (!href?.startsWith('/webservices/')) throw new Error(`the app asks for its list at ${href}`);
-  return href.slice('/webservices'.length);
-}
-
 async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'ridelark-web-bench-'));
   console.log('building the app and the bare MUI page ...');
@@ -227,7 +215,7 @@ async function main(): Promise<void> {
       userObject: { t: 'string', v: stringifyJson(User.fromJson(envelope[1].data).toJson()) },
     };
     const still: Prefs = { areAppAnimationsEnabled: on(false) };
-    const homeList = { path: await listPathOf(browser, appUrl, signedIn), serviceUrl: service.url };
+    const homeList = { path: await appListPath(browser, appUrl, signedIn), serviceUrl: service.url };
     bareHome = await serveBaseline(root, baselinePort + 4, { home: homeList });
     bareHomeSystem = await serveBaseline(root, baselinePort + 5, { home: homeList, systemFont: true });
     const all: Case[] = [

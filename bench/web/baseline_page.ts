@@ -9,9 +9,11 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Browser } from 'puppeteer-core';
 import { build, type PreviewServer, preview } from 'vite';
 import { compressedAssets } from '../../tools/vite/compressed_assets';
 import { fontPreload } from '../../tools/vite/font_preload';
+import { freshPage, type Prefs } from './fresh_page';
 
 /** How the bare home finds the list: the app's tracking path, sent on to the demo service. */
 export interface BareHomeList {
@@ -145,6 +147,18 @@ createRoot(document.getElementById('root')!).render(
   </ThemeProvider>,
 );
 `;
+
+/** The list's path (under the tracking prefix) that the app's start script asks for in a signed-in start. */
+export async function appListPath(browser: Browser, appUrl: string, signedIn: Prefs): Promise<string> {
+  const page = await freshPage(browser, new URL(appUrl).origin, signedIn);
+  await page.goto(appUrl);
+  const href = await page.$eval('link[rel="preload"][as="fetch"][href*="/gpstransactionLive/"]', (l) =>
+    l.getAttribute('href'),
+  );
+  await page.close();
+  if (!href?.startsWith('/webservices/')) throw new Error(`the app asks for its list at ${href}`);
+  return href.slice('/webservices'.length);
+}
 
 /** index.html of the bare home: a script in the head asks for the list, as the app's does. */
 const homeHtml = (listUrl: string) => `<!doctype html>
