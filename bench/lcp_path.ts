@@ -2,7 +2,8 @@
 // slow 4G and a 4x slower CPU), then the requests and main-thread tasks of its simulated LCP with
 // their simulated start and end, the element's time as Chromium saw it, and when the trace ended.
 // Lighthouse simulates the requests that ended before the largest paint it saw, sharing one slow
-// connection: the last to end decides. A diagnostic, not a benchmark.
+// connection: the last to end decides. For the app's pages it then simulates the same run again
+// with requests left out or made smaller (what if). A diagnostic, not a benchmark.
 // Run: npx tsx bench/lcp_path.ts [home|route|bare-home|bare-home-system] (the last two: bench:web's bare
 // MUI home, on BENCH_APP_PORT + 1)   (BENCH_DIST=<folder> reuses a build made with
 // `vite build`; BENCH_BLOCK=<pattern>,... blocks requests as bench:web's does; BENCH_APP_PORT=5326,
@@ -38,6 +39,77 @@ interface SimulatedNode {
   request?: { url: string; resourceType?: string; transferSize: number };
   childEvents?: Array<{ name: string; dur?: number }>;
 }
+
+interface LogEvent {
+  method: string;
+  params: { requestId?: string; request?: { url: string }; encodedDataLength?: number };
+}
+type Edit = (log: LogEvent[]) => LogEvent[];
+
+const requestsTo = (log: LogEvent[], url: RegExp) =>
+  new Set(
+    log
+      .filter((e) => e.method === 'Network.requestWillBeSent' && url.test(e.params.request?.url ?? ''))
+      .map((e) => e.params.requestId),
+  );
+/** As if the page never asked for them. */
+const without =
+  (url: RegExp): Edit =>
+  (log) => {
+    const ids = requestsTo(log, url);
+    return log.filter((e) => !ids.has(e.params.requestId));
+  };
+/** As if the file were `bytes` long on the wire. */
+const sized =
+  (url: RegExp, bytes: number): Edit =>
+  (log) => {
+    const ids = requestsTo(log, url);
+    for (const e of log)
+      if (ids.has(e.params.requestId)) {
+        if (e.method === 'Network.loadingFinished') e.params.encodedDataLength = bytes;
+        if (e.method === 'Network.dataReceived') e.params.encodedDataLength = 0;
+      }
+    return log;
+  };
+const all =
+  (...edits: Edit[]): Edit =>
+  (log) =>
+    edits.reduce((edited, edit) => edit(edited), log);
+
+const entry = /\/bundle\/index-[^/]*\.js$/;
+// Beside the entry, not needed by the first picture: Chromium's manifest and its icon, the chime.
+const extras = /\/manifest\.webmanifest$|\/app_icon_192\.png$|\/alert\.wav$/;
+const pageFiles = /\/bundle\/(start_shared|home_route)-[^/]*\.js$/;
+/** What the bare home's entry weighs (bench:web's bare MUI home, Poppins). */
+const bareEntryBytes = 88_900;
+const whatIfs: Array<[string, Edit]> = [
+  ['as measured', (log) => log],
+  ['without the manifest and its icon', without(/\/manifest\.webmanifest$|\/app_icon_192\.png$/)],
+  ['without the chime', without(/\/alert\.wav$/)],
+  ['without manifest, icon, chime', without(extras)],
+  ["entry the bare home's size", sized(entry, bareEntryBytes)],
+  [
+    "entry the bare home's size, without manifest, icon, chime",
+    all(sized(entry, bareEntryBytes), without(extras)),
+  ],
+  [
+    "entry, start_shared and home_route as one file of the bare home's entry size",
+    all(sized(entry, bareEntryBytes), without(pageFiles)),
+  ],
+  [
+    'the same, without manifest, icon, chime',
+    all(sized(entry, bareEntryBytes), without(pageFiles), without(extras)),
+  ],
+  [
+    'the same, without the favicon and the still too: what the bare home asks for',
+    all(
+      sized(entry, bareEntryBytes),
+      without(pageFiles),
+      without(extras),
+      without(/\/favicon\.png$|_still\.webp$/),
+    ),
+  ],
+];
 
 async function main(): Promise<void> {
   if (!(which in pages)) throw new Error(`no page "${which}": ${Object.keys(pages).join(', ')}`);
@@ -84,21 +156,19 @@ async function main(): Promise<void> {
     });
     if (!result) throw new Error('no result');
     const { artifacts, lhr } = result;
-    const data = {
-      trace: artifacts.Trace,
-      devtoolsLog: artifacts.DevtoolsLog,
-      gatherContext: artifacts.GatherContext,
-      settings: lhr.configSettings,
-      URL: artifacts.URL,
-      simulator: null,
-    };
-    const lcp = await LanternLargestContentfulPaint.request(
-      data as never,
-      {
-        computedCache: new Map(),
-        settings: lhr.configSettings,
-      } as never,
-    );
+    const simulate = (devtoolsLog: unknown) =>
+      LanternLargestContentfulPaint.request(
+        {
+          trace: artifacts.Trace,
+          devtoolsLog,
+          gatherContext: artifacts.GatherContext,
+          settings: lhr.configSettings,
+          URL: artifacts.URL,
+          simulator: null,
+        } as never,
+        { computedCache: new Map(), settings: lhr.configSettings } as never,
+      );
+    const lcp = await simulate(artifacts.DevtoolsLog);
     const observed = (lhr.audits.metrics.details as { items: Array<Record<string, number>> }).items[0];
     console.log(
       `${which}: simulated LCP ${Math.round(lcp.timing)} ms (optimistic ${Math.round(lcp.optimisticEstimate.timeInMs)}, pessimistic ${Math.round(lcp.pessimisticEstimate.timeInMs)}); ` +
@@ -128,6 +198,14 @@ async function main(): Promise<void> {
       }
     }
     console.log(`\nmain-thread time in the simulated LCP: ${Math.round(cpu)} ms (pessimistic graph)`);
+    if (which.startsWith('bare-home')) return;
+    console.log('\nThe same run simulated again with the log edited (requests left out or made smaller):\n');
+    console.log('| what if | simulated LCP |');
+    console.log('|---|---|');
+    for (const [label, edit] of whatIfs) {
+      const edited = edit(structuredClone(artifacts.DevtoolsLog as unknown as LogEvent[]));
+      console.log(`| ${label} | ${Math.round((await simulate(edited)).timing)} ms |`);
+    }
   } finally {
     await browser.close();
     await bare?.close();
