@@ -34,3 +34,11 @@ export const RouteCoveredContext = createContext(false);
 export function useRouteCovered(): boolean {
   return useContext(RouteCoveredContext);
 }
+
+/**
+ * Whether the calling view's page is drawn ahead, out of sight, for a push that may come (it is
+ * covered meanwhile, and shown by the push, which draws it again).
+ */
+export function useRouteDrawnAhead(): boolean {
+  return useRouteContext()?.phase === 'prepared';
+}

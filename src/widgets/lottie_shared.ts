@@ -106,6 +106,8 @@ export interface Viewer {
   onScreen: boolean;
   /** Its page is under another one, or its owner keeps it out of sight. */
   covered: boolean;
+  /** Its page is drawn ahead for a tap that may come: the player is made for it, to draw at once when shown. */
+  ahead?: boolean;
   /** The view's canvas on the worker, laid over the page's own one. */
   onWorker?: { id: number; canvas: HTMLCanvasElement; shown: boolean };
 }
@@ -159,7 +161,7 @@ export class SharedAnimation {
         };
         // Making the player is a long task on a phone's page thread: not for views nobody sees
         // (the home cards under a live map opened before they settled).
-        if (this.shown().length > 0) {
+        if (this.shown().length > 0 || [...this.viewers].some((v) => v.ahead)) {
           this.playerAsked = true;
           this.makePlayer();
         }

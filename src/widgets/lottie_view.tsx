@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRouteCovered } from '../routing/route_context';
+import { useRouteCovered, useRouteDrawnAhead } from '../routing/route_context';
 import { type SharedAnimation, sharedAnimation, type Viewer } from './lottie_shared';
 import { copyInto, hasStillPicture, lottieStills, stillPicture } from './lottie_stills';
 import { useReducedMotion } from './reduced_motion';
@@ -32,6 +32,9 @@ export function LottieView({
   const covered = useRouteCovered() || hidden || standsStill;
   const coveredNow = useRef(covered);
   coveredNow.current = covered;
+  const ahead = useRouteDrawnAhead();
+  const aheadNow = useRef(ahead);
+  aheadNow.current = ahead;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -40,6 +43,7 @@ export function LottieView({
       canvas,
       onScreen: typeof IntersectionObserver !== 'function',
       covered: coveredNow.current,
+      ahead: aheadNow.current,
     };
     let still: ImageBitmap | undefined;
     let disposed = false;
@@ -107,8 +111,9 @@ export function LottieView({
     const shown = viewer.current;
     if (!shown) return;
     shown.view.covered = covered;
+    shown.view.ahead = ahead;
     shown.animation.changed(shown.view);
-  }, [covered]);
+  }, [covered, ahead]);
 
   // A size given in pixels sizes the canvas as it is made: a canvas resized by the observer after
   // the first layout costs its list another style and layout pass in the frame it mounts in.

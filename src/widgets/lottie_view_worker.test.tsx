@@ -2,7 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RouteCoveredContext } from '../routing/route_context';
+import { RouteEntry } from '../routing/navigator';
+import { RouteContextValue, RouteCoveredContext } from '../routing/route_context';
 import type { LottieFromPage, LottieToPage } from './lottie_messages';
 import { LottieView } from './lottie_view';
 import { FakeIntersectionObserver, initLottieServices, setOnScreen, settle } from './test_lottie';
@@ -147,5 +148,48 @@ describe('LottieView on a worker', () => {
     await answer({ kind: 'failed', asset: network });
     await settle();
     expect(pagePlayers).toEqual([network]);
+  });
+
+  it('makes the player of a page drawn ahead while it is out of sight, and shows it as soon as the page is pushed', async () => {
+    const heart = 'assets/lottie/love.json';
+    const entry = new RouteEntry({
+      name: '/settings',
+      arguments: undefined,
+      kind: 'page',
+      inMs: 200,
+      outMs: 200,
+      build: () => null,
+    });
+    entry.phase = 'prepared';
+    const push: { run?: () => void } = {};
+    function AheadPage() {
+      const [covered, setCovered] = useState(true);
+      push.run = () => {
+        entry.phase = 'entering';
+        setCovered(false);
+      };
+      return (
+        <RouteContextValue.Provider value={entry}>
+          <RouteCoveredContext.Provider value={covered}>
+            <LottieView asset={heart} width={20} height={20} />
+          </RouteCoveredContext.Provider>
+        </RouteContextValue.Provider>
+      );
+    }
+    const canvas = render(<AheadPage />).container.querySelector('canvas');
+    if (!canvas) throw new Error('no canvas');
+    setOnScreen([canvas], true);
+    await settle();
+    expect(sent('load').map((m) => (m as { asset: string }).asset)).toContain(heart);
+    await answer({ kind: 'loaded', asset: heart });
+    const view = sent('view').find((m) => (m as { asset: string }).asset === heart) as {
+      id: number;
+      shown: boolean;
+    };
+    // Ready on the worker, but not playing out of sight.
+    expect(view.shown).toBe(false);
+
+    act(() => push.run?.());
+    expect(sent('shown')).toContainEqual({ kind: 'shown', id: view.id, shown: true });
   });
 });
