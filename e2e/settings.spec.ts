@@ -66,6 +66,41 @@ test.describe('settings page', () => {
     });
   }
 
+  test('chosen after a look at the menu: the page comes whole, heart and focus included, and works', async ({
+    page,
+  }) => {
+    await seedSession(page, 'meera.sharma');
+    await page.goto('/');
+    const menu = page.getByRole('navigation', { name: 'Side menu' });
+    const heading = page.getByRole('heading', { level: 1, name: 'Settings' });
+    // A parent reads the open menu a moment, then closes it without choosing.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(heading).toHaveCount(0);
+    await menu.getByRole('button', { name: 'Close menu' }).click();
+    await expect(page.locator('[data-route="/settings"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(menu.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await menu.getByRole('button', { name: 'Settings' }).click();
+    await expect(heading).toBeFocused();
+    await expect(toggle(page, 'Theme', 'Dark Mode')).toBeVisible();
+    // The heart plays: the worker has drawn over the page's own canvas.
+    await expect(
+      page.locator('[data-route="/settings"] [data-lottie="assets/lottie/love.json"] canvas').first(),
+    ).toHaveCSS('visibility', 'hidden');
+    const light = await pageBackground(page);
+    await toggle(page, 'Theme', 'Dark Mode').click();
+    await expect(toggle(page, 'Theme', 'Dark Mode')).toBeChecked();
+    await expect.poll(() => pageBackground(page)).not.toBe(light);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-route="/settings"]')).toHaveCount(0);
+    await expect(page.getByTestId('home-main')).toHaveAttribute('data-menu-open', 'false');
+  });
+
   test('a fresh install shows every section and row in order, with the defaults', async ({ page }) => {
     await openSettings(page);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText([
