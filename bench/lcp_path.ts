@@ -80,6 +80,10 @@ const entry = /\/bundle\/index-[^/]*\.js$/;
 // Beside the entry, not needed by the first picture: Chromium's manifest and its icon, the chime.
 const extras = /\/manifest\.webmanifest$|\/app_icon_192\.png$|\/alert\.wav$/;
 const pageFiles = /\/bundle\/(start_shared|home_route)-[^/]*\.js$/;
+// The route page's start link asks for its own file and seven small shared ones.
+const routeFile = /\/bundle\/route_details_route-[^/]*\.js$/;
+const routeShared =
+  /\/bundle\/(vehicle_header|back_bar|permissions_view|map_engine|map_view|shared-ui|routes_repo)-[^/]*\.js$/;
 /** What the bare home's entry weighs (bench:web's bare MUI home, Poppins). */
 const bareEntryBytes = 88_900;
 const whatIfs: Array<[string, Edit]> = [
@@ -87,6 +91,10 @@ const whatIfs: Array<[string, Edit]> = [
   ['without the manifest and its icon', without(/\/manifest\.webmanifest$|\/app_icon_192\.png$/)],
   ['without the chime', without(/\/alert\.wav$/)],
   ['without manifest, icon, chime', without(extras)],
+  [
+    "the route page's eight files as one of their size (30 KB)",
+    all(sized(routeFile, 30_000), without(routeShared)),
+  ],
   ["entry the bare home's size", sized(entry, bareEntryBytes)],
   [
     "entry the bare home's size, without manifest, icon, chime",
