@@ -5,7 +5,8 @@
 // push of a like page, then the live map's camera move with the CPU slowed four times. Run:
 // npm run bench:web   (BENCH_RUNS=3, BENCH_APP_PORT=5316, BENCH_BASELINE_PORT=5317 and the five
 // after it, BENCH_DEMO_PORT=8916; the camera move takes BENCH_APP_PORT + 2; BENCH_LOADS_ONLY=1 measures
-// the first loads only, without the taps and the map). Measurements, not a test.
+// the first loads only, without the taps and the map; BENCH_HTTP2=1 serves the app and the bare pages
+// over HTTP/2 with TLS, as a real host would, the map's benches aside). Measurements, not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,8 +19,10 @@ import { startDemoService } from '../demo-service/server';
 import { parseJson, stringifyJson } from '../src/data/podos/json';
 import { User } from '../src/data/podos/user';
 import { chromiumArgs, chromiumPath } from '../tools/chromium';
+import { compressedAssets } from '../tools/vite/compressed_assets';
 import { appListPath, serveBaseline } from './web/baseline_page';
 import { freshPage, type Prefs } from './web/fresh_page';
+import { forwardTracking, throwawayCertificate } from './web/http2';
 
 const root = path.dirname(path.dirname(new URL(import.meta.url).pathname));
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -27,6 +30,8 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? 5316);
 const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 5317);
 const demoPort = Number(process.env.BENCH_DEMO_PORT ?? 8916);
 const loadsOnly = process.env.BENCH_LOADS_ONLY === '1';
+// The app and the bare pages over HTTP/2 with TLS, as a real host serves them (see web/http2.ts).
+const http2 = process.env.BENCH_HTTP2 === '1';
 
 const on = (v: boolean) => ({ t: 'bool', v });
 
@@ -183,21 +188,32 @@ async function main(): Promise<void> {
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const service = await startDemoService({ port: demoPort });
   process.env.TRACKING_SERVICE_URL = service.url;
-  const app = await preview({
-    root,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  });
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const baseline = await serveBaseline(root, baselinePort);
-  const preloaded = await serveBaseline(root, baselinePort + 1, { preloadFaces: true });
-  const systemFont = await serveBaseline(root, baselinePort + 2, { systemFont: true });
-  const pushes = await serveBaseline(root, baselinePort + 3, { pushes: true });
+  const tls = http2 ? throwawayCertificate() : undefined;
+  // Over HTTP/2 without the project's config: its proxy would bring the server back to HTTP/1.1.
+  const app = tls
+    ? await preview({
+        configFile: false,
+        root,
+        logLevel: 'warn',
+        plugins: [forwardTracking(service.url), compressedAssets()],
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: appPort, strictPort: true, https: tls },
+      })
+    : await preview({
+        root,
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+      });
+  const appUrl = `${tls ? 'https' : 'http'}://127.0.0.1:${appPort}/`;
+  const baseline = await serveBaseline(root, baselinePort, { tls });
+  const preloaded = await serveBaseline(root, baselinePort + 1, { preloadFaces: true, tls });
+  const systemFont = await serveBaseline(root, baselinePort + 2, { systemFont: true, tls });
+  const pushes = await serveBaseline(root, baselinePort + 3, { pushes: true, tls });
   const browser = await puppeteer.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: [...chromiumArgs, '--no-sandbox'],
+    args: [...chromiumArgs, '--no-sandbox', ...(tls ? ['--ignore-certificate-errors'] : [])],
   });
   let bareHome: Served | undefined;
   let bareHomeSystem: Served | undefined;
@@ -216,8 +232,8 @@ async function main(): Promise<void> {
     };
     const still: Prefs = { areAppAnimationsEnabled: on(false) };
     const homeList = { path: await appListPath(browser, appUrl, signedIn), serviceUrl: service.url };
-    bareHome = await serveBaseline(root, baselinePort + 4, { home: homeList });
-    bareHomeSystem = await serveBaseline(root, baselinePort + 5, { home: homeList, systemFont: true });
+    bareHome = await serveBaseline(root, baselinePort + 4, { home: homeList, tls });
+    bareHomeSystem = await serveBaseline(root, baselinePort + 5, { home: homeList, systemFont: true, tls });
     const all: Case[] = [
       { label: 'bare MUI page', baseline: 'bare', prefs: {} },
       { label: 'bare MUI page, faces preloaded', baseline: 'preloaded', prefs: {} },

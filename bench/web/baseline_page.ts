@@ -14,6 +14,7 @@ import { build, type PreviewServer, preview } from 'vite';
 import { compressedAssets } from '../../tools/vite/compressed_assets';
 import { fontPreload } from '../../tools/vite/font_preload';
 import { freshPage, type Prefs } from './fresh_page';
+import { type Certificate, forwardTracking } from './http2';
 
 /** How the bare home finds the list: the app's tracking path, sent on to the demo service. */
 export interface BareHomeList {
@@ -256,7 +257,8 @@ const cards = JSON.stringify(
  * one of two values, with or without the faces' requests). With `systemFont` it has no face to
  * fetch at all: the steady yardstick. With `pushes`, the variant for the taps. With `home`, the
  * bare home instead (its faces and their preloads the app's, or the system font with
- * `systemFont`), its list sent on to the demo service as the app's preview server does.
+ * `systemFont`), its list sent on to the demo service as the app's preview server does. With `tls`,
+ * served over HTTP/2 (see ./http2.ts).
  */
 export async function serveBaseline(
   projectRoot: string,
@@ -266,7 +268,14 @@ export async function serveBaseline(
     systemFont = false,
     pushes = false,
     home,
-  }: { preloadFaces?: boolean; systemFont?: boolean; pushes?: boolean; home?: BareHomeList } = {},
+    tls,
+  }: {
+    preloadFaces?: boolean;
+    systemFont?: boolean;
+    pushes?: boolean;
+    home?: BareHomeList;
+    tls?: Certificate;
+  } = {},
 ): Promise<{ url: string; close(): Promise<void> }> {
   const variant = home
     ? systemFont
@@ -306,7 +315,12 @@ export async function serveBaseline(
     root,
     configFile: false as const,
     logLevel: 'warn' as const,
-    plugins: [react(), ...faces, compressedAssets()],
+    plugins: [
+      react(),
+      ...faces,
+      ...(home && tls ? [forwardTracking(home.serviceUrl)] : []),
+      compressedAssets(),
+    ],
   };
   await build({ ...shared, build: { outDir: 'dist', target: 'es2022', assetsDir: 'bundle' } });
   const server: PreviewServer = await preview({
@@ -316,19 +330,21 @@ export async function serveBaseline(
       host: '127.0.0.1',
       port,
       strictPort: true,
-      proxy: home
-        ? {
-            '/webservices': {
-              target: home.serviceUrl,
-              changeOrigin: true,
-              rewrite: (p: string) => p.replace(/^\/webservices/, ''),
-            },
-          }
-        : undefined,
+      https: tls,
+      proxy:
+        home && !tls
+          ? {
+              '/webservices': {
+                target: home.serviceUrl,
+                changeOrigin: true,
+                rewrite: (p: string) => p.replace(/^\/webservices/, ''),
+              },
+            }
+          : undefined,
     },
   });
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}/`,
     close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
   };
 }
