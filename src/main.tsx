@@ -5,7 +5,6 @@ import '@fontsource/poppins/700.css';
 // After the whole faces, so that the small basic ones draw the characters they hold.
 import './data/theme/fonts/poppins_basic.css';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { registerUtilPlatform } from './app_wiring';
 import { Essentials } from './data/helpers/essentials';
 import { t } from './data/i18n/catalogue';
@@ -69,6 +68,19 @@ class CrashBoundary extends Component<{ children: ReactNode }, { failed: boolean
 /** Push messages change nothing while the app runs. */
 export async function _firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {}
 
+/** Gives the browser the main thread (a paint, an answer, input) before going on. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    // A message rather than a timer: a page opened in the background would wait a second for it.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 export async function main(): Promise<void> {
   const services = getServices();
   void services.crash.setCollectionEnabled(true).catch(() => undefined);
@@ -80,6 +92,11 @@ export async function main(): Promise<void> {
   });
   Essentials.firebaseMessaging = services.push;
   registerUtilPlatform();
+  // The view library's renderer runs a task later: with the rest of the shell it made one task of
+  // about 100 ms on a mid-range phone. It travels in this file all the same (no request more), and
+  // as a CommonJS module it runs only when it is first asked for.
+  await nextTask();
+  const { createRoot } = await import('react-dom/client');
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(

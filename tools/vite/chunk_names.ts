@@ -39,6 +39,13 @@ const laterPart = new RegExp(
   `[\\\\/]src[\\\\/]screens[\\\\/](${Object.keys(laterParts).join('|')})[\\\\/](${Object.values(laterParts).join('|')})\\.tsx$`,
 );
 
+/**
+ * The app's entry point (index.html's module script). What it imports once the rest of the shell
+ * has run (the view library's renderer, run a task later) still travels in the entry's file: one
+ * request, and the renderer, a CommonJS module, runs only when it is first asked for.
+ */
+const entryPoint = /[\\/]src[\\/]main\.tsx$/;
+
 const sharedUi = /[\\/]node_modules[\\/]@mui[\\/]/;
 
 /**
@@ -78,7 +85,9 @@ export function fileOfPage(page: string): string {
 
 interface ModuleGraph {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null;
 }
 
 /**
@@ -107,8 +116,15 @@ function staticClosure(graph: ModuleGraph, from: string): Set<string> {
 export function fileOfModule(graph: ModuleGraph): Map<string, string> {
   const ids = [...graph.getModuleIds()];
   const file = new Map<string, string>();
-  for (const id of ids)
-    if (graph.getModuleInfo(id)?.isEntry) for (const m of staticClosure(graph, id)) file.set(m, 'app');
+  for (const id of ids) {
+    if (!graph.getModuleInfo(id)?.isEntry) continue;
+    const entry = staticClosure(graph, id);
+    for (const m of entry) file.set(m, 'app');
+    for (const m of entry)
+      if (entryPoint.test(m))
+        for (const later of graph.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
+          for (const n of staticClosure(graph, later)) file.set(n, 'app');
+  }
   // The start pages and the later parts that import each module at once, by file name.
   const users = new Map<string, Set<string>>();
   const pageOfFile = new Map<string, string>();
