@@ -66,7 +66,7 @@ test.describe('settings page', () => {
     });
   }
 
-  test('chosen after a look at the menu: the page comes whole, heart and focus included, and works', async ({
+  test('chosen after a look at the menu, twice: the page comes whole, heart and focus included, and works', async ({
     page,
   }) => {
     await seedSession(page, 'meera.sharma');
@@ -79,7 +79,8 @@ test.describe('settings page', () => {
     await page.waitForTimeout(1000);
     await expect(heading).toHaveCount(0);
     await menu.getByRole('button', { name: 'Close menu' }).click();
-    await expect(page.locator('[data-route="/settings"]')).toHaveCount(0);
+    await expect(page.locator('[data-route="/settings"]')).toBeHidden();
+    await expect(heading).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(menu.getByRole('button', { name: 'Settings' })).toBeVisible();

@@ -408,39 +408,41 @@ describe('HomePage', () => {
     expect(cardRenders.count).toBe(before);
   });
 
-  it('draws settings ahead once the menu has slid open, and drops it when the menu closes without it', async () => {
+  it('draws settings ahead once the menu has slid open, and shows only a page drawn at this opening', async () => {
     const { pushes, route } = await renderHome();
-    const openMenu = async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-      await act(() => vi.advanceTimersByTimeAsync(299));
+    const menuButton = () => screen.getByRole('button', { name: 'Menu' });
+    const closeMenu = () =>
+      act(() => {
+        route.backHandlers.some((handler) => handler());
+      });
+    const tapSettings = async () => {
+      await vi.waitFor(() => screen.getByTestId('side-menu'));
+      fireEvent.click(within(screen.getByTestId('side-menu')).getByRole('button', { name: 'Settings' }));
     };
-    await openMenu();
+    fireEvent.click(menuButton());
+    await act(() => vi.advanceTimersByTimeAsync(299));
     expect(pushes).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(pushes).toEqual(['prepare /settings']);
-    act(() => {
-      route.backHandlers.some((handler) => handler());
-    });
-    await act(() => vi.advanceTimersByTimeAsync(299));
-    expect(pushes).toEqual(['prepare /settings']);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(pushes).toEqual(['prepare /settings', 'drop /settings']);
-
-    // Closed before it had slid open: nothing drawn ahead.
-    fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    act(() => {
-      route.backHandlers.some((handler) => handler());
-    });
+    // Closed without it: it stays out of sight until the next opening draws it anew.
+    closeMenu();
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(pushes).toHaveLength(2);
-
-    // Its tap pushes the page before the menu's closing lets go of it.
-    await openMenu();
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    await vi.waitFor(() => screen.getByTestId('side-menu'));
-    fireEvent.click(within(screen.getByTestId('side-menu')).getByRole('button', { name: 'Settings' }));
+    expect(pushes).toEqual(['prepare /settings']);
+    fireEvent.click(menuButton());
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(pushes.slice(2)).toEqual(['prepare /settings', '/settings', 'drop /settings']);
+    expect(pushes).toEqual(['prepare /settings', 'drop /settings', 'prepare /settings']);
+    await tapSettings();
+    expect(pushes.slice(3)).toEqual(['/settings']);
+
+    // Tapped before this opening has drawn it: the older page is dropped, not shown.
+    pushes.length = 0;
+    closeMenu();
+    fireEvent.click(menuButton());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    closeMenu();
+    fireEvent.click(menuButton());
+    await tapSettings();
+    expect(pushes).toEqual(['prepare /settings', 'drop /settings', '/settings']);
   });
 
   it('the back key closes the open menu first', async () => {

@@ -249,19 +249,29 @@ export function HomePage() {
   );
 
   // Settings is drawn ahead once the menu has slid open, so that its tap only has to show the page
-  // (its rows are a long render); dropped once the menu has slid shut without opening it, not in
-  // the frames of what the closing tap opened.
+  // (its rows are a long render). A page drawn ahead at an earlier opening stays out of sight until
+  // the next one draws it anew (its values may be old by then): dropping it as the menu closes
+  // would be a long task in the frames of what the closing tap opened.
+  const settingsAhead = useRef<{ drop: () => void; thisOpening: boolean } | undefined>(undefined);
   useEffect(() => {
     if (!menuOpen) return;
-    let drop: (() => void) | undefined;
     const timer = setTimeout(() => {
-      drop = Util.preparePage('/settings');
+      settingsAhead.current?.drop();
+      settingsAhead.current = { drop: Util.preparePage('/settings'), thisOpening: true };
     }, menuSlideMs);
     return () => {
       clearTimeout(timer);
-      if (drop) setTimeout(drop, menuSlideMs);
+      if (settingsAhead.current) settingsAhead.current.thisOpening = false;
     };
   }, [menuOpen]);
+  useEffect(() => () => settingsAhead.current?.drop(), []);
+  const openSettings = () => {
+    // Only this opening's page is shown: an older one is dropped and the page drawn anew.
+    const ahead = settingsAhead.current;
+    settingsAhead.current = undefined;
+    if (ahead && !ahead.thisOpening) ahead.drop();
+    Util.pushNewWidget(route, '/settings');
+  };
 
   const closeDrawer = useCallback(() => {
     if (menuOpenRef.current) setMenu(false);
@@ -412,7 +422,7 @@ export function HomePage() {
               },
               onSettings: () => {
                 closeDrawer();
-                push('/settings');
+                openSettings();
               },
               onLogout: () => Util.showLogoutConfirmation(route, closeDrawer),
               onClose: closeDrawer,
