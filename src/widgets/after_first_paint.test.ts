@@ -57,6 +57,19 @@ describe('afterPageSettles', () => {
     expect(task).toHaveBeenCalledTimes(1);
   });
 
+  it('does not wait for an entrance paused under a covering page, even one paused after it was counted', async () => {
+    const covered = fakeAnimation();
+    animations.push(covered.animation);
+    const task = vi.fn();
+    afterPageSettles(task, { atFirstTouch: false });
+    await elapse(100);
+    expect(task).not.toHaveBeenCalled();
+    // The page it runs on is covered: it stands still until the page is shown again.
+    (covered.animation as { playState: string }).playState = 'paused';
+    await elapse(400);
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
   it('runs at the first touch when asked to, and never once cancelled', async () => {
     animations.push(fakeAnimation().animation);
     const touched = vi.fn();

@@ -35,7 +35,10 @@ export function afterFirstPaint(
   };
 }
 
-/** The page's entrances and fades still to end: not the endless spinners, nor those that ended and hold their last frame. */
+/**
+ * The page's entrances and fades still to end: not the endless spinners, nor those that ended and
+ * hold their last frame, nor those paused under a covering page (they end only once it is gone).
+ */
 function finiteAnimations(): Promise<unknown>[] {
   if (typeof document.getAnimations !== 'function') return [];
   return document
@@ -43,10 +46,14 @@ function finiteAnimations(): Promise<unknown>[] {
     .filter(
       (animation) =>
         animation.playState !== 'finished' &&
+        animation.playState !== 'paused' &&
         animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY,
     )
     .map((animation) => animation.finished.catch(() => undefined));
 }
+
+/** How often the running entrances are looked at again: one may be paused after it was counted. */
+const recheckMs = 250;
 
 /**
  * Runs `task` once the page has painted, its entrance animations have ended and the main
@@ -61,6 +68,7 @@ export function afterPageSettles(
 ): () => void {
   let done = false;
   let cancelWait = () => {};
+  let recheck: ReturnType<typeof setTimeout> | undefined;
   const run = () => {
     if (done) return;
     done = true;
@@ -70,6 +78,7 @@ export function afterPageSettles(
   const events = atFirstTouch ? (['pointerdown', 'keydown'] as const) : [];
   const stop = () => {
     cancelWait();
+    clearTimeout(recheck);
     for (const name of events) window.removeEventListener(name, run, true);
   };
   for (const name of events) window.addEventListener(name, run, true);
@@ -78,7 +87,11 @@ export function afterPageSettles(
   const settle = () => {
     const running = finiteAnimations();
     if (running.length > 0) {
-      void Promise.all(running).then(() => {
+      const looked = new Promise((resolve) => {
+        recheck = setTimeout(resolve, recheckMs);
+      });
+      void Promise.race([Promise.all(running), looked]).then(() => {
+        clearTimeout(recheck);
         if (!done) settle();
       });
       return;
