@@ -27,6 +27,8 @@ let nextId = 1;
 export class RouteEntry implements RouteContext {
   readonly id = nextId++;
   phase: RoutePhase = 'entering';
+  /** Drawn ahead, then passed over by another push: kept, but no longer styled or laid out. */
+  shelved = false;
   readonly backHandlers: BackHandler[] = [];
 
   constructor(readonly plan: RoutePlan) {}
@@ -126,6 +128,10 @@ export class AppNavigator {
   private pushEntry(entry: RouteEntry): RouteEntry {
     const { plan } = entry;
     entry.phase = 'entering';
+    entry.shelved = false;
+    // A page drawn ahead for the page under this push is not what this push opened: its styles
+    // would be worked out again with every change of the pages in sight.
+    for (const ahead of this.prepared) ahead.shelved = true;
     const previous = this.top;
     this.stack.push(entry);
     this.observer?.didPush(entry, previous);

@@ -45,6 +45,7 @@ const RouteFrame = memo(function RouteFrame({
   phase,
   isTop,
   covered,
+  shelved,
   pageFrame: PageFrame = NoFrame,
   onPageShown,
 }: {
@@ -52,6 +53,7 @@ const RouteFrame = memo(function RouteFrame({
   phase: RoutePhase;
   isTop: boolean;
   covered: boolean;
+  shelved: boolean;
 } & PageParts) {
   const [entered, setEntered] = useState(false);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -142,7 +144,8 @@ const RouteFrame = memo(function RouteFrame({
         transition: prepared ? undefined : `opacity ${duration}ms linear`,
         pointerEvents: leaving ? 'none' : undefined,
         // A page under another one is neither styled nor laid out nor painted; it keeps its state.
-        contentVisibility: covered && !prepared ? 'hidden' : undefined,
+        // So is one drawn ahead that another push passed over.
+        contentVisibility: covered && (!prepared || shelved) ? 'hidden' : undefined,
       }}
     >
       <RouteCoveredContext.Provider value={covered}>
@@ -196,6 +199,7 @@ export function NavigatorView({
           phase={entry.phase}
           isTop={entry === top}
           covered={entry.phase === 'prepared' || isCovered(rendered, index)}
+          shelved={entry.shelved}
           pageFrame={pageFrame}
           onPageShown={onPageShown}
         />

@@ -385,6 +385,32 @@ describe('a page drawn ahead', () => {
     expect(scopes[0].get(LoadingCubit).isClosed).toBe(false);
   });
 
+  it('is left unstyled once another push passes it over, and comes whole when pushed after all', async () => {
+    const { navigator, frame } = setUp();
+    act(() => {
+      navigator.prepare('/settings');
+    });
+    await act(async () => {});
+    const ahead = frame('/settings');
+    expect(ahead?.style.contentVisibility).toBe('');
+    act(() => {
+      navigator.push('/notifications');
+    });
+    expect(ahead?.style.contentVisibility).toBe('hidden');
+    act(() => navigator.pop());
+    // Back on the page it was drawn for, it stays unstyled: nothing is redone in that frame.
+    expect(ahead?.style.contentVisibility).toBe('hidden');
+    act(() => {
+      navigator.push('/settings');
+    });
+    expect(frame('/settings')).toBe(ahead);
+    expect([ahead?.style.contentVisibility, ahead?.style.visibility, ahead?.textContent]).toEqual([
+      '',
+      '',
+      'loaded',
+    ]);
+  });
+
   it.each([
     ['dropped', (_navigator: AppNavigator, drop: () => void) => drop()],
     ['every page is replaced', (navigator: AppNavigator) => void navigator.pushAndRemoveAll('/login')],
