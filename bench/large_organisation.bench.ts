@@ -6,7 +6,7 @@
 // Run: npx tsx bench/large_organisation.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_FLEET=N)
 import { devices } from '@playwright/test';
-import { demoUser, startBenchApp, storedUser } from './support';
+import { demoUser, signedInEntries, startBenchApp, storedUser } from './support';
 
 const fleet = Number(process.env.BENCH_FLEET ?? 5_000);
 const listPath = '/gpstransactionLive/getAllDataForVarnelV1';
@@ -35,12 +35,7 @@ async function main(): Promise<void> {
     const stored = await storedUser(service, user.usrName);
     // The service's first answer builds its simulation; that is not the app's time.
     await fetch(`${service.url}${listPath}?orgId=${user.orgId}&depId=91&usrId=${user.usrId}`);
-    const entries = {
-      introCompletedKey: { t: 'bool', v: true },
-      isUserProceedWithoutPermissions: { t: 'bool', v: true },
-      isUserLoggedInKey: { t: 'bool', v: true },
-      userObject: { t: 'string', v: stored },
-    };
+    const entries = signedInEntries(stored);
     const seed = `for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));`;
 
     // A start on the phone's connection, the list compressed and then as it is (the request says

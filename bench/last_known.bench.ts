@@ -7,7 +7,7 @@
 // Run: npx tsx bench/last_known.bench.ts   (BENCH_DIST=<folder> reuses a demo build; BENCH_FLEET
 // sets the number of buses, BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports)
 import { devices } from '@playwright/test';
-import { demoUser, startBenchApp, storedUser } from './support';
+import { demoUser, signedInEntries, startBenchApp, storedUser } from './support';
 
 const fleet = Number(process.env.BENCH_FLEET ?? 5_000);
 const writes = 10;
@@ -23,12 +23,7 @@ async function main(): Promise<void> {
       viewport: { width: 360, height: 780 },
     });
     const page = await context.newPage();
-    const entries = {
-      introCompletedKey: { t: 'bool', v: true },
-      isUserProceedWithoutPermissions: { t: 'bool', v: true },
-      isUserLoggedInKey: { t: 'bool', v: true },
-      userObject: { t: 'string', v: stored },
-    };
+    const entries = signedInEntries(stored);
     // Plain scripts: functions compiled by tsx carry helpers the page does not have.
     await page.addInitScript(
       `for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));

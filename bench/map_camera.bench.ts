@@ -6,7 +6,7 @@
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken)
 import { devices } from '@playwright/test';
 import { MOVING_VEHICLE_ID } from '../demo-service/school';
-import { startBenchApp, storedUser } from './support';
+import { signedInEntries, startBenchApp, storedUser } from './support';
 import { applyBenchMap, benchMapName } from './web/map_engine';
 
 const moveMs = 10_000;
@@ -24,12 +24,7 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     // A plain script: functions compiled by tsx carry helpers the page does not have.
-    const entries = {
-      introCompletedKey: { t: 'bool', v: true },
-      isUserProceedWithoutPermissions: { t: 'bool', v: true },
-      isUserLoggedInKey: { t: 'bool', v: true },
-      userObject: { t: 'string', v: stored },
-    };
+    const entries = signedInEntries(stored);
     await page.addInitScript(
       `for (const [k, v] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem('ridelark.' + k, JSON.stringify(v));`,
     );

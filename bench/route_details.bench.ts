@@ -5,7 +5,7 @@
 // Run: npx tsx bench/route_details.bench.ts   (BENCH_DIST=<folder> reuses a demo build;
 // BENCH_APP_PORT and BENCH_DEMO_PORT fix the ports, else free ones are taken; BENCH_RUNS=5)
 import { devices } from '@playwright/test';
-import { startBenchApp, storedUser } from './support';
+import { signedInEntries, startBenchApp, storedUser } from './support';
 import { applyBenchMap, benchMapName } from './web/map_engine';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,12 +30,7 @@ async function main(): Promise<void> {
   const { service, appUrl, browser } = app;
   try {
     const stored = await storedUser(service, 'meera.sharma');
-    const entries = {
-      introCompletedKey: { t: 'bool', v: true },
-      isUserProceedWithoutPermissions: { t: 'bool', v: true },
-      isUserLoggedInKey: { t: 'bool', v: true },
-      userObject: { t: 'string', v: stored },
-    };
+    const entries = signedInEntries(stored);
     const all: RunFigures[] = [];
     console.log(`route page by start link (bus ${vehId}, ${benchMapName}, CPU slowed 4x, 360x780 @2.625):`);
     for (let i = 0; i < runs; i++) {

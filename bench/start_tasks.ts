@@ -6,7 +6,7 @@
 // Run: npx tsx bench/start_tasks.ts   (BENCH_DIST=<folder> reuses a demo build, best one built
 // with `--minify false` so that the functions have names; BENCH_RUNS=3)
 import { devices } from '@playwright/test';
-import { startBenchApp, storedUser } from './support';
+import { signedInEntries, startBenchApp, storedUser } from './support';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const vehId = 1103;
@@ -56,12 +56,7 @@ async function main(): Promise<void> {
   const { service, appUrl, browser } = app;
   try {
     const stored = await storedUser(service, 'meera.sharma');
-    const entries = {
-      introCompletedKey: { t: 'bool', v: true },
-      isUserProceedWithoutPermissions: { t: 'bool', v: true },
-      isUserLoggedInKey: { t: 'bool', v: true },
-      userObject: { t: 'string', v: stored },
-    };
+    const entries = signedInEntries(stored);
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({
         ...devices['Pixel 7'],

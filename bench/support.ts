@@ -63,3 +63,13 @@ export async function storedUser(service: DemoService, usrName: string): Promise
   const envelope = parseJson(await answer.text()) as [unknown, { data: unknown }];
   return stringifyJson(User.fromJson(envelope[1].data).toJson());
 }
+
+/** The stored preferences of a parent past the intro and the permissions page, signed in. */
+export function signedInEntries(stored: string) {
+  return {
+    introCompletedKey: { t: 'bool', v: true },
+    isUserProceedWithoutPermissions: { t: 'bool', v: true },
+    isUserLoggedInKey: { t: 'bool', v: true },
+    userObject: { t: 'string', v: stored },
+  };
+}
